@@ -1,0 +1,145 @@
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import Button from '@mui/material/Button';
+import Box from '@mui/material/Box';
+import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+
+export type SnackSeverity = 'info' | 'success' | 'error' | 'warning';
+
+export interface SnackMessage {
+  message: string;
+  severity?: SnackSeverity;
+  /** Overrides the severity's colour. */
+  backgroundColor?: string;
+  icon?: ReactNode;
+  action?: { label: string; onClick: () => void };
+  /** Milliseconds on screen (default 4000). */
+  durationMs?: number;
+  /** Floating with margins instead of a full-width bar. */
+  floating?: boolean;
+}
+
+export const DEFAULT_SNACK_DURATION_MS = 4000;
+
+const severityColours: Record<SnackSeverity, string> = {
+  info: '#323232',
+  success: '#16A34A',
+  error: '#DC2626',
+  warning: '#D97706',
+};
+
+/** One bar at a time, in the order they were asked for. */
+export class MessengerController {
+  private _queue: Array<SnackMessage & { id: number }> = [];
+  private _nextId = 1;
+  private readonly _listeners = new Set<() => void>();
+
+  get current(): (SnackMessage & { id: number }) | null {
+    return this._queue[0] ?? null;
+  }
+
+  get pending(): number {
+    return Math.max(0, this._queue.length - 1);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+
+  show(message: SnackMessage): void {
+    this._queue = [...this._queue, { ...message, id: this._nextId++ }];
+    this._changed();
+  }
+
+  hideCurrent(): void {
+    if (this._queue.length === 0) return;
+    this._queue = this._queue.slice(1);
+    this._changed();
+  }
+
+  clear(): void {
+    this._queue = [];
+    this._changed();
+  }
+
+  private _changed(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
+}
+
+export interface Messenger {
+  show(message: SnackMessage): void;
+  hideCurrent(): void;
+  clear(): void;
+}
+
+const MessengerContext = createContext<MessengerController | null>(null);
+
+export function useMessenger(): Messenger {
+  const controller = useContext(MessengerContext);
+  if (!controller) throw new Error('useMessenger is used outside <MessengerHost>.');
+  return controller;
+}
+
+/** Sits above the navigator so that a message outlives the page that showed it. */
+export function MessengerHost({ children, controller: given }: { children: ReactNode; controller?: MessengerController }) {
+  const [controller] = useState(() => given ?? new MessengerController());
+  const current = useSyncExternalStore(
+    (listener) => controller.subscribe(listener),
+    () => controller.current,
+    () => controller.current,
+  );
+  const background = current ? (current.backgroundColor ?? severityColours[current.severity ?? 'info']) : undefined;
+  return (
+    <MessengerContext.Provider value={controller}>
+      {children}
+      {current && (
+        <Snackbar
+          key={current.id}
+          open
+          autoHideDuration={current.durationMs ?? DEFAULT_SNACK_DURATION_MS}
+          onClose={(_event, reason) => {
+            if (reason !== 'clickaway') controller.hideCurrent();
+          }}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          transitionDuration={0}
+          sx={current.floating ? undefined : { left: 0, right: 0, bottom: 0, '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0, transform: 'none' } }}
+        >
+          <SnackbarContent
+            role="alert"
+            sx={{
+              backgroundColor: background,
+              color: '#fff',
+              width: current.floating ? undefined : '100%',
+              borderRadius: current.floating ? 2 : 0,
+            }}
+            message={
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                {current.icon}
+                <span>{current.message}</span>
+              </Box>
+            }
+            action={
+              current.action ? (
+                <Button
+                  color="inherit"
+                  size="small"
+                  onClick={() => {
+                    const action = current.action;
+                    controller.hideCurrent();
+                    action?.onClick();
+                  }}
+                >
+                  {current.action.label}
+                </Button>
+              ) : undefined
+            }
+          />
+        </Snackbar>
+      )}
+    </MessengerContext.Provider>
+  );
+}

@@ -1,0 +1,139 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { NavigatorController } from './navigator_controller';
+import { NavigatorHost, useNavigator, useRoute, type BackButtonSource } from './navigator';
+
+describe('NavigatorController', () => {
+  it('resolves a push with the popped value, and with undefined when left by back', async () => {
+    const nav = new NavigatorController('root');
+    const withValue = nav.push<number>('page A');
+    nav.pop(42);
+    await expect(withValue).resolves.toBe(42);
+
+    const byBack = nav.push<number>('page B');
+    expect(nav.maybePop()).toBe(true);
+    await expect(byBack).resolves.toBeUndefined();
+    expect(nav.canPop()).toBe(false);
+    expect(nav.maybePop()).toBe(false);
+  });
+
+  it('closes an open drawer before the page under it', async () => {
+    const nav = new NavigatorController('root');
+    const page = nav.push<string>('page');
+    let drawerOpen = true;
+    nav.addLocalHistoryEntry(() => {
+      drawerOpen = false;
+    });
+    expect(nav.maybePop()).toBe(true);
+    expect(drawerOpen).toBe(false);
+    expect(nav.routes).toHaveLength(2);
+    expect(nav.maybePop()).toBe(true);
+    await expect(page).resolves.toBeUndefined();
+  });
+
+  it('lets back close a drawer on the root route', () => {
+    const nav = new NavigatorController('root');
+    let closed = 0;
+    const entry = nav.addLocalHistoryEntry(() => {
+      closed += 1;
+    });
+    expect(nav.canPop()).toBe(true);
+    nav.maybePop();
+    expect(closed).toBe(1);
+    entry.remove();
+    expect(nav.canPop()).toBe(false);
+  });
+
+  it('closes a programmatic dialog through its handle only', async () => {
+    const nav = new NavigatorController('root');
+    const handle = nav.openProgrammaticDialog('spinner');
+    const confirm = nav.showDialog<boolean>(() => 'confirm');
+    expect(nav.routes).toHaveLength(3);
+    handle.close();
+    expect(handle.isOpen).toBe(false);
+    expect(nav.routes.map((route) => route.kind)).toEqual(['page', 'dialog']);
+    nav.pop(true);
+    await expect(confirm).resolves.toBe(true);
+  });
+
+  it('does not let back close a programmatic dialog', () => {
+    const nav = new NavigatorController('root');
+    const handle = nav.openProgrammaticDialog('waiting');
+    expect(nav.maybePop()).toBe(true);
+    expect(handle.isOpen).toBe(true);
+  });
+
+  it('gives a dismissed sheet no value', async () => {
+    const nav = new NavigatorController('root');
+    const sheet = nav.showSheet<string>(() => 'sheet');
+    nav.maybePop();
+    await expect(sheet).resolves.toBeUndefined();
+  });
+});
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+function DetailPage() {
+  const route = useRoute();
+  return (
+    <button type="button" onClick={() => route.pop('saved')}>
+      Save
+    </button>
+  );
+}
+
+function Home({ onResult }: { onResult: (value: string | undefined) => void }) {
+  const navigator = useNavigator();
+  return (
+    <div>
+      <Counter label="Home" />
+      <button type="button" onClick={() => void navigator.push<string>(<DetailPage />).then(onResult)}>
+        Open
+      </button>
+    </div>
+  );
+}
+
+describe('NavigatorHost', () => {
+  it('keeps the page below mounted and hidden, and returns the page result', async () => {
+    const user = userEvent.setup();
+    const results: Array<string | undefined> = [];
+    render(<NavigatorHost root={<Home onResult={(value) => results.push(value)} />} />);
+    await user.click(screen.getByRole('button', { name: 'Home 0' }));
+    await user.click(screen.getByRole('button', { name: 'Open' }));
+    expect(screen.queryByRole('button', { name: 'Home 1' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByRole('button', { name: 'Home 1' })).toBeVisible();
+    expect(results).toEqual(['saved']);
+  });
+
+  it('pops on the system back button and tells the platform whether back is handled', async () => {
+    const listeners: Array<() => void> = [];
+    const handled: boolean[] = [];
+    const backButton: BackButtonSource = {
+      addBackButtonListener: (listener) => {
+        listeners.push(listener);
+        return () => listeners.splice(listeners.indexOf(listener), 1);
+      },
+      setBackHandled: (value) => handled.push(value),
+    };
+    const user = userEvent.setup();
+    const results: Array<string | undefined> = [];
+    render(<NavigatorHost root={<Home onResult={(value) => results.push(value)} />} backButton={backButton} />);
+    await user.click(screen.getByRole('button', { name: 'Open' }));
+    expect(handled.at(-1)).toBe(true);
+    act(() => listeners.forEach((listener) => listener()));
+    expect(await screen.findByRole('button', { name: 'Open' })).toBeVisible();
+    expect(handled.at(-1)).toBe(false);
+    expect(results).toEqual([undefined]);
+  });
+});

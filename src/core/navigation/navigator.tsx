@@ -1,0 +1,224 @@
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import Box from '@mui/material/Box';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import {
+  NavigatorController,
+  type DialogHandle,
+  type DialogOptions,
+  type LocalHistoryEntry,
+  type ProgrammaticDialogOptions,
+  type RouteEntry,
+  type SheetOptions,
+} from './navigator_controller';
+
+export type { DialogHandle, DialogOptions, LocalHistoryEntry, ProgrammaticDialogOptions, SheetOptions };
+export { NavigatorController };
+
+/** What views use to move between pages, dialogs and sheets. */
+export interface Navigator {
+  push<T>(page: ReactNode): Promise<T | undefined>;
+  pop(result?: unknown): void;
+  canPop(): boolean;
+  maybePop(): boolean;
+  showDialog<T>(build: (close: (result?: T) => void) => ReactNode, options?: DialogOptions): Promise<T | undefined>;
+  showSheet<T>(build: (close: (result?: T) => void) => ReactNode, options?: SheetOptions): Promise<T | undefined>;
+  openProgrammaticDialog(content: ReactNode, options?: ProgrammaticDialogOptions): DialogHandle;
+  addLocalHistoryEntry(onRemove: () => void): LocalHistoryEntry;
+}
+
+/** The system back button (Android's, or the browser's back). */
+export interface BackButtonSource {
+  addBackButtonListener(listener: () => void): () => void;
+  setBackHandled(handled: boolean): void;
+}
+
+interface RouteScope {
+  key: number;
+  isCurrent: boolean;
+  pop(result?: unknown): void;
+  addLocalHistoryEntry(onRemove: () => void): LocalHistoryEntry;
+}
+
+const NavigatorContext = createContext<NavigatorController | null>(null);
+const RouteContext = createContext<RouteScope | null>(null);
+
+function navigatorOf(controller: NavigatorController): Navigator {
+  return {
+    push: (page) => controller.push(page),
+    pop: (result) => controller.pop(result),
+    canPop: () => controller.canPop(),
+    maybePop: () => controller.maybePop(),
+    showDialog: (build, options) => controller.showDialog(build, options),
+    showSheet: (build, options) => controller.showSheet(build, options),
+    openProgrammaticDialog: (content, options) => controller.openProgrammaticDialog(content, options),
+    addLocalHistoryEntry: (onRemove) => controller.addLocalHistoryEntry(onRemove),
+  };
+}
+
+export function useNavigatorController(): NavigatorController {
+  const controller = useContext(NavigatorContext);
+  if (!controller) throw new Error('useNavigator is used outside <NavigatorHost>.');
+  return controller;
+}
+
+export function useNavigator(): Navigator {
+  const controller = useNavigatorController();
+  return useMemo(() => navigatorOf(controller), [controller]);
+}
+
+/** The route the calling view lives in. */
+export function useRoute(): RouteScope {
+  const scope = useContext(RouteContext);
+  if (!scope) throw new Error('useRoute is used outside a navigator route.');
+  return scope;
+}
+
+/** `() => boolean`: whether the calling view is still shown; check it after every await. */
+export function useMounted(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}
+
+function RouteView({ controller, entry, isCurrent }: { controller: NavigatorController; entry: RouteEntry; isCurrent: boolean }) {
+  const key = entry.key;
+  const close = useCallback((result?: unknown) => controller.removeRoute(key, result), [controller, key]);
+  const scope = useMemo<RouteScope>(
+    () => ({
+      key,
+      isCurrent,
+      pop: close,
+      addLocalHistoryEntry: (onRemove) => controller.addLocalHistoryEntry(onRemove, key),
+    }),
+    [controller, key, isCurrent, close],
+  );
+  const content = entry.build(close);
+  return <RouteContext.Provider value={scope}>{wrap(entry, content, close)}</RouteContext.Provider>;
+}
+
+function wrap(entry: RouteEntry, content: ReactNode, close: (result?: unknown) => void): ReactNode {
+  if (entry.kind === 'dialog') {
+    const { barrierDismissible = true, maxWidth = 'sm', fullWidth = true } = entry.dialogOptions;
+    return (
+      <Dialog
+        open
+        maxWidth={maxWidth}
+        fullWidth={fullWidth}
+        transitionDuration={0}
+        onClose={() => {
+          if (barrierDismissible) close(undefined);
+        }}
+      >
+        {content}
+      </Dialog>
+    );
+  }
+  if (entry.kind === 'sheet') {
+    const { isDismissible = true, enableDrag = true, heightFraction = 0.9, isScrollControlled = false } = entry.sheetOptions;
+    const paperSx = {
+      maxHeight: `${Math.round((isScrollControlled ? heightFraction : Math.min(heightFraction, 0.5)) * 100)}vh`,
+      borderTopLeftRadius: 20,
+      borderTopRightRadius: 20,
+      paddingBottom: 'env(safe-area-inset-bottom)',
+    };
+    const onClose = () => {
+      if (isDismissible) close(undefined);
+    };
+    return enableDrag ? (
+      <SwipeableDrawer
+        anchor="bottom"
+        open
+        onOpen={() => undefined}
+        onClose={onClose}
+        disableSwipeToOpen
+        disableDiscovery
+        transitionDuration={0}
+        slotProps={{ paper: { sx: paperSx } }}
+      >
+        {content}
+      </SwipeableDrawer>
+    ) : (
+      <Drawer anchor="bottom" open onClose={onClose} transitionDuration={0} slotProps={{ paper: { sx: paperSx } }}>
+        {content}
+      </Drawer>
+    );
+  }
+  return content;
+}
+
+/**
+ * Renders the root stack. Pages below the top page stay mounted but hidden and
+ * inert, like a phone's back stack; dialogs and sheets float above the page
+ * under them.
+ */
+export function NavigatorHost({ root, backButton }: { root: ReactNode; backButton?: BackButtonSource }) {
+  const [controller] = useState(() => new NavigatorController(root));
+  useEffect(() => controller.setRoot(root), [controller, root]);
+  const routes = useSyncExternalStore(
+    (listener) => controller.subscribe(listener),
+    () => controller.routes,
+    () => controller.routes,
+  );
+
+  useEffect(() => {
+    if (!backButton) return;
+    const removeListener = backButton.addBackButtonListener(() => {
+      controller.maybePop();
+    });
+    const sync = () => backButton.setBackHandled(controller.canPop());
+    sync();
+    const unsubscribe = controller.subscribe(sync);
+    return () => {
+      removeListener();
+      unsubscribe();
+    };
+  }, [controller, backButton]);
+
+  let topPageIndex = 0;
+  routes.forEach((route, index) => {
+    if (route.kind === 'page') topPageIndex = index;
+  });
+  const topKey = routes[routes.length - 1].key;
+
+  return (
+    <NavigatorContext.Provider value={controller}>
+      {routes.map((entry, index) => {
+        const view = <RouteView controller={controller} entry={entry} isCurrent={entry.key === topKey} />;
+        if (entry.kind !== 'page') return <RouteSlot key={entry.key}>{view}</RouteSlot>;
+        const hidden = index !== topPageIndex;
+        return (
+          <Box
+            key={entry.key}
+            data-route-key={entry.key}
+            inert={hidden}
+            aria-hidden={hidden || undefined}
+            sx={{ position: 'fixed', inset: 0, display: hidden ? 'none' : 'flex', flexDirection: 'column', overflow: 'hidden' }}
+          >
+            {view}
+          </Box>
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}
+
+function RouteSlot({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}

@@ -1,0 +1,57 @@
+import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { resetSampleBackend, server } from './msw_server';
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+
+let consoleErrors: unknown[][] = [];
+
+beforeEach(() => {
+  resetSampleBackend();
+  consoleErrors = [];
+  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    consoleErrors.push(args);
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  server.resetHandlers();
+  vi.restoreAllMocks();
+  if (consoleErrors.length > 0) {
+    const first = consoleErrors[0].map((part) => (part instanceof Error ? part.stack : String(part))).join(' ');
+    throw new Error(`console.error was called during the test: ${first}`);
+  }
+});
+
+afterAll(() => server.close());
+
+// jsdom lacks these browser APIs that MUI and our views use.
+if (typeof window !== 'undefined') {
+  if (!window.matchMedia) {
+    window.matchMedia = (query: string): MediaQueryList => ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addListener: () => undefined,
+      removeListener: () => undefined,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+      dispatchEvent: () => false,
+    });
+  }
+  if (!('ResizeObserver' in window)) {
+    class NoopResizeObserver {
+      observe(): void {}
+      unobserve(): void {}
+      disconnect(): void {}
+    }
+    Object.defineProperty(window, 'ResizeObserver', { value: NoopResizeObserver });
+  }
+  if (!URL.createObjectURL) {
+    let next = 0;
+    URL.createObjectURL = () => `blob:test/${++next}`;
+    URL.revokeObjectURL = () => undefined;
+  }
+}

@@ -1,0 +1,32 @@
+import { fileURLToPath, URL } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+const backendPort = process.env.SAMPLE_BACKEND_PORT ?? '8787';
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: {
+    alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  server: {
+    host: '127.0.0.1',
+    port: Number(process.env.APP_PORT ?? '5173'),
+    strictPort: true,
+    proxy: {
+      '/api': { target: `http://127.0.0.1:${backendPort}`, changeOrigin: false },
+    },
+  },
+  preview: {
+    host: '127.0.0.1',
+    proxy: {
+      '/api': { target: `http://127.0.0.1:${backendPort}`, changeOrigin: false },
+    },
+  },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    reportCompressedSize: true,
+    chunkSizeWarningLimit: 800,
+  },
+});
