@@ -20,7 +20,9 @@ afterEach(() => {
   server.resetHandlers();
   vi.restoreAllMocks();
   if (consoleErrors.length > 0) {
-    const first = consoleErrors[0].map((part) => (part instanceof Error ? part.stack : String(part))).join(' ');
+    const first = consoleErrors[0]
+      .map((part) => (part instanceof Error ? part.stack : String(part)))
+      .join(' ');
     throw new Error(`console.error was called during the test: ${first}`);
   }
 });

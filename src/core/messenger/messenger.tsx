@@ -85,14 +85,22 @@ export function useMessenger(): Messenger {
 }
 
 /** Sits above the navigator so that a message outlives the page that showed it. */
-export function MessengerHost({ children, controller: given }: { children: ReactNode; controller?: MessengerController }) {
+export function MessengerHost({
+  children,
+  controller: given,
+}: {
+  children: ReactNode;
+  controller?: MessengerController;
+}) {
   const [controller] = useState(() => given ?? new MessengerController());
   const current = useSyncExternalStore(
     (listener) => controller.subscribe(listener),
     () => controller.current,
     () => controller.current,
   );
-  const background = current ? (current.backgroundColor ?? severityColours[current.severity ?? 'info']) : undefined;
+  const background = current
+    ? (current.backgroundColor ?? severityColours[current.severity ?? 'info'])
+    : undefined;
   return (
     <MessengerContext.Provider value={controller}>
       {children}
@@ -106,7 +114,16 @@ export function MessengerHost({ children, controller: given }: { children: React
           }}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
           transitionDuration={0}
-          sx={current.floating ? undefined : { left: 0, right: 0, bottom: 0, '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0, transform: 'none' } }}
+          sx={
+            current.floating
+              ? undefined
+              : {
+                  left: 0,
+                  right: 0,
+                  bottom: 0,
+                  '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0, transform: 'none' },
+                }
+          }
         >
           <SnackbarContent
             role="alert"

@@ -128,7 +128,9 @@ describe('NavigatorHost', () => {
     };
     const user = userEvent.setup();
     const results: Array<string | undefined> = [];
-    render(<NavigatorHost root={<Home onResult={(value) => results.push(value)} />} backButton={backButton} />);
+    render(
+      <NavigatorHost root={<Home onResult={(value) => results.push(value)} />} backButton={backButton} />,
+    );
     await user.click(screen.getByRole('button', { name: 'Open' }));
     expect(handled.at(-1)).toBe(true);
     act(() => listeners.forEach((listener) => listener()));

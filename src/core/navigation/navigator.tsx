@@ -32,8 +32,14 @@ export interface Navigator {
   pop(result?: unknown): void;
   canPop(): boolean;
   maybePop(): boolean;
-  showDialog<T>(build: (close: (result?: T) => void) => ReactNode, options?: DialogOptions): Promise<T | undefined>;
-  showSheet<T>(build: (close: (result?: T) => void) => ReactNode, options?: SheetOptions): Promise<T | undefined>;
+  showDialog<T>(
+    build: (close: (result?: T) => void) => ReactNode,
+    options?: DialogOptions,
+  ): Promise<T | undefined>;
+  showSheet<T>(
+    build: (close: (result?: T) => void) => ReactNode,
+    options?: SheetOptions,
+  ): Promise<T | undefined>;
   openProgrammaticDialog(content: ReactNode, options?: ProgrammaticDialogOptions): DialogHandle;
   addLocalHistoryEntry(onRemove: () => void): LocalHistoryEntry;
 }
@@ -97,7 +103,15 @@ export function useMounted(): () => boolean {
   return useCallback(() => mounted.current, []);
 }
 
-function RouteView({ controller, entry, isCurrent }: { controller: NavigatorController; entry: RouteEntry; isCurrent: boolean }) {
+function RouteView({
+  controller,
+  entry,
+  isCurrent,
+}: {
+  controller: NavigatorController;
+  entry: RouteEntry;
+  isCurrent: boolean;
+}) {
   const key = entry.key;
   const close = useCallback((result?: unknown) => controller.removeRoute(key, result), [controller, key]);
   const scope = useMemo<RouteScope>(
@@ -131,7 +145,12 @@ function wrap(entry: RouteEntry, content: ReactNode, close: (result?: unknown) =
     );
   }
   if (entry.kind === 'sheet') {
-    const { isDismissible = true, enableDrag = true, heightFraction = 0.9, isScrollControlled = false } = entry.sheetOptions;
+    const {
+      isDismissible = true,
+      enableDrag = true,
+      heightFraction = 0.9,
+      isScrollControlled = false,
+    } = entry.sheetOptions;
     const paperSx = {
       maxHeight: `${Math.round((isScrollControlled ? heightFraction : Math.min(heightFraction, 0.5)) * 100)}vh`,
       borderTopLeftRadius: 20,
@@ -155,7 +174,13 @@ function wrap(entry: RouteEntry, content: ReactNode, close: (result?: unknown) =
         {content}
       </SwipeableDrawer>
     ) : (
-      <Drawer anchor="bottom" open onClose={onClose} transitionDuration={0} slotProps={{ paper: { sx: paperSx } }}>
+      <Drawer
+        anchor="bottom"
+        open
+        onClose={onClose}
+        transitionDuration={0}
+        slotProps={{ paper: { sx: paperSx } }}
+      >
         {content}
       </Drawer>
     );
@@ -209,7 +234,13 @@ export function NavigatorHost({ root, backButton }: { root: ReactNode; backButto
             data-route-key={entry.key}
             inert={hidden}
             aria-hidden={hidden || undefined}
-            sx={{ position: 'fixed', inset: 0, display: hidden ? 'none' : 'flex', flexDirection: 'column', overflow: 'hidden' }}
+            sx={{
+              position: 'fixed',
+              inset: 0,
+              display: hidden ? 'none' : 'flex',
+              flexDirection: 'column',
+              overflow: 'hidden',
+            }}
           >
             {view}
           </Box>

@@ -84,15 +84,21 @@ export class NavigatorController {
   }
 
   push<T>(page: ReactNode | RouteBuilder): Promise<T | undefined> {
-    const build: RouteBuilder = typeof page === 'function' ? (page as RouteBuilder) : () => page;
+    const build: RouteBuilder = typeof page === 'function' ? page : () => page;
     return this._add<T>('page', build, {});
   }
 
-  showDialog<T>(build: (close: (result?: T) => void) => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+  showDialog<T>(
+    build: (close: (result?: T) => void) => ReactNode,
+    options: DialogOptions = {},
+  ): Promise<T | undefined> {
     return this._add<T>('dialog', build as RouteBuilder, { dialogOptions: options });
   }
 
-  showSheet<T>(build: (close: (result?: T) => void) => ReactNode, options: SheetOptions = {}): Promise<T | undefined> {
+  showSheet<T>(
+    build: (close: (result?: T) => void) => ReactNode,
+    options: SheetOptions = {},
+  ): Promise<T | undefined> {
     return this._add<T>('sheet', build as RouteBuilder, { sheetOptions: options });
   }
 

@@ -1,4 +1,11 @@
-import { createContext, useContext, useState, useSyncExternalStore, type Context, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useState,
+  useSyncExternalStore,
+  type Context,
+  type ReactNode,
+} from 'react';
 import type { StateHolder } from './state_holder';
 
 type LazyGetter<H> = () => H;
@@ -24,7 +31,11 @@ function lazy<H>(create: () => H): LazyGetter<H> {
 }
 
 /** Provides a holder that is created at its first read and lives as long as this provider. */
-export function HolderProvider<H>(props: { context: HolderContext<H>; create: () => H; children?: ReactNode }) {
+export function HolderProvider<H>(props: {
+  context: HolderContext<H>;
+  create: () => H;
+  children?: ReactNode;
+}) {
   const { context: HolderCtx, create, children } = props;
   const [getter] = useState(() => lazy(create));
   return <HolderCtx.Provider value={getter}>{children}</HolderCtx.Provider>;
@@ -34,7 +45,9 @@ export function HolderProvider<H>(props: { context: HolderContext<H>; create: ()
 export function useHolder<H>(context: HolderContext<H>): H {
   const getter = useContext(context);
   if (!getter) {
-    throw new Error(`${context.displayName} is read outside its provider: wrap the view in <HolderProvider context={${context.displayName}}>.`);
+    throw new Error(
+      `${context.displayName} is read outside its provider: wrap the view in <HolderProvider context={${context.displayName}}>.`,
+    );
   }
   return getter();
 }
