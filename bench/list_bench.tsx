@@ -43,7 +43,11 @@ function Bench() {
               <Avatar>{row.name.slice(0, 1)}</Avatar>
             </ListItemAvatar>
             <ListItemText primary={row.name} secondary={row.mobile} />
-            <Chip size="small" color={row.locked ? 'error' : 'success'} label={row.locked ? 'Locked' : 'Active'} />
+            <Chip
+              size="small"
+              color={row.locked ? 'error' : 'success'}
+              label={row.locked ? 'Locked' : 'Active'}
+            />
           </ListItemButton>
         )}
       />

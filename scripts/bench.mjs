@@ -14,7 +14,15 @@ const SIGN_IN_BUDGET_BYTES = 200 * 1024;
 const LONG_TASK_BUDGET_MS = 50;
 const sizeOnly = process.argv.includes('--size-only');
 
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.woff2': 'font/woff2', '.woff': 'font/woff' };
+const types = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+};
 
 function serve(root) {
   const server = createServer((request, response) => {
@@ -22,7 +30,9 @@ function serve(root) {
     let file = resolve(join(root, path));
     if (!file.startsWith(resolve(root)) || !existsSync(file) || statSync(file).isDirectory()) {
       if (path.startsWith('/api/')) {
-        response.writeHead(404, { 'content-type': 'application/json' }).end('{"success":false,"message":"offline"}');
+        response
+          .writeHead(404, { 'content-type': 'application/json' })
+          .end('{"success":false,"message":"offline"}');
         return;
       }
       file = join(root, 'index.html');
@@ -35,14 +45,22 @@ function serve(root) {
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+  return execSync('command -v chromium || command -v chromium-browser', {
+    encoding: 'utf8',
+    shell: '/bin/sh',
+  }).trim();
 }
 
 async function withPage(root, url, work) {
   const server = await serve(root);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
   });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -80,7 +98,21 @@ async function signInScriptSize() {
 
 async function longestTaskFor1000Rows() {
   const out = 'reports/bench-dist';
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn', '--config', 'bench/vite.config.ts'], { stdio: 'inherit' });
+  const build = spawnSync(
+    'npx',
+    [
+      'vite',
+      'build',
+      '--outDir',
+      out,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+      '--config',
+      'bench/vite.config.ts',
+    ],
+    { stdio: 'inherit' },
+  );
   if (build.status !== 0) throw new Error('The benchmark page did not build.');
   return withPage(out, '/list_bench.html', async (page, url) => {
     await page.goto(url);
@@ -93,7 +125,12 @@ async function longestTaskFor1000Rows() {
     });
     await page.click('#render');
     await page.locator('#count', { hasText: '1000' }).waitFor();
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 300)))));
+    await page.evaluate(
+      () =>
+        new Promise((done) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 300))),
+        ),
+    );
     await page.mouse.wheel(0, 20_000);
     await page.waitForTimeout(300);
     const tasks = await page.evaluate(() => window.__longTasks);
@@ -105,13 +142,17 @@ let ok = true;
 const size = await signInScriptSize();
 const sizeOk = size < SIGN_IN_BUDGET_BYTES;
 ok &&= sizeOk;
-console.log(`Sign-in screen JavaScript: ${(size / 1024).toFixed(1)} KB gzip (budget ${SIGN_IN_BUDGET_BYTES / 1024} KB) ${sizeOk ? 'OK' : 'OVER BUDGET'}`);
+console.log(
+  `Sign-in screen JavaScript: ${(size / 1024).toFixed(1)} KB gzip (budget ${SIGN_IN_BUDGET_BYTES / 1024} KB) ${sizeOk ? 'OK' : 'OVER BUDGET'}`,
+);
 
 if (!sizeOnly) {
   const longest = await longestTaskFor1000Rows();
   const listOk = longest <= LONG_TASK_BUDGET_MS;
   ok &&= listOk;
-  console.log(`1,000-row list: longest main-thread task ${longest.toFixed(0)} ms (budget ${LONG_TASK_BUDGET_MS} ms) ${listOk ? 'OK' : 'OVER BUDGET'}`);
+  console.log(
+    `1,000-row list: longest main-thread task ${longest.toFixed(0)} ms (budget ${LONG_TASK_BUDGET_MS} ms) ${listOk ? 'OK' : 'OVER BUDGET'}`,
+  );
 }
 
 process.exit(ok ? 0 : 1);

@@ -33,7 +33,10 @@ function readJson(path) {
 
 function chromiumAvailable() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return true;
-  return spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { stdio: 'ignore' }).status === 0;
+  return (
+    spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { stdio: 'ignore' })
+      .status === 0
+  );
 }
 
 function ensureChromium() {
@@ -41,7 +44,9 @@ function ensureChromium() {
   if (process.getuid?.() === 0) {
     console.log('Chromium is missing: installing it with apt.');
     run('apt-get update', 'apt-get', ['update', '-qq']);
-    run('install chromium', 'apt-get', ['install', '-y', '-qq', 'chromium'], { DEBIAN_FRONTEND: 'noninteractive' });
+    run('install chromium', 'apt-get', ['install', '-y', '-qq', 'chromium'], {
+      DEBIAN_FRONTEND: 'noninteractive',
+    });
     return chromiumAvailable();
   }
   console.log('Chromium is missing. Install it with: sudo apt-get install chromium (or set CHROMIUM_PATH).');
@@ -55,7 +60,13 @@ check('type check', 'npx', ['tsc', '-b']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 check('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 
-const unitOk = run('unit and screen tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/unit.json']);
+const unitOk = run('unit and screen tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile.json=reports/unit.json',
+]);
 const unit = readJson('reports/unit.json');
 if (unit) {
   passed += unit.numPassedTests;
