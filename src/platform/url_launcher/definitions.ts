@@ -1,0 +1,34 @@
+/**
+ * Opens links outside the app: https pages in the system browser, tel numbers
+ * in the phone dialler. Every other scheme is refused before anything opens.
+ */
+export interface UrlLauncherPlugin {
+  /**
+   * Opens `url` outside the app's web view.
+   *
+   * - https (no user name or password in the address): Android opens it in a
+   *   browser tab of the system (`@capacitor/browser`); the browser opens a new
+   *   tab with `noopener`.
+   * - tel (digits with an optional leading "+", and the visual separators
+   *   " ", "-", ".", "(", ")"): handed to the system, which shows the dialler.
+   *
+   * `opened` means the request was handed over: neither platform can tell
+   * whether a dialler or browser then showed it. `unavailable` means the
+   * platform refused the hand-over itself.
+   */
+  openUrl(options: OpenUrlOptions): Promise<OpenUrlResult>;
+}
+
+export interface OpenUrlOptions {
+  url: string;
+}
+
+export type OpenUrlResult =
+  { status: 'opened' } | { status: 'refused'; reason: UrlRefusal } | { status: 'unavailable' };
+
+/**
+ * `invalid_url`: not an absolute URL. `unsupported_scheme`: neither https nor
+ * tel. `credentials_in_url`: an https address with a user name or password.
+ * `invalid_phone_number`: a tel address that is not a phone number.
+ */
+export type UrlRefusal = 'invalid_url' | 'unsupported_scheme' | 'credentials_in_url' | 'invalid_phone_number';

@@ -1,0 +1,100 @@
+import { vi } from 'vitest';
+import { FakeUrlLauncher } from './fake';
+import { checkLaunchableUrl, telUrl } from './url_policy';
+import { WebUrlLauncher } from './web';
+
+describe('checkLaunchableUrl', () => {
+  it.each([
+    [
+      'https://pay.example.com/link/abc?x=1',
+      { ok: true, kind: 'https', url: 'https://pay.example.com/link/abc?x=1' },
+    ],
+    ['  https://EXAMPLE.com  ', { ok: true, kind: 'https', url: 'https://example.com/' }],
+    ['tel:9000000001', { ok: true, kind: 'tel', url: 'tel:9000000001' }],
+    ['tel:+91 90000 00001', { ok: true, kind: 'tel', url: 'tel:+919000000001' }],
+    ['tel:+91%2090000-00001', { ok: true, kind: 'tel', url: 'tel:+919000000001' }],
+    ['tel:(080) 1234.5678', { ok: true, kind: 'tel', url: 'tel:08012345678' }],
+    ['http://example.com', { ok: false, reason: 'unsupported_scheme' }],
+    ['javascript:alert(1)', { ok: false, reason: 'unsupported_scheme' }],
+    ['mailto:shop@example.com', { ok: false, reason: 'unsupported_scheme' }],
+    ['data:text/html,hi', { ok: false, reason: 'unsupported_scheme' }],
+    ['file:///etc/passwd', { ok: false, reason: 'unsupported_scheme' }],
+    ['intent://scan#Intent;scheme=zxing;end', { ok: false, reason: 'unsupported_scheme' }],
+    ['//example.com/path', { ok: false, reason: 'invalid_url' }],
+    ['example.com', { ok: false, reason: 'invalid_url' }],
+    ['', { ok: false, reason: 'invalid_url' }],
+    ['https://user:secret@example.com/', { ok: false, reason: 'credentials_in_url' }],
+    ['https://user@example.com/', { ok: false, reason: 'credentials_in_url' }],
+    ['tel:', { ok: false, reason: 'invalid_phone_number' }],
+    ['tel:+', { ok: false, reason: 'invalid_phone_number' }],
+    ['tel:12+34', { ok: false, reason: 'invalid_phone_number' }],
+    ['tel:9000000001;ext=2', { ok: false, reason: 'invalid_phone_number' }],
+    ['tel:9000000001?body=x', { ok: false, reason: 'invalid_phone_number' }],
+    ['tel:*21#', { ok: false, reason: 'invalid_phone_number' }],
+    ['tel:%E0%A4', { ok: false, reason: 'invalid_phone_number' }],
+  ])('%j', (url, expected) => {
+    expect(checkLaunchableUrl(url)).toEqual(expected);
+  });
+
+  it('builds a tel address from a number as displayed', () => {
+    expect(telUrl('90000 00001')).toBe('tel:9000000001');
+    expect(checkLaunchableUrl(telUrl('+91 (900) 000-0001'))).toEqual({
+      ok: true,
+      kind: 'tel',
+      url: 'tel:+919000000001',
+    });
+  });
+});
+
+describe('WebUrlLauncher', () => {
+  function launcher() {
+    const environment = { openWindow: vi.fn(), assignLocation: vi.fn() };
+    return { environment, launcher: new WebUrlLauncher(environment) };
+  }
+
+  it('opens https in a new tab without an opener', async () => {
+    const { environment, launcher: subject } = launcher();
+    expect(await subject.openUrl({ url: 'https://pay.example.com/l/1' })).toEqual({ status: 'opened' });
+    expect(environment.openWindow).toHaveBeenCalledWith('https://pay.example.com/l/1', '_blank', 'noopener');
+    expect(environment.assignLocation).not.toHaveBeenCalled();
+  });
+
+  it('hands a tel address to the system', async () => {
+    const { environment, launcher: subject } = launcher();
+    expect(await subject.openUrl({ url: 'tel:90000 00001' })).toEqual({ status: 'opened' });
+    expect(environment.assignLocation).toHaveBeenCalledWith('tel:9000000001');
+    expect(environment.openWindow).not.toHaveBeenCalled();
+  });
+
+  it('refuses other schemes before touching the browser', async () => {
+    const { environment, launcher: subject } = launcher();
+    expect(await subject.openUrl({ url: 'javascript:alert(1)' })).toEqual({
+      status: 'refused',
+      reason: 'unsupported_scheme',
+    });
+    expect(environment.openWindow).not.toHaveBeenCalled();
+    expect(environment.assignLocation).not.toHaveBeenCalled();
+  });
+
+  it('answers unavailable when the browser refuses the hand-over', async () => {
+    const { environment, launcher: subject } = launcher();
+    environment.assignLocation.mockImplementation(() => {
+      throw new DOMException('blocked', 'SecurityError');
+    });
+    expect(await subject.openUrl({ url: 'tel:9000000001' })).toEqual({ status: 'unavailable' });
+  });
+});
+
+describe('FakeUrlLauncher', () => {
+  it('applies the same checks and records only what it opened', async () => {
+    const fake = new FakeUrlLauncher();
+    expect(await fake.openUrl({ url: 'http://example.com' })).toEqual({
+      status: 'refused',
+      reason: 'unsupported_scheme',
+    });
+    expect(await fake.openUrl({ url: 'tel:90000 00001' })).toEqual({ status: 'opened' });
+    fake.answer = { status: 'unavailable' };
+    expect(await fake.openUrl({ url: 'tel:9000000002' })).toEqual({ status: 'unavailable' });
+    expect(fake.opened).toEqual(['tel:9000000001']);
+  });
+});
