@@ -38,8 +38,9 @@ function backendOrigin(): string {
 
 export const settings: AppSettings = {
   backendOrigin: backendOrigin(),
-  supportPhonePrimary: readEnv('VITE_SUPPORT_PHONE_PRIMARY') ?? '9876543210',
-  supportPhoneSecondary: readEnv('VITE_SUPPORT_PHONE_SECONDARY') ?? '9123456780',
+  // Delivered with one ten-digit support line for every contact.
+  supportPhonePrimary: readEnv('VITE_SUPPORT_PHONE_PRIMARY') ?? '9876501234',
+  supportPhoneSecondary: readEnv('VITE_SUPPORT_PHONE_SECONDARY') ?? '9876501234',
 };
 
 /** Base URL of every backend path: the origin followed by "/api". */

@@ -131,7 +131,7 @@ export function MessengerHost({
               backgroundColor: background,
               color: '#fff',
               width: current.floating ? undefined : '100%',
-              borderRadius: current.floating ? 2 : 0,
+              borderRadius: current.floating ? '8px' : 0,
             }}
             message={
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

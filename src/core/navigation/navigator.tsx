@@ -129,13 +129,21 @@ function RouteView({
 
 function wrap(entry: RouteEntry, content: ReactNode, close: (result?: unknown) => void): ReactNode {
   if (entry.kind === 'dialog') {
-    const { barrierDismissible = true, maxWidth = 'sm', fullWidth = true } = entry.dialogOptions;
+    const {
+      barrierDismissible = true,
+      maxWidth = 'sm',
+      fullWidth = true,
+      borderRadius,
+    } = entry.dialogOptions;
     return (
       <Dialog
         open
         maxWidth={maxWidth}
         fullWidth={fullWidth}
         transitionDuration={0}
+        slotProps={
+          borderRadius === undefined ? undefined : { paper: { sx: { borderRadius: `${borderRadius}px` } } }
+        }
         onClose={() => {
           if (barrierDismissible) close(undefined);
         }}
@@ -150,11 +158,12 @@ function wrap(entry: RouteEntry, content: ReactNode, close: (result?: unknown) =
       enableDrag = true,
       heightFraction = 0.9,
       isScrollControlled = false,
+      topRadius = 20,
     } = entry.sheetOptions;
     const paperSx = {
-      maxHeight: `${Math.round((isScrollControlled ? heightFraction : Math.min(heightFraction, 0.5)) * 100)}vh`,
-      borderTopLeftRadius: 20,
-      borderTopRightRadius: 20,
+      maxHeight: `${Math.round((isScrollControlled ? heightFraction : Math.min(heightFraction, 9 / 16)) * 100)}vh`,
+      borderTopLeftRadius: `${topRadius}px`,
+      borderTopRightRadius: `${topRadius}px`,
       paddingBottom: 'env(safe-area-inset-bottom)',
     };
     const onClose = () => {

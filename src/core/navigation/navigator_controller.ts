@@ -5,6 +5,8 @@ export type RouteKind = 'page' | 'dialog' | 'sheet';
 export interface DialogOptions {
   /** Tapping outside closes the dialog with no value (default true). */
   barrierDismissible?: boolean;
+  /** Corner radius of the dialog in pixels (default: the theme's). */
+  borderRadius?: number;
   /** Width class of the MUI dialog (default 'sm'). */
   maxWidth?: 'xs' | 'sm' | 'md' | 'lg' | false;
   fullWidth?: boolean;
@@ -17,12 +19,18 @@ export interface SheetOptions {
   enableDrag?: boolean;
   /** Largest share of the window height the sheet may take (default 0.9). */
   heightFraction?: number;
-  /** The sheet may grow to `heightFraction` (default false: content height, at most half). */
+  /** The sheet may grow to `heightFraction` (default false: content height, at most 9/16 of the window). */
   isScrollControlled?: boolean;
+  /** Radius of the two top corners in pixels (default 20). */
+  topRadius?: number;
 }
 
 export interface ProgrammaticDialogOptions {
   barrierDismissible?: boolean;
+  /** A compact dialog sized by its content (default), or full width. */
+  fullWidth?: boolean;
+  /** Corner radius of the dialog in pixels. */
+  borderRadius?: number;
 }
 
 /** Closes the one dialog it was returned for, whatever lies above it. */
@@ -104,7 +112,12 @@ export class NavigatorController {
 
   openProgrammaticDialog(content: ReactNode, options: ProgrammaticDialogOptions = {}): DialogHandle {
     const entry = this._entry('dialog', () => content, {
-      dialogOptions: { barrierDismissible: options.barrierDismissible ?? false },
+      dialogOptions: {
+        barrierDismissible: options.barrierDismissible ?? false,
+        fullWidth: options.fullWidth ?? false,
+        maxWidth: false,
+        borderRadius: options.borderRadius,
+      },
       closedByHandleOnly: true,
     });
     this._routes.push(entry);

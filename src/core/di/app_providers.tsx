@@ -1,0 +1,111 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import { createHolderContext, HolderProvider, useHolder, useHolderState } from '#/core/state/holder_context';
+import { DashboardBloc } from '#/presentation/bloc/dashboard/dashboard_bloc';
+import { CartCubit } from '#/presentation/cubit/cart/cart_cubit';
+import { DoziStoreCubit } from '#/presentation/cubit/dozi/dozi_store_cubit';
+import { LockerCubit } from '#/presentation/cubit/locker/locker_cubit';
+import type { LockerViewState } from '#/presentation/cubit/locker/locker_view_state';
+import { UdharCubit } from '#/presentation/cubit/udhar/udhar_cubit';
+import type { AppDependencies } from './app_dependencies';
+
+export const LockerCubitContext = createHolderContext<LockerCubit>('LockerCubitContext');
+export const CartCubitContext = createHolderContext<CartCubit>('CartCubitContext');
+export const DoziStoreCubitContext = createHolderContext<DoziStoreCubit>('DoziStoreCubitContext');
+export const UdharCubitContext = createHolderContext<UdharCubit>('UdharCubitContext');
+export const DashboardBlocContext = createHolderContext<DashboardBloc>('DashboardBlocContext');
+
+const AppDependenciesContext = createContext<AppDependencies | null>(null);
+
+/** The five app-wide holders, in this order, each created at its first read and kept for the run. */
+export function AppProviders({
+  dependencies,
+  children,
+}: {
+  dependencies: AppDependencies;
+  children?: ReactNode;
+}) {
+  const deps = dependencies;
+  return (
+    <AppDependenciesContext.Provider value={deps}>
+      <HolderProvider
+        context={LockerCubitContext}
+        create={() =>
+          new LockerCubit(deps.authRepository, deps.deviceLockRepository, {
+            onSignedOut: () => deps.runSignOutResets(),
+          })
+        }
+      >
+        <HolderProvider
+          context={CartCubitContext}
+          create={() => {
+            const cart = new CartCubit();
+            deps.registerSignOutReset(() => cart.resetForSignOut());
+            return cart;
+          }}
+        >
+          <HolderProvider
+            context={DoziStoreCubitContext}
+            create={() => {
+              const store = new DoziStoreCubit(deps.ecommerceApiService);
+              deps.registerSignOutReset(() => store.resetForSignOut());
+              return store;
+            }}
+          >
+            <HolderProvider
+              context={UdharCubitContext}
+              create={() => {
+                const ledger = new UdharCubit(deps.talloraApiService);
+                deps.registerSignOutReset(() => ledger.resetForSignOut());
+                return ledger;
+              }}
+            >
+              <HolderProvider
+                context={DashboardBlocContext}
+                create={() => {
+                  const dashboard = new DashboardBloc(deps.emiRepository);
+                  deps.registerSignOutReset(() => dashboard.resetForSignOut());
+                  return dashboard;
+                }}
+              >
+                {children}
+              </HolderProvider>
+            </HolderProvider>
+          </HolderProvider>
+        </HolderProvider>
+      </HolderProvider>
+    </AppDependenciesContext.Provider>
+  );
+}
+
+/** The run's dependency container. */
+export function useAppDependencies(): AppDependencies {
+  const deps = useContext(AppDependenciesContext);
+  if (!deps) throw new Error('useAppDependencies is used outside <AppProviders>.');
+  return deps;
+}
+
+/** The session holder, without subscribing (for actions and reads at the moment of a call). */
+export function useLockerCubit(): LockerCubit {
+  return useHolder(LockerCubitContext);
+}
+
+/** The session state; re-renders on every published value. */
+export function useLockerState(): LockerViewState {
+  return useHolderState(LockerCubitContext);
+}
+
+export function useCartCubit(): CartCubit {
+  return useHolder(CartCubitContext);
+}
+
+export function useDoziStoreCubit(): DoziStoreCubit {
+  return useHolder(DoziStoreCubitContext);
+}
+
+export function useUdharCubit(): UdharCubit {
+  return useHolder(UdharCubitContext);
+}
+
+export function useDashboardBloc(): DashboardBloc {
+  return useHolder(DashboardBlocContext);
+}
