@@ -1,0 +1,675 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import CloseIcon from '@mui/icons-material/Close';
+import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import KeyOutlinedIcon from '@mui/icons-material/KeyOutlined';
+import LockIcon from '@mui/icons-material/Lock';
+import LockOpenIcon from '@mui/icons-material/LockOpen';
+import PeopleIcon from '@mui/icons-material/People';
+import PeopleOutlineIcon from '@mui/icons-material/PeopleOutlineOutlined';
+import PersonAddAlt1Icon from '@mui/icons-material/PersonAddAlt1';
+import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import SearchIcon from '@mui/icons-material/Search';
+import { useLockerCubit } from '#/core/di/app_providers';
+import { logError } from '#/core/log/debug_log';
+import { useMounted, useNavigator } from '#/core/navigation/navigator';
+import type { UserModel } from '#/models/user_model';
+import { ApiException } from '#/services/api_exception';
+import { ApiService } from '#/services/api_service';
+import { AppTheme, cssBoxShadow } from '#/theme/app_theme';
+import { useResponsive } from '#/utils/responsive';
+import { ModernCard } from '#/widgets/modern_card';
+import { PullToRefresh } from '#/widgets/pull_to_refresh';
+import { ListShimmer } from '#/widgets/shimmer';
+import { CreateUserScreen } from './create_user_screen';
+import { useInstalmentBack } from './main_navigation_screen';
+import { UserDetailScreen } from './user_detail_screen';
+
+/** The lock filter of the list. */
+export type UsersFilter = 'all' | 'locked' | 'unlocked';
+
+export interface UsersScreenProps {
+  /** The filter selected when the page opens. */
+  initialFilter: UsersFilter;
+  /** The app-bar title. */
+  title: string;
+}
+
+/** The pause after the last change of the search text before the list reloads. */
+export const SEARCH_PAUSE_MS = 500;
+/** Cards built at first and added each time the end of the list comes near. */
+const CARDS_PER_STEP = 40;
+
+const BRAND_BLUE = '#005EB8';
+const LOCKED_RED = '#EF4444';
+const UNLOCKED_GREEN = '#10B981';
+const GREY = '#64748B';
+const BORDER_GREY = '#E2E8F0';
+
+/** The lock parameter of a filter: none for "all". */
+export function deviceLockedParam(filter: UsersFilter): boolean | null {
+  if (filter === 'locked') return true;
+  if (filter === 'unlocked') return false;
+  return null;
+}
+
+/** "1 customer found", "3 customers found". */
+export function customersFoundText(count: number): string {
+  return `${count} ${count === 1 ? 'customer' : 'customers'} found`;
+}
+
+/**
+ * The customer list of the instalment workspace, also its list of devices:
+ * searched and filtered by lock state, leading to a customer's page and to
+ * the registration of a new customer.
+ */
+export function UsersScreen({ initialFilter, title }: UsersScreenProps) {
+  const navigator = useNavigator();
+  const back = useInstalmentBack();
+  const locker = useLockerCubit();
+  const isMounted = useMounted();
+  const [apiService] = useState(() => new ApiService());
+
+  const [search, setSearch] = useState('');
+  const [users, setUsers] = useState<readonly UserModel[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [selectedFilter, setSelectedFilter] = useState<UsersFilter>(initialFilter);
+
+  // Timers and loads read the current values, not those of the render that started them.
+  const searchRef = useRef('');
+  const filterRef = useRef<UsersFilter>(initialFilter);
+  // Loads are not cancelled: only the answer of the load that started last is shown.
+  const latestLoad = useRef(0);
+  const pauses = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const fetchUsers = useCallback(async (): Promise<void> => {
+    const load = ++latestLoad.current;
+    const token = locker.state.authToken;
+    if (!token) {
+      setError('Not authenticated');
+      setIsLoading(false);
+      return;
+    }
+    setIsLoading(true);
+    setError(null);
+    const text = searchRef.current;
+    try {
+      const response = await apiService.getUsers(token, {
+        search: text === '' ? null : text,
+        deviceLocked: deviceLockedParam(filterRef.current),
+      });
+      if (!isMounted() || load !== latestLoad.current) return;
+      setUsers(response.data);
+      setIsLoading(false);
+    } catch (failure) {
+      if (!isMounted() || load !== latestLoad.current) return;
+      setError(failure instanceof ApiException ? failure.message : 'Failed to load users');
+      setIsLoading(false);
+    }
+  }, [apiService, locker, isMounted]);
+
+  const reload = useCallback(() => {
+    void fetchUsers().catch(logError);
+  }, [fetchUsers]);
+
+  // One first load per page, also when a development build mounts the page twice.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    reload();
+  }, [reload]);
+
+  useEffect(() => {
+    const pending = pauses.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const onSearchChanged = (text: string) => {
+    searchRef.current = text;
+    setSearch(text);
+    const remembered = text;
+    const timer = setTimeout(() => {
+      pauses.current.delete(timer);
+      if (isMounted() && searchRef.current === remembered) reload();
+    }, SEARCH_PAUSE_MS);
+    pauses.current.add(timer);
+  };
+
+  const selectFilter = (filter: UsersFilter) => {
+    filterRef.current = filter;
+    setSelectedFilter(filter);
+    reload();
+  };
+
+  const clearSearch = () => {
+    onSearchChanged('');
+    reload();
+  };
+
+  const openCreateUser = async (): Promise<void> => {
+    await navigator.push<boolean>(<CreateUserScreen />);
+    if (isMounted()) await fetchUsers();
+  };
+  const onCreateUser = () => {
+    void openCreateUser().catch(logError);
+  };
+
+  const openUser = (user: UserModel) => {
+    void navigator.push(<UserDetailScreen userId={user.id} />).catch(logError);
+  };
+
+  const lockedCount = users.filter((user) => user.deviceLocked).length;
+  const unlockedCount = users.length - lockedCount;
+
+  let content: ReactNode;
+  if (isLoading) {
+    content = (
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} aria-busy="true" aria-label="Loading customers">
+        <ListShimmer itemCount={5} itemHeight={120} />
+      </Box>
+    );
+  } else if (users.length > 0) {
+    content = (
+      <PullToRefresh onRefresh={fetchUsers} color={BRAND_BLUE}>
+        <UserList users={users} onOpen={openUser} />
+      </PullToRefresh>
+    );
+  } else {
+    content = <EmptyState onCreateUser={onCreateUser} />;
+  }
+
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        position: 'relative',
+        backgroundColor: '#F8FAFC',
+      }}
+    >
+      <AppBar
+        position="static"
+        elevation={0}
+        sx={{ backgroundColor: '#FFFFFF', color: AppTheme.palette.text }}
+      >
+        <Toolbar>
+          <IconButton edge="start" aria-label="Back" onClick={back} sx={{ color: 'inherit' }}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography
+            component="h1"
+            sx={{ ...AppTheme.appBarTitleStyle, ml: 1, flex: 1, minWidth: 0 }}
+            noWrap
+          >
+            {title}
+          </Typography>
+          <Tooltip title="Create User">
+            <IconButton aria-label="Create User" onClick={onCreateUser} sx={{ color: BRAND_BLUE }}>
+              <PersonAddAlt1Icon />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      <SearchHeader
+        search={search}
+        onSearchChanged={onSearchChanged}
+        onSubmit={reload}
+        onClear={clearSearch}
+        selectedFilter={selectedFilter}
+        onSelectFilter={selectFilter}
+        counts={{ all: users.length, locked: lockedCount, unlocked: unlockedCount }}
+        foundCount={!isLoading && users.length > 0 ? users.length : null}
+      />
+      {error !== null && <ErrorBanner message={error} onRetry={reload} />}
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{content}</Box>
+      <Fab
+        variant="extended"
+        onClick={onCreateUser}
+        sx={{
+          position: 'absolute',
+          right: 16,
+          bottom: 'calc(16px + env(safe-area-inset-bottom))',
+          backgroundColor: BRAND_BLUE,
+          color: '#FFFFFF',
+          textTransform: 'none',
+          fontWeight: 600,
+          '&:hover': { backgroundColor: BRAND_BLUE },
+        }}
+      >
+        <PersonAddAlt1Icon sx={{ mr: 1 }} />
+        Create User
+      </Fab>
+    </Box>
+  );
+}
+
+interface SearchHeaderProps {
+  search: string;
+  onSearchChanged: (text: string) => void;
+  onSubmit: () => void;
+  onClear: () => void;
+  selectedFilter: UsersFilter;
+  onSelectFilter: (filter: UsersFilter) => void;
+  counts: Record<UsersFilter, number>;
+  /** The number of listed customers, or none while loading or with an empty list. */
+  foundCount: number | null;
+}
+
+function SearchHeader(props: SearchHeaderProps) {
+  const { search, onSearchChanged, onSubmit, onClear, selectedFilter, onSelectFilter, counts, foundCount } =
+    props;
+  const r = useResponsive();
+  const px = r.getHorizontalPadding();
+  return (
+    <Box
+      sx={{
+        backgroundColor: '#FFFFFF',
+        boxShadow: cssBoxShadow(AppTheme.shadowSmall),
+        pt: '8px',
+        pb: '12px',
+        zIndex: 1,
+      }}
+    >
+      <Box sx={{ px: `${px}px` }}>
+        <TextField
+          fullWidth
+          size="small"
+          placeholder="Search by name, email, mobile, or user key..."
+          value={search}
+          onChange={(event) => onSearchChanged(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') {
+              event.preventDefault();
+              onSubmit();
+            }
+          }}
+          slotProps={{
+            htmlInput: { 'aria-label': 'Search customers', enterKeyHint: 'search', inputMode: 'text' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchIcon sx={{ color: GREY }} />
+                </InputAdornment>
+              ),
+              endAdornment:
+                search !== '' ? (
+                  <InputAdornment position="end">
+                    <IconButton aria-label="Clear search" size="small" onClick={onClear} edge="end">
+                      <CloseIcon fontSize="small" />
+                    </IconButton>
+                  </InputAdornment>
+                ) : undefined,
+              sx: { borderRadius: '12px', backgroundColor: '#F8FAFC' },
+            },
+          }}
+        />
+      </Box>
+      <Box
+        role="group"
+        aria-label="Lock filter"
+        sx={{
+          display: 'flex',
+          gap: '8px',
+          overflowX: 'auto',
+          px: `${px}px`,
+          pt: '12px',
+          scrollbarWidth: 'none',
+        }}
+      >
+        <FilterChip
+          label="All"
+          icon={<PeopleIcon />}
+          selected={selectedFilter === 'all'}
+          onTap={() => onSelectFilter('all')}
+          count={counts.all}
+        />
+        <FilterChip
+          label="Locked"
+          icon={<LockIcon />}
+          selected={selectedFilter === 'locked'}
+          onTap={() => onSelectFilter('locked')}
+          count={counts.locked}
+          color={LOCKED_RED}
+        />
+        <FilterChip
+          label="Unlocked"
+          icon={<LockOpenIcon />}
+          selected={selectedFilter === 'unlocked'}
+          onTap={() => onSelectFilter('unlocked')}
+          count={counts.unlocked}
+          color={UNLOCKED_GREEN}
+        />
+      </Box>
+      {foundCount !== null && (
+        <Typography
+          sx={{ px: `${px}px`, pt: '10px', fontSize: r.getFontSize(13, { tablet: 14 }), color: GREY }}
+        >
+          {customersFoundText(foundCount)}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+interface FilterChipProps {
+  label: string;
+  icon: ReactNode;
+  selected: boolean;
+  onTap: () => void;
+  count: number;
+  /** Default the brand blue. */
+  color?: string;
+}
+
+/** Opaque colour "#RRGGBB" at an opacity. */
+function withOpacity(hex: string, opacity: number): string {
+  const value = Number.parseInt(hex.slice(1), 16);
+  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
+}
+
+function FilterChip({ label, icon, selected, onTap, count, color = BRAND_BLUE }: FilterChipProps) {
+  const gradient =
+    color === BRAND_BLUE
+      ? `linear-gradient(to right, ${BRAND_BLUE}, #00A8E8)`
+      : `linear-gradient(to right, ${color}, ${withOpacity(color, 0.85)})`;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-pressed={selected}
+      sx={{
+        flexShrink: 0,
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: '6px',
+        px: '14px',
+        py: '8px',
+        borderRadius: '20px',
+        border: `1px solid ${selected ? 'transparent' : BORDER_GREY}`,
+        backgroundColor: selected ? undefined : '#F8FAFC',
+        backgroundImage: selected ? gradient : 'none',
+        color: selected ? '#FFFFFF' : GREY,
+        transition: 'background-color 200ms, color 200ms, border-color 200ms',
+        '& svg': { fontSize: 18 },
+      }}
+    >
+      {icon}
+      <Box component="span" sx={{ fontSize: 14, fontWeight: selected ? 600 : 500 }}>
+        {label}
+      </Box>
+      {!selected && (
+        <Box
+          component="span"
+          sx={{
+            fontSize: 12,
+            fontWeight: 600,
+            color: GREY,
+            backgroundColor: BORDER_GREY,
+            borderRadius: '10px',
+            px: '7px',
+            py: '1px',
+          }}
+        >
+          {count}
+        </Box>
+      )}
+    </ButtonBase>
+  );
+}
+
+/** The cards of the loaded customers, built in steps as the end of the list comes near. */
+function UserList({ users, onOpen }: { users: readonly UserModel[]; onOpen: (user: UserModel) => void }) {
+  const r = useResponsive();
+  const [built, setBuilt] = useState(CARDS_PER_STEP);
+  const sentinel = useRef<HTMLDivElement>(null);
+  const hasMore = built < users.length;
+
+  useEffect(() => {
+    const element = sentinel.current;
+    if (!element || !hasMore) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      setBuilt(users.length);
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setBuilt((count) => count + CARDS_PER_STEP);
+      },
+      { rootMargin: '800px 0px' },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [hasMore, users.length, built]);
+
+  return (
+    <Box
+      component="ul"
+      aria-label="Customers"
+      sx={{
+        listStyle: 'none',
+        m: 0,
+        px: `${r.getHorizontalPadding()}px`,
+        pt: '12px',
+        pb: '96px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '12px',
+      }}
+    >
+      {users.slice(0, built).map((user, index) => (
+        <Box component="li" key={`${user.id}#${index}`}>
+          <UserCard user={user} onTap={() => onOpen(user)} />
+        </Box>
+      ))}
+      {hasMore && <Box component="li" ref={sentinel} aria-hidden sx={{ height: '1px' }} />}
+    </Box>
+  );
+}
+
+function UserCard({ user, onTap }: { user: UserModel; onTap: () => void }) {
+  const r = useResponsive();
+  const avatar = Math.round(r.getAvatarSize() * 0.75);
+  return (
+    <ModernCard
+      onTap={onTap}
+      aria-label={user.fullName}
+      padding={r.pick(20, 14, 16)}
+      boxShadow={AppTheme.shadowSmall}
+      border={`1px solid ${withOpacity(BORDER_GREY, 0.6)}`}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
+        <Box
+          aria-hidden
+          sx={{
+            width: avatar,
+            height: avatar,
+            flexShrink: 0,
+            borderRadius: '12px',
+            backgroundImage: AppTheme.brandGradientDiagonal,
+            color: '#FFFFFF',
+            fontWeight: 700,
+            fontSize: Math.round(avatar * 0.36),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {user.initials}
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '6px' }}>
+            <Typography
+              noWrap
+              sx={{
+                flex: 1,
+                minWidth: 0,
+                fontWeight: 700,
+                fontSize: r.getFontSize(16, { tablet: 17, desktop: 18 }),
+                color: AppTheme.palette.text,
+              }}
+            >
+              {user.fullName}
+            </Typography>
+            <StatusBadge locked={user.deviceLocked} />
+          </Box>
+          <InfoRow icon={<EmailOutlinedIcon />} text={user.email} />
+          <InfoRow icon={<PhoneOutlinedIcon />} text={user.mobile} />
+          {user.userKey !== null && <InfoRow icon={<KeyOutlinedIcon />} text={user.userKey} monospace />}
+        </Box>
+        <ChevronRightIcon sx={{ color: '#94A3B8', flexShrink: 0 }} />
+      </Box>
+    </ModernCard>
+  );
+}
+
+function InfoRow({ icon, text, monospace = false }: { icon: ReactNode; text: string; monospace?: boolean }) {
+  const r = useResponsive();
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '6px',
+        mt: '2px',
+        color: GREY,
+        '& svg': { fontSize: r.pick(18, 15, 16) },
+      }}
+    >
+      {icon}
+      <Typography
+        noWrap
+        sx={{
+          minWidth: 0,
+          fontSize: r.getFontSize(13, { tablet: 14 }),
+          color: GREY,
+          fontFamily: monospace ? 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace' : undefined,
+        }}
+      >
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+function StatusBadge({ locked }: { locked: boolean }) {
+  const color = locked ? LOCKED_RED : UNLOCKED_GREEN;
+  return (
+    <Box
+      sx={{
+        flexShrink: 0,
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: '4px',
+        px: '8px',
+        py: '3px',
+        borderRadius: '8px',
+        color,
+        backgroundColor: locked ? '#FEE2E2' : '#D1FAE5',
+        border: `1px solid ${withOpacity(color, 0.3)}`,
+        '& svg': { fontSize: 14 },
+      }}
+    >
+      {locked ? <LockIcon /> : <LockOpenIcon />}
+      <Box component="span" sx={{ fontSize: 12, fontWeight: 600 }}>
+        {locked ? 'Locked' : 'Unlocked'}
+      </Box>
+    </Box>
+  );
+}
+
+function ErrorBanner({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const r = useResponsive();
+  return (
+    <Box sx={{ px: `${r.getHorizontalPadding()}px`, pt: '12px' }}>
+      <Box
+        role="alert"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '10px',
+          p: '12px',
+          borderRadius: '12px',
+          backgroundColor: '#FEE2E2',
+          border: `1px solid ${withOpacity(LOCKED_RED, 0.3)}`,
+        }}
+      >
+        <ErrorOutlineIcon sx={{ color: LOCKED_RED, flexShrink: 0 }} />
+        <Typography sx={{ flex: 1, minWidth: 0, color: LOCKED_RED, fontSize: 14 }}>{message}</Typography>
+        <Tooltip title="Retry">
+          <IconButton aria-label="Retry" onClick={onRetry} sx={{ color: LOCKED_RED }}>
+            <RefreshIcon />
+          </IconButton>
+        </Tooltip>
+      </Box>
+    </Box>
+  );
+}
+
+function EmptyState({ onCreateUser }: { onCreateUser: () => void }) {
+  const r = useResponsive();
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        p: `${r.getPadding()}px`,
+        pb: '96px',
+      }}
+    >
+      <Box
+        sx={{
+          width: r.pick(96, 80, 88),
+          height: r.pick(96, 80, 88),
+          borderRadius: '50%',
+          backgroundColor: '#DBEAFE',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          mb: '16px',
+        }}
+      >
+        <PeopleOutlineIcon sx={{ fontSize: r.pick(48, 40, 44), color: BRAND_BLUE }} />
+      </Box>
+      <Typography
+        component="h2"
+        sx={{ fontSize: r.getFontSize(18, { tablet: 20 }), fontWeight: 700, color: AppTheme.palette.text }}
+      >
+        No customers found
+      </Typography>
+      <Typography sx={{ mt: '8px', fontSize: 14, color: GREY, whiteSpace: 'pre-line' }}>
+        {'Try adjusting your search or filters,\nor add a new customer'}
+      </Typography>
+      <Button
+        startIcon={<PersonAddAlt1Icon />}
+        onClick={onCreateUser}
+        sx={{ mt: '12px', textTransform: 'none', color: BRAND_BLUE }}
+      >
+        Create User
+      </Button>
+    </Box>
+  );
+}
