@@ -107,10 +107,13 @@ function RouteView({
   controller,
   entry,
   isCurrent,
+  covered = false,
 }: {
   controller: NavigatorController;
   entry: RouteEntry;
   isCurrent: boolean;
+  /** A dialog or sheet with a page pushed above it: kept with its state, but not shown. */
+  covered?: boolean;
 }) {
   const key = entry.key;
   const close = useCallback((result?: unknown) => controller.removeRoute(key, result), [controller, key]);
@@ -124,10 +127,10 @@ function RouteView({
     [controller, key, isCurrent, close],
   );
   const content = entry.build(close);
-  return <RouteContext.Provider value={scope}>{wrap(entry, content, close)}</RouteContext.Provider>;
+  return <RouteContext.Provider value={scope}>{wrap(entry, content, close, covered)}</RouteContext.Provider>;
 }
 
-function wrap(entry: RouteEntry, content: ReactNode, close: (result?: unknown) => void): ReactNode {
+function wrap(entry: RouteEntry, content: ReactNode, close: (result?: unknown) => void, covered: boolean): ReactNode {
   if (entry.kind === 'dialog') {
     const {
       barrierDismissible = true,
@@ -137,7 +140,8 @@ function wrap(entry: RouteEntry, content: ReactNode, close: (result?: unknown) =
     } = entry.dialogOptions;
     return (
       <Dialog
-        open
+        open={!covered}
+        keepMounted
         maxWidth={maxWidth}
         fullWidth={fullWidth}
         transitionDuration={0}
@@ -172,7 +176,8 @@ function wrap(entry: RouteEntry, content: ReactNode, close: (result?: unknown) =
     return enableDrag ? (
       <SwipeableDrawer
         anchor="bottom"
-        open
+        open={!covered}
+        ModalProps={{ keepMounted: true }}
         onOpen={() => undefined}
         onClose={onClose}
         disableSwipeToOpen
@@ -185,7 +190,8 @@ function wrap(entry: RouteEntry, content: ReactNode, close: (result?: unknown) =
     ) : (
       <Drawer
         anchor="bottom"
-        open
+        open={!covered}
+        ModalProps={{ keepMounted: true }}
         onClose={onClose}
         transitionDuration={0}
         slotProps={{ paper: { sx: paperSx } }}
@@ -234,7 +240,9 @@ export function NavigatorHost({ root, backButton }: { root: ReactNode; backButto
   return (
     <NavigatorContext.Provider value={controller}>
       {routes.map((entry, index) => {
-        const view = <RouteView controller={controller} entry={entry} isCurrent={entry.key === topKey} />;
+        const view = (
+          <RouteView controller={controller} entry={entry} isCurrent={entry.key === topKey} covered={index < topPageIndex} />
+        );
         if (entry.kind !== 'page') return <RouteSlot key={entry.key}>{view}</RouteSlot>;
         const hidden = index !== topPageIndex;
         return (
