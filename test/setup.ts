@@ -1,9 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { installFormDataShim } from './form_data_shim';
 import { resetSampleBackend, server } from './msw_server';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(installFormDataShim);
 
 let consoleErrors: unknown[][] = [];
 

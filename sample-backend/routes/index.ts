@@ -1,0 +1,11 @@
+import type { Hono } from 'hono';
+import { registerAdminRoutes } from './admin_routes';
+
+/**
+ * Every area of the backend adds its routes here. Each module keeps its own
+ * seeded, in-memory data for the life of the app instance.
+ */
+export function registerRoutes(app: Hono): void {
+  registerAdminRoutes(app);
+  app.get('/api/health', (c) => c.json({ success: true, message: 'OK', data: { status: 'up' } }));
+}

@@ -1,0 +1,237 @@
+import { UTCDate } from '@date-fns/utc';
+
+/** A JSON object as the admin backend sends it. */
+export type JsonObject = Record<string, unknown>;
+
+/** A record rule broken by an answer: a required key missing or a key of another type. */
+export class JsonReadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonReadError';
+  }
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function kindOf(value: unknown): string {
+  if (value === undefined) return 'missing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'string') return 'text';
+  if (typeof value === 'number') return 'a number';
+  if (typeof value === 'boolean') return 'a flag';
+  return 'an object';
+}
+
+const ISO_DATE_TIME =
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * Parses an ISO-8601 date or date-time. A text with "Z" or an offset is an
+ * instant (kept as a UTCDate); one without a zone is local time. Null when it
+ * does not parse.
+ */
+export function parseIsoDateTime(text: string): Date | null {
+  const match = ISO_DATE_TIME.exec(text.trim());
+  if (!match) return null;
+  const [, y, mo, d, h, mi, s, frac, zone] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = h ? Number(h) : 0;
+  const minute = mi ? Number(mi) : 0;
+  const second = s ? Number(s) : 0;
+  const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
+  if (month < 1 || month > 12 || day < 1 || hour > 24 || minute > 59 || second > 59) return null;
+  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  if (day > daysInMonth) return null;
+  if (zone) {
+    let offsetMinutes = 0;
+    if (zone.toUpperCase() !== 'Z') {
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      offsetMinutes =
+        sign * (Number(digits.slice(0, 2)) * 60 + (digits.length > 2 ? Number(digits.slice(2)) : 0));
+    }
+    const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60_000;
+    const date = new UTCDate(0);
+    date.setTime(utc);
+    return date;
+  }
+  const local = new Date(year, month - 1, day, hour, minute, second, ms);
+  if (year >= 0 && year < 100) local.setFullYear(year);
+  return local;
+}
+
+/**
+ * Reads one JSON object key by key, each key with a rule of its own. Every
+ * broken rule throws a `JsonReadError` naming the record and the key.
+ * "Optional" keys may be absent or null; "required" ones may not.
+ */
+export class JsonFields {
+  readonly object: JsonObject;
+  readonly record: string;
+
+  constructor(object: JsonObject, record: string) {
+    this.object = object;
+    this.record = record;
+  }
+
+  /** Reads `value` as a JSON object, failing when it is anything else. */
+  static of(value: unknown, record: string): JsonFields {
+    if (!isJsonObject(value)) throw new JsonReadError(`${record} must be an object, got ${kindOf(value)}`);
+    return new JsonFields(value, record);
+  }
+
+  raw(key: string): unknown {
+    return this.object[key];
+  }
+
+  /** The key is present and not null. */
+  has(key: string): boolean {
+    const value = this.object[key];
+    return value !== undefined && value !== null;
+  }
+
+  fail(key: string, expected: string, actual: unknown = this.object[key]): never {
+    throw new JsonReadError(`"${key}" of ${this.record} must be ${expected}, got ${kindOf(actual)}`);
+  }
+
+  text(key: string): string {
+    const value = this.object[key];
+    if (typeof value !== 'string') this.fail(key, 'text');
+    return value;
+  }
+
+  optText(key: string): string | null {
+    const value = this.object[key];
+    if (value === undefined || value === null) return null;
+    if (typeof value !== 'string') this.fail(key, 'text or absent');
+    return value;
+  }
+
+  number(key: string): number {
+    const value = this.object[key];
+    if (typeof value !== 'number') this.fail(key, 'a number');
+    return value;
+  }
+
+  optNumber(key: string): number | null {
+    const value = this.object[key];
+    if (value === undefined || value === null) return null;
+    if (typeof value !== 'number') this.fail(key, 'a number or absent');
+    return value;
+  }
+
+  /** A required number made whole (fraction dropped toward zero). */
+  whole(key: string): number {
+    return Math.trunc(this.number(key));
+  }
+
+  optWhole(key: string): number | null {
+    const value = this.optNumber(key);
+    return value === null ? null : Math.trunc(value);
+  }
+
+  /** A required integer: a number with a non-zero fraction fails. */
+  integer(key: string): number {
+    const value = this.object[key];
+    if (typeof value !== 'number' || !Number.isInteger(value)) this.fail(key, 'an integer');
+    return value;
+  }
+
+  optInteger(key: string): number | null {
+    const value = this.object[key];
+    if (value === undefined || value === null) return null;
+    if (typeof value !== 'number' || !Number.isInteger(value)) this.fail(key, 'an integer or absent');
+    return value;
+  }
+
+  flag(key: string): boolean {
+    const value = this.object[key];
+    if (typeof value !== 'boolean') this.fail(key, 'a flag');
+    return value;
+  }
+
+  optFlag(key: string): boolean | null {
+    const value = this.object[key];
+    if (value === undefined || value === null) return null;
+    if (typeof value !== 'boolean') this.fail(key, 'a flag or absent');
+    return value;
+  }
+
+  child(key: string): JsonFields {
+    const value = this.object[key];
+    if (!isJsonObject(value)) this.fail(key, 'an object');
+    return new JsonFields(value, `"${key}" of ${this.record}`);
+  }
+
+  optChild(key: string): JsonFields | null {
+    const value = this.object[key];
+    if (value === undefined || value === null) return null;
+    if (!isJsonObject(value)) this.fail(key, 'an object or absent');
+    return new JsonFields(value, `"${key}" of ${this.record}`);
+  }
+
+  list(key: string): unknown[] {
+    const value = this.object[key];
+    if (!Array.isArray(value)) this.fail(key, 'a list');
+    return value as unknown[];
+  }
+
+  optList(key: string): unknown[] | null {
+    const value = this.object[key];
+    if (value === undefined || value === null) return null;
+    if (!Array.isArray(value)) this.fail(key, 'a list or absent');
+    return value as unknown[];
+  }
+
+  /** A required list whose every item is an object. */
+  objects(key: string): JsonFields[] {
+    return this._itemsOf(key, this.list(key));
+  }
+
+  /** An optional list whose every item is an object; absent or null gives the empty list. */
+  optObjects(key: string): JsonFields[] {
+    return this._itemsOf(key, this.optList(key) ?? []);
+  }
+
+  /** A required text that parses as an ISO-8601 date-time. */
+  dateTime(key: string): Date {
+    const text = this.text(key);
+    const date = parseIsoDateTime(text);
+    if (date === null) this.fail(key, 'an ISO-8601 date-time');
+    return date;
+  }
+
+  /** Any value whose text form parses as a date; none otherwise. */
+  lenientDateTime(key: string): Date | null {
+    const value = this.object[key];
+    if (value === undefined || value === null) return null;
+    return parseIsoDateTime(textForm(value));
+  }
+
+  private _itemsOf(key: string, items: unknown[]): JsonFields[] {
+    return items.map((item, index) => {
+      if (!isJsonObject(item)) this.fail(`${key}[${index}]`, 'an object', item);
+      return new JsonFields(item, `"${key}[${index}]" of ${this.record}`);
+    });
+  }
+}
+
+/** The text form of a JSON value, as the backend's own texts would show it. */
+export function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined) return 'null';
+  if (typeof value === 'number' || typeof value === 'boolean' || value === null) return String(value);
+  return JSON.stringify(value);
+}
+
+/** Shortest exact decimal form with at least one digit after the point (12 gives "12.0"). */
+export function realText(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  const text = String(value);
+  return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
+}

@@ -1,0 +1,15 @@
+import { format } from 'date-fns';
+import { parseIsoDateTime, type JsonFields } from './json_reader';
+
+/** Local ISO-8601 to the millisecond, without a zone ("2024-05-01T09:30:00.000"). */
+export function formatLocalIso(date: Date): string {
+  return format(new Date(date.getTime()), "yyyy-MM-dd'T'HH:mm:ss.SSS");
+}
+
+/** A required ISO-8601 text, kept as a local date and time. */
+export function readLocalDateTime(fields: JsonFields, key: string): Date {
+  const text = fields.text(key);
+  const parsed = parseIsoDateTime(text);
+  if (parsed === null) fields.fail(key, 'an ISO-8601 date-time');
+  return new Date(parsed.getTime());
+}
