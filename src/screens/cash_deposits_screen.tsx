@@ -1,0 +1,8 @@
+import { ComingSoonPage } from '#/widgets/coming_soon_page';
+import { useInstalmentBack } from './main_navigation_screen';
+
+/** The distributor cash requests. */
+export function CashDepositsScreen() {
+  const back = useInstalmentBack();
+  return <ComingSoonPage title="Cash Requests" onBack={back} />;
+}

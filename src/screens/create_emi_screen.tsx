@@ -1,0 +1,8 @@
+import { ComingSoonPage } from '#/widgets/coming_soon_page';
+import { useInstalmentBack } from './main_navigation_screen';
+
+/** The EMI creation form. */
+export function CreateEmiScreen() {
+  const back = useInstalmentBack();
+  return <ComingSoonPage title="Create EMI" onBack={back} />;
+}

@@ -1,0 +1,8 @@
+import { ComingSoonPage } from '#/widgets/coming_soon_page';
+import { useInstalmentBack } from './main_navigation_screen';
+
+/** The EMI list. */
+export function EmisScreen() {
+  const back = useInstalmentBack();
+  return <ComingSoonPage title="EMIs" onBack={back} />;
+}

@@ -1,0 +1,764 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import DevicesIcon from '@mui/icons-material/Devices';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import EventNoteIcon from '@mui/icons-material/EventNote';
+import HelpOutlineOutlinedIcon from '@mui/icons-material/HelpOutlineOutlined';
+import HourglassEmptyIcon from '@mui/icons-material/HourglassEmpty';
+import KeyIcon from '@mui/icons-material/Key';
+import LockIcon from '@mui/icons-material/Lock';
+import LockOpenIcon from '@mui/icons-material/LockOpen';
+import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
+import PaymentsIcon from '@mui/icons-material/Payments';
+import PeopleOutlineOutlinedIcon from '@mui/icons-material/PeopleOutlineOutlined';
+import PersonAddIcon from '@mui/icons-material/PersonAdd';
+import PersonOutlineOutlinedIcon from '@mui/icons-material/PersonOutlineOutlined';
+import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
+import PhonelinkIcon from '@mui/icons-material/Phonelink';
+import PhonelinkSetupIcon from '@mui/icons-material/PhonelinkSetup';
+import PostAddIcon from '@mui/icons-material/PostAdd';
+import QrCodeIcon from '@mui/icons-material/QrCode';
+import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import SmartphoneIcon from '@mui/icons-material/Smartphone';
+import SupportAgentIcon from '@mui/icons-material/SupportAgent';
+import { useDashboardBloc, useLockerCubit } from '#/core/di/app_providers';
+import { AppMode } from '#/core/enums/app_mode';
+import { logError } from '#/core/log/debug_log';
+import { useMounted, useNavigator } from '#/core/navigation/navigator';
+import { useHolderStateOf } from '#/core/state/holder_context';
+import type { DashboardStats } from '#/models/dashboard_stats';
+import type { KeysByPhoneType } from '#/models/key_stats';
+import {
+  DashboardFailure,
+  DashboardLoadRequested,
+  DashboardLoaded,
+  DashboardRefreshRequested,
+} from '#/presentation/bloc/dashboard/dashboard_bloc';
+import { useResponsive, type ResponsiveMetrics } from '#/utils/responsive';
+import { PullToRefresh } from '#/widgets/pull_to_refresh';
+import { DashboardShimmer } from '#/widgets/shimmer';
+import { WorkspaceAppBar } from '#/widgets/workspace_app_bar';
+import { CreateEmiScreen } from './create_emi_screen';
+import { CreateUserScreen } from './create_user_screen';
+import { EmisScreen } from './emis_screen';
+import { MainNavigationScreen } from './main_navigation_screen';
+import { NewDeviceSetupTab } from './new_device_setup_tab';
+import { ProfileScreen } from './profile_screen';
+import { SupportScreen } from './support_screen';
+import { UsersScreen, type UsersFilter } from './users_screen';
+
+/** How long the "Not authenticated" failure stays on screen before the sign-out. */
+export const UNAUTHENTICATED_SIGN_OUT_DELAY_MS = 2000;
+
+const BRAND_BLUE = '#005EB8';
+
+function _alpha(hex: string, opacity: number): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
+}
+
+/** The instalment workspace's dashboard: counters, keys per phone type, device setup and quick access. */
+export function HomeV2Screen() {
+  const bloc = useDashboardBloc();
+  const locker = useLockerCubit();
+  const navigator = useNavigator();
+  const isMounted = useMounted();
+  const r = useResponsive();
+  const state = useHolderStateOf(bloc);
+
+  const loadDashboard = () => {
+    const token = locker.state.authToken;
+    bloc.add(new DashboardLoadRequested(token ? token : ''));
+  };
+
+  // Returns once the event is sent, so the spinner gives way to the placeholder at once.
+  const refreshDashboard = (): Promise<void> => {
+    const token = locker.state.authToken;
+    if (token) bloc.add(new DashboardRefreshRequested(token));
+    return Promise.resolve();
+  };
+
+  // Without a token the holder fails with "Not authenticated"; the retailer is sent to sign-in after a moment.
+  useEffect(
+    () =>
+      bloc.subscribe(() => {
+        const published = bloc.state;
+        if (!(published instanceof DashboardFailure) || !published.message.includes('Not authenticated'))
+          return;
+        setTimeout(() => {
+          if (isMounted()) void locker.signOut().catch(logError);
+        }, UNAUTHENTICATED_SIGN_OUT_DELAY_MS);
+      }),
+    [bloc, locker, isMounted],
+  );
+
+  const loaded = useRef(false);
+  useEffect(() => {
+    if (loaded.current) return;
+    loaded.current = true;
+    loadDashboard();
+    // One load per page state, after its first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const open = (page: ReactNode) => {
+    void navigator.push(page);
+  };
+  const openUsers = (initialFilter: UsersFilter, title: string) =>
+    open(<UsersScreen initialFilter={initialFilter} title={title} />);
+  const openSupport = () => open(<SupportScreen />);
+
+  const title = state instanceof DashboardLoaded ? state.profile.name.toUpperCase() : 'RETAILER';
+
+  let content: ReactNode;
+  if (state instanceof DashboardLoaded) {
+    const stats = state.stats;
+    content = (
+      <>
+        <_SectionHeader title="Overview" r={r} />
+        <Box sx={{ height: '12px' }} />
+        <_DashboardMetricsRow
+          stats={stats}
+          r={r}
+          onBalanceKey={() => openUsers('all', 'Customers')}
+          onActiveDevices={() => openUsers('unlocked', 'Active Devices')}
+          onPendingDevices={() => openUsers('all', 'All Devices')}
+          onLockedDevices={() => openUsers('locked', 'Locked Devices')}
+        />
+        {stats.keysByPhoneType && (
+          <>
+            <Box sx={{ height: '12px' }} />
+            <_PhoneTypeKeysRow keys={stats.keysByPhoneType} />
+          </>
+        )}
+        <Box sx={{ height: '20px' }} />
+        <_SectionHeader title="Device setup" r={r} />
+        <Box sx={{ height: '12px' }} />
+        <Box sx={{ display: 'flex', gap: '12px' }}>
+          <_DeviceSetupButton
+            icon={<PhonelinkSetupIcon sx={{ fontSize: 26 }} />}
+            title="New Device"
+            subtitle="QR, then setup"
+            colors={['#005EB8', '#0077CC']}
+            r={r}
+            onTap={() => open(<NewDeviceSetupTab title="New Device" isOldDevice={false} />)}
+          />
+          <_DeviceSetupButton
+            icon={<QrCodeIcon sx={{ fontSize: 26 }} />}
+            title="Old Device"
+            subtitle="QR, then setup"
+            colors={['#00A8E8', '#005EB8']}
+            r={r}
+            onTap={() => open(<NewDeviceSetupTab title="Old Device" isOldDevice />)}
+          />
+        </Box>
+        <Box sx={{ height: '22px' }} />
+        <_HomeMenuGrid
+          r={r}
+          onCustomerList={() => openUsers('all', 'Customer List')}
+          onCreateEmi={() => open(<CreateEmiScreen />)}
+          onCreateUser={() => open(<CreateUserScreen />)}
+          onLocked={() => openUsers('locked', 'Locked Devices')}
+          onUnlocked={() => openUsers('unlocked', 'Unlocked Devices')}
+          onAllDevices={() => openUsers('all', 'Devices')}
+          onSaleSummary={() => MainNavigationScreen.navigateToPayments(2)}
+          onTodayPayments={() => MainNavigationScreen.navigateToPayments(1)}
+          onProfile={() => open(<ProfileScreen />)}
+          onHelp={openSupport}
+          onEmiDetails={() => open(<EmisScreen />)}
+        />
+      </>
+    );
+  } else if (state instanceof DashboardFailure) {
+    content = <_ErrorBox message={state.message} onRetry={loadDashboard} />;
+  } else {
+    content = <DashboardShimmer />;
+  }
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#F5F7FA' }}>
+      <WorkspaceAppBar
+        title={title}
+        mode={AppMode.orvoLock}
+        onMenu={MainNavigationScreen.openDrawer}
+        actions={[
+          <Tooltip key="help" title="Help">
+            <IconButton aria-label="Help" onClick={openSupport} sx={{ color: '#FFFFFF' }}>
+              <SupportAgentIcon />
+            </IconButton>
+          </Tooltip>,
+        ]}
+      />
+      <PullToRefresh onRefresh={refreshDashboard} strokeWidth={2.5}>
+        <Box sx={{ p: `${r.getPadding()}px`, minHeight: '100%', boxSizing: 'border-box' }}>{content}</Box>
+      </PullToRefresh>
+    </Box>
+  );
+}
+
+function _SectionHeader({ title, r }: { title: string; r: ResponsiveMetrics }) {
+  return (
+    <Typography
+      component="h2"
+      sx={{
+        color: '#1A1A1A',
+        fontWeight: 800,
+        letterSpacing: '-0.4px',
+        fontSize: r.getFontSize(17, { tablet: 18, desktop: 19 }),
+      }}
+    >
+      {title}
+    </Typography>
+  );
+}
+
+function _ErrorBox({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        backgroundColor: '#FFEBEE',
+        border: '1px solid #EF9A9A',
+        borderRadius: '12px',
+        p: '12px',
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      <ErrorOutlineIcon sx={{ color: '#D32F2F' }} />
+      <Box sx={{ width: '10px', flexShrink: 0 }} />
+      <Typography sx={{ flex: 1, minWidth: 0, color: '#D32F2F', wordBreak: 'break-word' }}>
+        {message}
+      </Typography>
+      <IconButton aria-label="Retry" onClick={onRetry}>
+        <RefreshIcon />
+      </IconButton>
+    </Box>
+  );
+}
+
+// ── counters ─────────────────────────────────────────────────────────────
+
+interface _MetricOrbData {
+  label: string;
+  value: string;
+  icon: ReactNode;
+  colors: [string, string];
+  iconColor: string;
+  onTap: () => void;
+}
+
+function _DashboardMetricsRow(props: {
+  stats: DashboardStats;
+  r: ResponsiveMetrics;
+  onBalanceKey: () => void;
+  onActiveDevices: () => void;
+  onPendingDevices: () => void;
+  onLockedDevices: () => void;
+}) {
+  const { stats, r } = props;
+  const d = r.getFontSize(58, { tablet: 64, desktop: 70 });
+  const orbs: _MetricOrbData[] = [
+    {
+      label: 'Balance\nkey',
+      value: String(stats.keysLeft),
+      icon: <KeyIcon sx={{ fontSize: 0.26 * d }} />,
+      colors: ['#1B6B3A', '#0A2E18'],
+      iconColor: '#FFD54F',
+      onTap: props.onBalanceKey,
+    },
+    {
+      label: 'Active\ndevices',
+      value: String(stats.activeEmiUsersCount),
+      icon: <PhonelinkIcon sx={{ fontSize: 0.26 * d }} />,
+      colors: ['#1E4A8C', '#0C1F3D'],
+      iconColor: '#64B5F6',
+      onTap: props.onActiveDevices,
+    },
+    {
+      label: 'Pending\ndevices',
+      value: String(stats.devicesToLockCount),
+      icon: <HourglassEmptyIcon sx={{ fontSize: 0.26 * d }} />,
+      colors: ['#8C2B3D', '#3D0F18'],
+      iconColor: '#81C784',
+      onTap: props.onPendingDevices,
+    },
+    {
+      label: 'Locked\ndevice',
+      value: String(stats.deviceLockedCount),
+      icon: <LockIcon sx={{ fontSize: 0.26 * d }} />,
+      colors: ['#3D4349', '#121518'],
+      iconColor: '#FFD54F',
+      onTap: props.onLockedDevices,
+    },
+  ];
+  return (
+    <Box
+      sx={{
+        backgroundColor: '#FFFFFF',
+        borderRadius: '18px',
+        border: '1px solid #F5F5F5',
+        boxShadow: '0 6px 20px rgba(0, 0, 0, 0.05)',
+        p: '18px 10px',
+        display: 'flex',
+      }}
+    >
+      {orbs.map((orb) => (
+        <Box key={orb.label} sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+          <_MetricOrb data={orb} d={d} r={r} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function _MetricOrb({ data, d, r }: { data: _MetricOrbData; d: number; r: ResponsiveMetrics }) {
+  const [first, last] = data.colors;
+  return (
+    <ButtonBase
+      onClick={data.onTap}
+      aria-label={`${data.label.replace('\n', ' ')}: ${data.value}`}
+      sx={{
+        borderRadius: '12px',
+        px: '2px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        font: 'inherit',
+      }}
+    >
+      <Box
+        sx={{
+          width: d,
+          height: d,
+          borderRadius: '50%',
+          position: 'relative',
+          // Centre (-0.2, -0.35) in alignment units is 40 % across and 32.5 % down.
+          background: `radial-gradient(circle ${1.1 * d}px at 40% 32.5%, ${_alpha(first, 0.95)}, ${last})`,
+          boxShadow: `0 6px 12px ${_alpha(last, 0.45)}`,
+        }}
+      >
+        <Box
+          sx={{
+            position: 'absolute',
+            top: 0.14 * d,
+            left: 0,
+            right: 0,
+            display: 'flex',
+            justifyContent: 'center',
+            color: data.iconColor,
+          }}
+        >
+          {data.icon}
+        </Box>
+        <Typography
+          sx={{
+            position: 'absolute',
+            bottom: 0.16 * d,
+            left: 0,
+            right: 0,
+            textAlign: 'center',
+            color: '#FFFFFF',
+            fontWeight: 800,
+            lineHeight: 1,
+            fontSize: r.getFontSize(20, { tablet: 22, desktop: 24 }),
+          }}
+        >
+          {data.value}
+        </Typography>
+      </Box>
+      <Box sx={{ height: '10px' }} />
+      <Typography
+        sx={{
+          width: d + 8,
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+          color: '#1A1A1A',
+          fontWeight: 700,
+          lineHeight: 1.2,
+          fontSize: r.getFontSize(11, { tablet: 12, desktop: 13 }),
+        }}
+      >
+        {data.label}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+function _PhoneTypeKeysRow({ keys }: { keys: KeysByPhoneType }) {
+  return (
+    <Box sx={{ display: 'flex', gap: '12px' }}>
+      <_PhoneTypeKeyCard
+        title="Old Phone keys"
+        available={keys.oldPhone.availableKeys}
+        total={keys.oldPhone.totalKeys}
+        used={keys.oldPhone.usedKeys}
+        icon={<PhoneAndroidIcon sx={{ fontSize: 18 }} />}
+        accent="#B45309"
+      />
+      <_PhoneTypeKeyCard
+        title="New Phone keys"
+        available={keys.newPhone.availableKeys}
+        total={keys.newPhone.totalKeys}
+        used={keys.newPhone.usedKeys}
+        icon={<SmartphoneIcon sx={{ fontSize: 18 }} />}
+        accent="#1E4A8C"
+      />
+    </Box>
+  );
+}
+
+function _PhoneTypeKeyCard(props: {
+  title: string;
+  available: number;
+  total: number;
+  used: number;
+  icon: ReactNode;
+  accent: string;
+}) {
+  const { title, available, total, used, icon, accent } = props;
+  return (
+    <Box
+      role="group"
+      aria-label={title}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        backgroundColor: '#FFFFFF',
+        borderRadius: '16px',
+        border: '1px solid #F5F5F5',
+        boxShadow: '0 5px 14px rgba(0, 0, 0, 0.04)',
+        p: '14px',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Box
+          sx={{
+            p: '8px',
+            borderRadius: '10px',
+            backgroundColor: _alpha(accent, 0.1),
+            color: accent,
+            display: 'flex',
+          }}
+        >
+          {icon}
+        </Box>
+        <Box sx={{ width: '8px', flexShrink: 0 }} />
+        <Typography
+          sx={{
+            fontSize: 12.5,
+            fontWeight: 600,
+            color: '#616161',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {title}
+        </Typography>
+      </Box>
+      <Box sx={{ height: '12px' }} />
+      <Typography
+        sx={{ fontSize: 26, fontWeight: 800, letterSpacing: '-0.5px', color: accent, lineHeight: 1.15 }}
+      >
+        {available}
+      </Typography>
+      <Box sx={{ height: '2px' }} />
+      <Typography
+        sx={{ fontSize: 11, fontWeight: 500, color: '#9E9E9E' }}
+      >{`Available · ${used} used / ${total} total`}</Typography>
+    </Box>
+  );
+}
+
+function _DeviceSetupButton(props: {
+  icon: ReactNode;
+  title: string;
+  subtitle: string;
+  colors: [string, string];
+  r: ResponsiveMetrics;
+  onTap: () => void;
+}) {
+  const { icon, title, subtitle, colors, r, onTap } = props;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        borderRadius: '16px',
+        background: `linear-gradient(to bottom right, ${colors[0]}, ${colors[1]})`,
+        boxShadow: `0 6px 12px ${_alpha(colors[0], 0.35)}`,
+        p: '16px 14px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        textAlign: 'left',
+        font: 'inherit',
+      }}
+    >
+      <Box
+        sx={{
+          p: '10px',
+          borderRadius: '12px',
+          backgroundColor: 'rgba(255, 255, 255, 0.2)',
+          color: '#FFFFFF',
+          display: 'flex',
+        }}
+      >
+        {icon}
+      </Box>
+      <Box sx={{ height: '12px' }} />
+      <Typography
+        sx={{ color: '#FFFFFF', fontWeight: 800, fontSize: r.getFontSize(14, { tablet: 15, desktop: 16 }) }}
+      >
+        {title}
+      </Typography>
+      <Box sx={{ height: '2px' }} />
+      <Typography
+        sx={{
+          color: 'rgba(255, 255, 255, 0.85)',
+          fontWeight: 500,
+          fontSize: r.getFontSize(11, { tablet: 12, desktop: 13 }),
+        }}
+      >
+        {subtitle}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+// ── quick access ─────────────────────────────────────────────────────────
+
+interface _HomeMenuItem {
+  icon: ReactNode;
+  label: string;
+  accent: string;
+  background: string;
+  onTap: () => void;
+}
+
+function _HomeMenuGrid(props: {
+  r: ResponsiveMetrics;
+  onCustomerList: () => void;
+  onCreateEmi: () => void;
+  onCreateUser: () => void;
+  onLocked: () => void;
+  onUnlocked: () => void;
+  onAllDevices: () => void;
+  onSaleSummary: () => void;
+  onTodayPayments: () => void;
+  onProfile: () => void;
+  onHelp: () => void;
+  onEmiDetails: () => void;
+}) {
+  const { r } = props;
+  const icon = (Icon: typeof PaymentsIcon) => <Icon sx={{ fontSize: 24 }} />;
+  const sections: Array<{ title: string; items: _HomeMenuItem[] }> = [
+    {
+      title: 'EMI & Users',
+      items: [
+        {
+          icon: icon(PeopleOutlineOutlinedIcon),
+          label: 'Customer\nList',
+          accent: '#5E35B1',
+          background: '#EDE7F6',
+          onTap: props.onCustomerList,
+        },
+        {
+          icon: icon(PostAddIcon),
+          label: 'Create EMI',
+          accent: '#005EB8',
+          background: '#E3F2FD',
+          onTap: props.onCreateEmi,
+        },
+        {
+          icon: icon(PersonAddIcon),
+          label: 'Create User',
+          accent: '#00897B',
+          background: '#E0F2F1',
+          onTap: props.onCreateUser,
+        },
+      ],
+    },
+    {
+      title: 'Devices',
+      items: [
+        {
+          icon: icon(LockOutlinedIcon),
+          label: 'Locked',
+          accent: '#C62828',
+          background: '#FFEBEE',
+          onTap: props.onLocked,
+        },
+        {
+          icon: icon(LockOpenIcon),
+          label: 'Unlocked',
+          accent: '#2E7D32',
+          background: '#E8F5E9',
+          onTap: props.onUnlocked,
+        },
+        {
+          icon: icon(DevicesIcon),
+          label: 'All Devices',
+          accent: '#1565C0',
+          background: '#E3F2FD',
+          onTap: props.onAllDevices,
+        },
+      ],
+    },
+    {
+      title: 'Payments & Account',
+      items: [
+        {
+          icon: icon(PaymentsIcon),
+          label: 'Today Pay',
+          accent: '#6A1B9A',
+          background: '#F3E5F5',
+          onTap: props.onTodayPayments,
+        },
+        {
+          icon: icon(ReceiptLongIcon),
+          label: 'Sale Summary',
+          accent: '#EF6C00',
+          background: '#FFF3E0',
+          onTap: props.onSaleSummary,
+        },
+        {
+          icon: icon(PersonOutlineOutlinedIcon),
+          label: 'Profile',
+          accent: '#455A64',
+          background: '#ECEFF1',
+          onTap: props.onProfile,
+        },
+        {
+          icon: icon(HelpOutlineOutlinedIcon),
+          label: 'Help',
+          accent: '#0277BD',
+          background: '#E1F5FE',
+          onTap: props.onHelp,
+        },
+        {
+          icon: icon(EventNoteIcon),
+          label: 'EMI details',
+          accent: '#2E7D32',
+          background: '#E8F5E9',
+          onTap: props.onEmiDetails,
+        },
+      ],
+    },
+  ];
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <_SectionHeader title="Quick access" r={r} />
+      <Box sx={{ height: '12px' }} />
+      {sections.map((section, i) => (
+        <Box key={section.title}>
+          {i > 0 && <Box sx={{ height: '14px' }} />}
+          <_MenuSection title={section.title} items={section.items} r={r} />
+        </Box>
+      ))}
+      <Box sx={{ height: '14px' }} />
+      <Box sx={{ height: '8px' }} />
+    </Box>
+  );
+}
+
+function _MenuSection({ title, items, r }: { title: string; items: _HomeMenuItem[]; r: ResponsiveMetrics }) {
+  return (
+    <Box
+      role="region"
+      aria-label={title}
+      sx={{
+        backgroundColor: '#FFFFFF',
+        borderRadius: '18px',
+        border: `1.2px solid ${_alpha(BRAND_BLUE, 0.18)}`,
+        boxShadow: `0 4px 14px ${_alpha(BRAND_BLUE, 0.06)}`,
+        p: '14px 14px 16px 14px',
+      }}
+    >
+      <Typography
+        component="h3"
+        sx={{
+          color: _alpha(BRAND_BLUE, 0.75),
+          fontWeight: 700,
+          letterSpacing: '0.3px',
+          fontSize: r.getFontSize(12, { tablet: 13, desktop: 14 }),
+        }}
+      >
+        {title}
+      </Typography>
+      <Box sx={{ height: '12px' }} />
+      {/* Three columns 10 apart: each tile is (width - 20) / 3 wide. */}
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '10px' }}>
+        {items.map((item) => (
+          <_HomeMenuTile key={item.label} item={item} r={r} />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+const _tileBorder = _alpha(BRAND_BLUE, 0.32);
+
+function _HomeMenuTile({ item, r }: { item: _HomeMenuItem; r: ResponsiveMetrics }) {
+  return (
+    <ButtonBase
+      onClick={item.onTap}
+      sx={{
+        minWidth: 0,
+        backgroundColor: '#FFFFFF',
+        borderRadius: '14px',
+        border: `1.25px solid ${_tileBorder}`,
+        boxShadow: `0 2px 6px ${_alpha(BRAND_BLUE, 0.05)}`,
+        p: '14px 6px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        font: 'inherit',
+        '& .MuiTouchRipple-root': { color: _alpha(BRAND_BLUE, 0.08) },
+        '&:hover, &.Mui-focusVisible': { backgroundColor: '#F7FAFE' },
+      }}
+    >
+      <Box
+        sx={{
+          width: 44,
+          height: 44,
+          boxSizing: 'border-box',
+          borderRadius: '13px',
+          backgroundColor: item.background,
+          border: `1px solid ${_alpha(item.accent, 0.22)}`,
+          color: item.accent,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {item.icon}
+      </Box>
+      <Box sx={{ height: '10px' }} />
+      <Typography
+        sx={{
+          color: '#1E293B',
+          fontWeight: 700,
+          lineHeight: 1.15,
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          fontSize: r.getFontSize(11, { tablet: 12, desktop: 13 }),
+        }}
+      >
+        {item.label}
+      </Typography>
+    </ButtonBase>
+  );
+}

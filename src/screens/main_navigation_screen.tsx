@@ -1,0 +1,268 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import HeadsetMicOutlinedIcon from '@mui/icons-material/HeadsetMicOutlined';
+import HomeRoundedIcon from '@mui/icons-material/HomeRounded';
+import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
+import KeyRoundedIcon from '@mui/icons-material/KeyRounded';
+import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
+import PaymentsRoundedIcon from '@mui/icons-material/PaymentsRounded';
+import PersonRoundedIcon from '@mui/icons-material/PersonRounded';
+import ReceiptLongRoundedIcon from '@mui/icons-material/ReceiptLongRounded';
+import VpnKeyRoundedIcon from '@mui/icons-material/VpnKeyRounded';
+import { useNavigator } from '#/core/navigation/navigator';
+import { useLockerCubit, useLockerState } from '#/core/di/app_providers';
+import { CashDepositsScreen } from './cash_deposits_screen';
+import { EmisScreen } from './emis_screen';
+import { HomeV2Screen } from './home_v2_screen';
+import { showLogoutDialog } from './home_screen';
+import { KeyPackagesScreen } from './key_packages_screen';
+import { MyPackagesScreen } from './my_packages_screen';
+import { PaymentsScreen } from './payments_screen';
+import { ProfileScreen } from './profile_screen';
+import { SupportScreen } from './support_screen';
+import {
+  useDrawerController,
+  WorkspaceDrawerFooter,
+  WorkspaceDrawerFrame,
+  WorkspaceDrawerHeader,
+  WorkspaceDrawerItem,
+  WorkspaceDrawerSectionLabel,
+  type WorkspaceDrawerEntry,
+} from '#/widgets/workspace_drawer';
+
+/** Pages of the body: 0 dashboard, 1 collections, 2 profile, 3 EMI list. */
+export type MainPageIndex = 0 | 1 | 2 | 3;
+
+// ── registry of the mounted root ─────────────────────────────────────────
+//
+// The pages move the workspace root through three static operations, so the
+// root that is mounted registers itself here when it starts. A root that is
+// discarded clears `_activeState` only when it still refers to itself (a newer
+// root may already have replaced it); `_scaffoldKey` is left as it is and
+// reports itself unmounted, so `openDrawer` then does nothing.
+
+interface _RootStateHandle {
+  readonly isMounted: () => boolean;
+  showPage(index: MainPageIndex, paymentsTab: number | null): void;
+}
+
+interface _PageFrameKey {
+  readonly isMounted: () => boolean;
+  openDrawer(): void;
+}
+
+let _activeState: _RootStateHandle | null = null;
+let _scaffoldKey: _PageFrameKey | null = null;
+
+interface _PageChoice {
+  index: MainPageIndex;
+  paymentsTab: number | null;
+}
+
+/**
+ * The root of the instalment workspace: one of four pages in its body and the
+ * workspace drawer. It has no app bar or tab bar of its own; the pages bring
+ * their app bars and move the root through the static operations.
+ */
+export function MainNavigationScreen() {
+  const navigator = useNavigator();
+  const lockerCubit = useLockerCubit();
+  const drawer = useDrawerController();
+  const [page, setPage] = useState<_PageChoice>({ index: 0, paymentsTab: null });
+  const mounted = useRef(false);
+
+  const openDrawer = useRef(() => drawer.open());
+  openDrawer.current = () => drawer.open();
+
+  const [handles] = useState(() => {
+    const isMounted = () => mounted.current;
+    const state: _RootStateHandle = {
+      isMounted,
+      showPage: (index, paymentsTab) => setPage({ index, paymentsTab }),
+    };
+    const frame: _PageFrameKey = { isMounted, openDrawer: () => openDrawer.current() };
+    return { state, frame };
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    _activeState = handles.state;
+    _scaffoldKey = handles.frame;
+    return () => {
+      mounted.current = false;
+      if (_activeState === handles.state) _activeState = null;
+    };
+  }, [handles]);
+
+  const closeDrawer = () => drawer.close();
+
+  const navigateFromDrawer = (index: MainPageIndex) => {
+    closeDrawer();
+    setPage({ index, paymentsTab: null });
+  };
+
+  const pushFromDrawer = (pageView: ReactNode) => {
+    closeDrawer();
+    void navigator.push(pageView);
+  };
+
+  const logout = () => {
+    closeDrawer();
+    showLogoutDialog({ navigator, lockerCubit });
+  };
+
+  const index = page.index;
+  let body: ReactNode;
+  switch (index) {
+    case 0:
+      body = <HomeV2Screen />;
+      break;
+    case 1:
+      body = <PaymentsScreen initialTab={page.paymentsTab ?? 0} />;
+      break;
+    case 2:
+      body = <ProfileScreen />;
+      break;
+    case 3:
+      body = <EmisScreen />;
+      break;
+  }
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      <WorkspaceDrawerFrame open={drawer.isOpen} onClose={closeDrawer} label="Vantora menu">
+        <DrawerHeader onClose={closeDrawer} />
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '12px', pt: '16px', pb: '8px' }}>
+          <WorkspaceDrawerSectionLabel text="Main" />
+          <Box sx={{ height: '8px' }} />
+          <_DrawerItem
+            icon={<HomeRoundedIcon />}
+            title="Home"
+            subtitle="Dashboard & overview"
+            iconColor="#005EB8"
+            iconBackground="#DBEAFE"
+            selected={index === 0}
+            onTap={() => navigateFromDrawer(0)}
+          />
+          <_DrawerItem
+            icon={<PaymentsRoundedIcon />}
+            title="Payments"
+            subtitle="Transactions & history"
+            iconColor="#059669"
+            iconBackground="#D1FAE5"
+            selected={index === 1}
+            onTap={() => navigateFromDrawer(1)}
+          />
+          <_DrawerItem
+            icon={<ReceiptLongRoundedIcon />}
+            title="EMIs"
+            subtitle="Manage EMI plans"
+            iconColor="#D97706"
+            iconBackground="#FEF3C7"
+            selected={index === 3}
+            onTap={() => navigateFromDrawer(3)}
+          />
+          <_DrawerItem
+            icon={<PersonRoundedIcon />}
+            title="Profile"
+            subtitle="Account & settings"
+            iconColor="#7C3AED"
+            iconBackground="#EDE9FE"
+            selected={index === 2}
+            onTap={() => navigateFromDrawer(2)}
+          />
+          <Box sx={{ height: '16px' }} />
+          <WorkspaceDrawerSectionLabel text="More" />
+          <Box sx={{ height: '8px' }} />
+          <_DrawerItem
+            icon={<VpnKeyRoundedIcon />}
+            title="Key Packages"
+            subtitle="Manage device key packages"
+            iconColor="#005EB8"
+            iconBackground="#E3F2FD"
+            selected={false}
+            onTap={() => pushFromDrawer(<KeyPackagesScreen />)}
+          />
+          <_DrawerItem
+            icon={<Inventory2OutlinedIcon />}
+            title="My Packages"
+            subtitle="View your active packages"
+            iconColor="#00897B"
+            iconBackground="#E0F2F1"
+            selected={false}
+            onTap={() => pushFromDrawer(<MyPackagesScreen />)}
+          />
+          <_DrawerItem
+            icon={<PaymentsOutlinedIcon />}
+            title="Cash Requests"
+            subtitle="Distributor-submitted cash packages"
+            iconColor="#E65100"
+            iconBackground="#FFF3E0"
+            selected={false}
+            onTap={() => pushFromDrawer(<CashDepositsScreen />)}
+          />
+          <_DrawerItem
+            icon={<HeadsetMicOutlinedIcon />}
+            title="Support"
+            subtitle="Get help & contact us"
+            iconColor="#6A1B9A"
+            iconBackground="#F3E5F5"
+            selected={false}
+            onTap={() => pushFromDrawer(<SupportScreen />)}
+          />
+        </Box>
+        <WorkspaceDrawerFooter versionTitle="Vantora" onLogout={logout} />
+      </WorkspaceDrawerFrame>
+    </Box>
+  );
+}
+
+/** Shows the dashboard when a root is mounted; otherwise does nothing. */
+MainNavigationScreen.navigateToHome = (): void => {
+  const state = _activeState;
+  if (state?.isMounted()) state.showPage(0, null);
+};
+
+/** Shows collections on sub-tab `tab` (0 all, 1 today, 2 pending) when a root is mounted. */
+MainNavigationScreen.navigateToPayments = (tab: number): void => {
+  const state = _activeState;
+  if (state?.isMounted()) state.showPage(1, tab);
+};
+
+/** Opens the drawer of the root that started last, when its page frame is still mounted. */
+MainNavigationScreen.openDrawer = (): void => {
+  const frame = _scaffoldKey;
+  if (frame?.isMounted()) frame.openDrawer();
+};
+
+/**
+ * The back arrow of the workspace's pages: pops when the navigator can (the
+ * page was pushed), otherwise returns the workspace to its dashboard.
+ */
+export function useInstalmentBack(): () => void {
+  const navigator = useNavigator();
+  return useCallback(() => {
+    if (navigator.canPop()) navigator.pop();
+    else MainNavigationScreen.navigateToHome();
+  }, [navigator]);
+}
+
+/** The header of the signed-in retailer; rebuilt whenever the session is published. */
+function DrawerHeader({ onClose }: { onClose: () => void }) {
+  const { currentUser } = useLockerState();
+  return (
+    <WorkspaceDrawerHeader
+      title="Vantora"
+      subtitle="Key Management System"
+      icon={<KeyRoundedIcon />}
+      user={currentUser}
+      onClose={onClose}
+      avatarShadow
+    />
+  );
+}
+
+function _DrawerItem(props: WorkspaceDrawerEntry) {
+  return <WorkspaceDrawerItem entry={props} />;
+}

@@ -1,0 +1,8 @@
+import { ComingSoonPage } from '#/widgets/coming_soon_page';
+import { useInstalmentBack } from './main_navigation_screen';
+
+/** The retailer's bought key packages. */
+export function MyPackagesScreen() {
+  const back = useInstalmentBack();
+  return <ComingSoonPage title="My Packages" onBack={back} />;
+}
