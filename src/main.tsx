@@ -1,23 +1,27 @@
-import '@fontsource/inter/400.css';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import '#/theme/fonts';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MessengerHost } from '#/core/messenger/messenger';
-import { NavigatorHost } from '#/core/navigation/navigator';
-import { SplashScreen } from '#/screens/splash_screen';
-import { appMuiTheme } from '#/theme/app_theme';
+import { LockerApp } from '#/app';
+import { AppDependencies } from '#/core/di/app_dependencies';
+import { AppProviders } from '#/core/di/app_providers';
+import { platform } from '#/platform/platform_services';
 
-const container = document.getElementById('root');
-if (!container) throw new Error('The page has no #root element.');
+async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element.');
+  // A failed push-messaging start ends the start-up: nothing below runs.
+  await platform().pushMessaging.initialize();
+  const dependencies = new AppDependencies();
+  createRoot(container).render(
+    <StrictMode>
+      <AppProviders dependencies={dependencies}>
+        <LockerApp backButton={platform().appLifecycle} />
+      </AppProviders>
+    </StrictMode>,
+  );
+}
 
-createRoot(container).render(
-  <StrictMode>
-    <ThemeProvider theme={appMuiTheme}>
-      <CssBaseline />
-      <MessengerHost>
-        <NavigatorHost root={<SplashScreen />} />
-      </MessengerHost>
-    </ThemeProvider>
-  </StrictMode>,
-);
+main().catch((error: unknown) => {
+  // Nothing was rendered: say why the app did not start.
+  console.error('The app could not start:', error);
+});

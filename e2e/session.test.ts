@@ -1,0 +1,56 @@
+import { DEMO_EMAIL, DEMO_PASSWORD, expect, test, type Page } from './fixtures';
+
+async function signIn(page: Page, password: string) {
+  await page.goto('/');
+  await page.getByLabel('Email or Mobile Number').fill(DEMO_EMAIL);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+function currentTab(page: Page) {
+  return page.getByRole('tab', { selected: true });
+}
+
+test('sign in, move between the workspaces, keep them over a reload, and sign out', async ({ page }) => {
+  await signIn(page, DEMO_PASSWORD);
+  await expect(currentTab(page)).toHaveText('DASHBOARD');
+
+  await page.getByRole('tab', { name: 'ZUDE' }).click();
+  await expect(currentTab(page)).toHaveText('ZUDE');
+  await expect(page.getByText('Store coming soon')).toBeVisible();
+
+  await page.getByRole('tab', { name: 'TUTORIALS' }).click();
+  await expect(currentTab(page)).toHaveText('TUTORIALS');
+  await expect(page.getByText('Tutorial coming soon')).toBeVisible();
+
+  await page.getByRole('tab', { name: 'TALLORA' }).click();
+  await expect(currentTab(page)).toHaveText('TALLORA');
+  await expect(page.getByText('Ledger coming soon')).toBeVisible();
+
+  await page.reload();
+  await expect(currentTab(page)).toHaveText('TALLORA');
+  await expect(page.getByText('Ledger coming soon')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  const drawer = page.getByRole('dialog');
+  await expect(drawer.getByText('Ravi Mehta')).toBeVisible();
+  await drawer.getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByText('Sign in to manage your shop')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByText('Sign in to manage your shop')).toBeVisible();
+});
+
+test('a wrong password shows the backend message', async ({ page, consoleErrors }) => {
+  await signIn(page, 'not-the-password');
+  await expect(page.getByRole('alert')).toHaveText(
+    'Invalid credentials. Please check your email/mobile and password.',
+  );
+  await expect(page.getByLabel('Email or Mobile Number')).toHaveValue(DEMO_EMAIL);
+  // Chromium reports the refused sign-in request itself as a console error; that one is expected here.
+  const refused = consoleErrors.findIndex((line) => line.includes('status of 401'));
+  expect(refused).toBeGreaterThanOrEqual(0);
+  consoleErrors.splice(refused, 1);
+});

@@ -1,0 +1,173 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { AppMode } from '#/core/enums/app_mode';
+import { AuthStatus } from '#/core/enums/auth_status';
+import { LockStatus } from '#/core/enums/lock_status';
+import { AppDependencies } from '#/core/di/app_dependencies';
+import { createFakePlatform } from '#/platform/fakes';
+import { setPlatformServices } from '#/platform/platform_services';
+import { LockerViewState } from '#/presentation/cubit/locker/locker_view_state';
+import { SPLASH_TAGLINE } from '#/screens/splash_screen';
+import { DEFAULT_MOCK_BACKEND_DELAYS, MockBackendService } from '#/services/mock_backend_service';
+import { INSTANT_MOCK_BACKEND_DELAYS } from '#/services/mock_backend_service';
+import { renderApp, renderAppWithScriptedSession, storeDemoSession } from '../test/render_app';
+
+/** A stored demo session on fresh fakes, as a previous run would have left it. */
+async function storedSession(
+  appMode: AppMode = AppMode.orvoLock,
+  extraPreferences: Record<string, string> = {},
+) {
+  const platform = createFakePlatform();
+  setPlatformServices(platform);
+  const token = await storeDemoSession(
+    new AppDependencies({ lockSourceDelays: INSTANT_MOCK_BACKEND_DELAYS }),
+    appMode,
+  );
+  for (const [key, value] of Object.entries(extraPreferences)) platform.preferences.values.set(key, value);
+  return { platform, token };
+}
+
+function shownWorkspace(container: HTMLElement): string | null {
+  const shown = [...container.querySelectorAll('[data-workspace]')].filter(
+    (node) => node.getAttribute('aria-hidden') !== 'true',
+  );
+  return shown.length === 1 ? shown[0].getAttribute('data-workspace') : `${shown.length} shown`;
+}
+
+describe('root router', () => {
+  it('shows the splash while the session is examined, then the sign-in screen', async () => {
+    renderApp({ lockSourceDelays: DEFAULT_MOCK_BACKEND_DELAYS });
+    expect(screen.getByText(SPLASH_TAGLINE)).toBeInTheDocument();
+    expect(
+      await screen.findByText('Sign in to manage your shop', undefined, { timeout: 2000 }),
+    ).toBeInTheDocument();
+    expect(screen.queryByText(SPLASH_TAGLINE)).not.toBeInTheDocument();
+  });
+
+  it('keeps the splash while unknown even when a locked snapshot was applied', () => {
+    const { lockerCubit } = renderAppWithScriptedSession();
+    lockerCubit.publish(LockerViewState.initial.copyWith({ lockStatus: LockStatus.locked }));
+    expect(screen.getByText(SPLASH_TAGLINE)).toBeInTheDocument();
+    expect(screen.queryByText('Device locked')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['unlocked', LockStatus.unlocked],
+    ['in grace', LockStatus.grace],
+  ])('a signed-in session %s shows the plain workspace shell', async (_name, lockStatus) => {
+    const { token } = await storedSession();
+    const { lockerCubit, container } = renderAppWithScriptedSession({ platform: createFakePlatform() });
+    lockerCubit.publish(
+      LockerViewState.signedOut.copyWith({
+        authStatus: AuthStatus.authenticated,
+        authToken: token,
+        lockStatus,
+      }),
+    );
+    expect(shownWorkspace(container)).toBe(AppMode.orvoLock);
+    expect(screen.queryByText('Device locked')).not.toBeInTheDocument();
+  });
+
+  it('a locked session without loan figures shows the overlay defaults over the shell', async () => {
+    const { token } = await storedSession();
+    const { lockerCubit, container } = renderAppWithScriptedSession({ platform: createFakePlatform() });
+    lockerCubit.publish(
+      LockerViewState.signedOut.copyWith({
+        authStatus: AuthStatus.authenticated,
+        authToken: token,
+        lockStatus: LockStatus.locked,
+      }),
+    );
+    const card = screen.getByRole('dialog', { name: 'Device locked' });
+    expect(within(card).getByText(/^Hi Customer, we have locked this phone/)).toBeInTheDocument();
+    expect(within(card).getByText('--')).toBeInTheDocument();
+    expect(within(card).getByText('₹0.00')).toBeInTheDocument();
+    expect(within(card).getByText('EMI overdue')).toBeInTheDocument();
+    expect(within(card).getByText('Just now')).toBeInTheDocument();
+    // The shell stays mounted beneath the veil.
+    expect(container.querySelectorAll('[data-workspace]')).toHaveLength(4);
+  });
+
+  it('a locked session with an empty reason leaves the reason out', async () => {
+    const { token } = await storedSession();
+    const { lockerCubit } = renderAppWithScriptedSession({ platform: createFakePlatform() });
+    lockerCubit.publish(
+      LockerViewState.signedOut.copyWith({
+        authStatus: AuthStatus.authenticated,
+        authToken: token,
+        lockStatus: LockStatus.locked,
+        lockReason: '',
+      }),
+    );
+    expect(screen.queryByText('Reason')).not.toBeInTheDocument();
+  });
+
+  it('the overlay pay action applies the paid snapshot and removes the overlay', async () => {
+    const { platform, token } = await storedSession();
+    const locked = MockBackendService.sampleSnapshot(new Date()).copyWith({ lockStatus: LockStatus.locked });
+    const { lockerCubit, user } = renderAppWithScriptedSession({ platform });
+    lockerCubit.publish(
+      LockerViewState.signedOut.copyWith({
+        authStatus: AuthStatus.authenticated,
+        authToken: token,
+        lockStatus: locked.lockStatus,
+        loanSummary: locked.loanSummary,
+      }),
+    );
+    expect(screen.getByText(/^Hi Mirel Norsel/)).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Pay EMI & Request Unlock' }));
+    await waitFor(() => expect(screen.queryByText('Device locked')).not.toBeInTheDocument());
+    expect(platform.deviceControl.invocations).toContain('unlock');
+  });
+});
+
+describe('workspace shell', () => {
+  it('opens a restored session on its stored workspace with all four roots mounted', async () => {
+    const { platform } = await storedSession(AppMode.dhanvo);
+    const { container } = renderApp({ platform });
+    await waitFor(() => expect(shownWorkspace(container)).toBe(AppMode.dhanvo));
+    expect(container.querySelectorAll('[data-workspace]')).toHaveLength(4);
+    expect(screen.getByRole('heading', { name: 'Tallora' })).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: 'TALLORA' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('switching keeps each workspace mounted, and the choice is stored', async () => {
+    const { platform } = await storedSession(AppMode.tutorials);
+    const { container, user } = renderApp({ platform });
+    await waitFor(() => expect(shownWorkspace(container)).toBe(AppMode.tutorials));
+    const tutorialsRoot = container.querySelector('[data-workspace="tutorials"]');
+    await user.click(screen.getByRole('tab', { name: 'ZUDE' }));
+    await waitFor(() => expect(shownWorkspace(container)).toBe(AppMode.orvoDozi));
+    expect(container.querySelector('[data-workspace="tutorials"]')).toBe(tutorialsRoot);
+    expect(platform.preferences.values.get('selected_app_mode')).toBe('orvoDozi');
+  });
+
+  it('a sign-out under a pushed page changes the first page and leaves the pushed page open', async () => {
+    const { platform } = await storedSession(AppMode.tutorials);
+    const { container, user, lockerCubit } = renderApp({ platform });
+    await waitFor(() => expect(shownWorkspace(container)).toBe(AppMode.tutorials));
+    await user.click(screen.getByRole('button', { name: 'Open menu' }));
+    await user.click(await screen.findByRole('button', { name: /Support/ }));
+    expect(await screen.findByText('Contact us')).toBeInTheDocument();
+    await act(() => lockerCubit.signOut());
+    expect(screen.getByText('Contact us')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Sign in to manage your shop')).toBeInTheDocument();
+  });
+});
+
+describe('foreground guard', () => {
+  it.each([
+    ['locked, paused', LockStatus.locked, 'paused', ['ensureForeground']],
+    ['locked, detached', LockStatus.locked, 'detached', ['ensureForeground']],
+    ['locked, resumed', LockStatus.locked, 'resumed', []],
+    ['locked, inactive', LockStatus.locked, 'inactive', []],
+    ['unlocked, paused', LockStatus.unlocked, 'paused', []],
+    ['grace, detached', LockStatus.grace, 'detached', []],
+  ] as const)('%s', async (_name, lockStatus, lifecycle, expected) => {
+    const { lockerCubit, platform } = renderAppWithScriptedSession();
+    lockerCubit.publish(LockerViewState.initial.copyWith({ lockStatus }));
+    act(() => platform.appLifecycle.emitState(lifecycle));
+    await waitFor(() => expect(platform.deviceControl.invocations).toEqual(expected));
+  });
+});

@@ -1,0 +1,46 @@
+import { act, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { AppMode } from '#/core/enums/app_mode';
+import { createFakePlatform } from '#/platform/fakes';
+import { setPlatformServices } from '#/platform/platform_services';
+import { INSTANT_MOCK_BACKEND_DELAYS } from '#/services/mock_backend_service';
+import { renderApp, storeDemoSession } from '../../../test/render_app';
+import { AppDependencies } from './app_dependencies';
+
+describe('AppDependencies', () => {
+  it('gives sign-in and the dashboard repository one admin client, and the store and ledger clients no token', () => {
+    const deps = new AppDependencies();
+    expect(deps.emiRepository.apiService).toBe(deps.authRepository.apiService);
+    expect(deps.ecommerceApiService.authToken).toBeNull();
+    expect(deps.talloraApiService.token).toBeNull();
+  });
+
+  it('runs every registered reset once per sign-out, even when one of them fails', () => {
+    const deps = new AppDependencies();
+    const first = vi.fn(() => {
+      throw new Error('broken reset');
+    });
+    const second = vi.fn();
+    deps.registerSignOutReset(first);
+    const unregister = deps.registerSignOutReset(second);
+    deps.runSignOutResets();
+    unregister();
+    deps.runSignOutResets();
+    expect(first).toHaveBeenCalledTimes(2);
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands the session token to the store and ledger at start, and takes it back at sign-out', async () => {
+    const platform = createFakePlatform();
+    setPlatformServices(platform);
+    const dependencies = new AppDependencies({ lockSourceDelays: INSTANT_MOCK_BACKEND_DELAYS });
+    const token = await storeDemoSession(dependencies, AppMode.tutorials);
+    const { lockerCubit } = renderApp({ platform, dependencies });
+    // Hidden workspace roots start their holders too.
+    await waitFor(() => expect(dependencies.ecommerceApiService.authToken).toBe(token));
+    await waitFor(() => expect(dependencies.talloraApiService.token).toBe(token));
+    await act(() => lockerCubit.signOut());
+    expect(dependencies.ecommerceApiService.authToken).toBeNull();
+    expect(dependencies.talloraApiService.token).toBeNull();
+  });
+});

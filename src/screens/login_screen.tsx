@@ -1,0 +1,223 @@
+import ErrorOutlineRoundedIcon from '@mui/icons-material/ErrorOutlineRounded';
+import LockIcon from '@mui/icons-material/Lock';
+import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
+import LoginIcon from '@mui/icons-material/Login';
+import PersonOutlineOutlinedIcon from '@mui/icons-material/PersonOutlineOutlined';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useRef, useState, type FormEvent } from 'react';
+import { useLockerCubit, useLockerState } from '#/core/di/app_providers';
+import { logError } from '#/core/log/debug_log';
+import { AppTheme } from '#/theme/app_theme';
+import { GradientButton } from '#/widgets/gradient_button';
+import { useResponsive } from '#/utils/responsive';
+
+const ERROR_RED = '#EF4444';
+
+/** The identifier rule: an e-mail (anything with "@") or at least ten digits. */
+export function validateIdentifier(text: string): string | null {
+  const value = text.trim();
+  if (value === '') return 'Please enter email or mobile number';
+  if (value.includes('@')) return null;
+  if (value.length < 10 || !/^[0-9]+$/.test(value)) return 'Enter a valid email or 10-digit mobile number';
+  return null;
+}
+
+/** The password rule: not blank, and at least six characters as typed. */
+export function validatePassword(text: string): string | null {
+  if (text.trim() === '') return 'Please enter your password';
+  if (text.length < 6) return 'Password must be at least 6 characters';
+  return null;
+}
+
+/** Sign-in with an e-mail or mobile number and a password. */
+export function LoginScreen() {
+  const r = useResponsive();
+  const cubit = useLockerCubit();
+  const { isBusy, errorMessage } = useLockerState();
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscure, setObscure] = useState(true);
+  const [errors, setErrors] = useState<{ identifier: string | null; password: string | null }>({
+    identifier: null,
+    password: null,
+  });
+  const passwordField = useRef<HTMLInputElement>(null);
+
+  const submit = () => {
+    const next = { identifier: validateIdentifier(identifier), password: validatePassword(password) };
+    setErrors(next);
+    if (next.identifier !== null || next.password !== null) return;
+    void cubit.signIn(identifier.trim(), password.trim()).catch(logError);
+  };
+
+  const onFormSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    submit();
+  };
+
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        bgcolor: AppTheme.palette.pageBackground,
+        display: 'flex',
+      }}
+    >
+      <Box
+        component="form"
+        noValidate
+        onSubmit={onFormSubmit}
+        sx={{
+          m: 'auto',
+          width: '100%',
+          maxWidth: r.isDesktop() ? 500 : undefined,
+          boxSizing: 'border-box',
+          p: `${r.getPadding()}px`,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mb: '32px' }}>
+          <Box
+            sx={{
+              ...AppTheme.gradientButtonDecoration(20),
+              width: 80,
+              height: 80,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <LockIcon sx={{ color: '#FFFFFF', fontSize: 40 }} />
+          </Box>
+          <Typography
+            component="h1"
+            sx={{
+              mt: '24px',
+              fontWeight: 800,
+              color: AppTheme.palette.text,
+              fontSize: r.getFontSize(32, { tablet: 36, desktop: 40 }),
+            }}
+          >
+            Orvo Zude
+          </Typography>
+          <Typography sx={{ mt: '8px', color: AppTheme.palette.mutedText, fontSize: 16 }}>
+            Sign in to manage your shop
+          </Typography>
+        </Box>
+
+        <TextField
+          label="Email or Mobile Number"
+          placeholder="Enter your email or mobile"
+          type="text"
+          autoComplete="username"
+          value={identifier}
+          onChange={(event) => setIdentifier(event.target.value)}
+          error={errors.identifier !== null}
+          helperText={errors.identifier ?? undefined}
+          fullWidth
+          slotProps={{
+            htmlInput: { inputMode: 'email', enterKeyHint: 'next' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <PersonOutlineOutlinedIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') {
+              event.preventDefault();
+              passwordField.current?.focus();
+            }
+          }}
+          sx={{ bgcolor: '#FFFFFF' }}
+        />
+        <TextField
+          label="Password"
+          placeholder="Enter your password"
+          type={obscure ? 'password' : 'text'}
+          autoComplete="current-password"
+          value={password}
+          onChange={(event) => setPassword(event.target.value)}
+          error={errors.password !== null}
+          helperText={errors.password ?? undefined}
+          fullWidth
+          inputRef={passwordField}
+          slotProps={{
+            htmlInput: { enterKeyHint: 'done' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <LockOutlinedIcon />
+                </InputAdornment>
+              ),
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton
+                    aria-label={obscure ? 'Show password' : 'Hide password'}
+                    onClick={() => setObscure((value) => !value)}
+                    edge="end"
+                  >
+                    {obscure ? <VisibilityIcon /> : <VisibilityOffIcon />}
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+          onKeyDown={(event) => {
+            // The keyboard's done action submits even while a sign-in runs.
+            if (event.key === 'Enter') {
+              event.preventDefault();
+              submit();
+            }
+          }}
+          sx={{ mt: '20px', bgcolor: '#FFFFFF' }}
+        />
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '8px' }}>
+          <Button type="button" onClick={() => undefined} sx={{ textTransform: 'none', fontWeight: 600 }}>
+            Forgot Password?
+          </Button>
+        </Box>
+
+        {errorMessage !== null && (
+          <Box
+            role="alert"
+            sx={{
+              mt: '16px',
+              p: '12px',
+              borderRadius: '12px',
+              bgcolor: '#FEE2E2',
+              border: '1px solid rgba(239, 68, 68, 0.3)',
+              display: 'flex',
+              alignItems: 'center',
+              gap: '8px',
+            }}
+          >
+            <ErrorOutlineRoundedIcon sx={{ color: ERROR_RED }} />
+            <Typography sx={{ color: ERROR_RED, fontSize: 14, fontWeight: 500 }}>{errorMessage}</Typography>
+          </Box>
+        )}
+
+        <Box sx={{ mt: '24px' }}>
+          <GradientButton text="Sign In" icon={<LoginIcon />} isLoading={isBusy} onPressed={submit} />
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: '16px' }}>
+          <Button type="button" disabled={isBusy} onClick={() => undefined} sx={{ textTransform: 'none' }}>
+            Need help? Contact support
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,41 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { useLockerState } from '#/core/di/app_providers';
+import { AppMode } from '#/core/enums/app_mode';
+import { DoziNavigationScreen } from '#/screens/dozi/dozi_navigation_screen';
+import { TutorialsPlaceholderScreen } from '#/screens/tutorials_placeholder_screen';
+import { UdharNavigationScreen } from '#/screens/udhar/udhar_navigation_screen';
+import { MainNavigationScreen } from '#/screens/main_navigation_screen';
+
+const ROOTS: Readonly<Record<AppMode, () => ReactNode>> = {
+  orvoLock: () => <MainNavigationScreen />,
+  orvoDozi: () => <DoziNavigationScreen />,
+  tutorials: () => <TutorialsPlaceholderScreen />,
+  dhanvo: () => <UdharNavigationScreen />,
+};
+
+/**
+ * The four workspace roots side by side, all mounted; only the selected one
+ * is shown and takes input, so each keeps its state while another is shown.
+ */
+export function WorkspaceShellScreen() {
+  const selected = useLockerState().appMode;
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {AppMode.values.map((mode) => {
+        const shown = mode === selected;
+        return (
+          <Box
+            key={mode}
+            data-workspace={mode}
+            inert={!shown}
+            aria-hidden={shown ? undefined : true}
+            sx={{ flex: 1, minHeight: 0, display: shown ? 'flex' : 'none', flexDirection: 'column' }}
+          >
+            {ROOTS[mode]()}
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}

@@ -1,0 +1,143 @@
+import MenuIcon from '@mui/icons-material/Menu';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useLockerCubit } from '#/core/di/app_providers';
+import { AppMode } from '#/core/enums/app_mode';
+import { logError } from '#/core/log/debug_log';
+import { AppTheme } from '#/theme/app_theme';
+import { useResponsive } from '#/utils/responsive';
+import { ScaleDownText } from './scale_down_text';
+
+const BRAND_BLUE = AppTheme.palette.brandBlue;
+
+/** Height of the whole bar, switcher included. */
+export const WORKSPACE_APP_BAR_HEIGHT = 100;
+export const WORKSPACE_SWITCHER_HEIGHT = 44;
+
+/** The switcher's tab labels, in workspace order (shown upper-cased). */
+export const WORKSPACE_TAB_LABELS: Readonly<Record<AppMode, string>> = Object.freeze({
+  orvoLock: 'Dashboard',
+  orvoDozi: 'Zude',
+  tutorials: 'Tutorials',
+  dhanvo: 'Tallora',
+});
+
+export type WorkspaceSwitcherStyle = 'bar';
+export const WorkspaceSwitcherStyle = Object.freeze({ bar: 'bar' } as const);
+
+export interface WorkspaceAppBarProps {
+  title: string;
+  /** The workspace that owns the bar; its switcher tab is the current one. */
+  mode: AppMode;
+  /** The menu button (opens the workspace's drawer). */
+  onMenu: () => void;
+  /** At the right end; without any, a 48-wide space keeps the title centred. */
+  actions?: ReactNode[];
+}
+
+/** The brand-blue bar of a workspace root: menu, centred title, and the workspace switcher under it. */
+export function WorkspaceAppBar({ title, mode, onMenu, actions }: WorkspaceAppBarProps) {
+  const r = useResponsive();
+  const hasActions = actions !== undefined && actions.length > 0;
+  return (
+    <Box
+      component="header"
+      sx={{
+        flexShrink: 0,
+        width: '100%',
+        height: WORKSPACE_APP_BAR_HEIGHT,
+        bgcolor: BRAND_BLUE,
+        color: '#FFFFFF',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', minHeight: 0, px: '4px' }}>
+        <IconButton aria-label="Open menu" onClick={onMenu} sx={{ color: '#FFFFFF', width: 48, height: 48 }}>
+          <MenuIcon />
+        </IconButton>
+        <Typography
+          component="h1"
+          noWrap
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'center',
+            color: '#FFFFFF',
+            fontWeight: 700,
+            fontSize: r.getFontSize(20, { tablet: 20, desktop: 18 }),
+          }}
+        >
+          {title}
+        </Typography>
+        {hasActions ? (
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>{actions}</Box>
+        ) : (
+          <Box aria-hidden sx={{ width: 48, flexShrink: 0 }} />
+        )}
+      </Box>
+      {WorkspaceSwitcherBar.bottom(mode)}
+    </Box>
+  );
+}
+
+/** The row of four workspace tabs; the owner's tab is drawn as current and does nothing. */
+export function WorkspaceSwitcherBar({ mode }: { mode: AppMode; style?: WorkspaceSwitcherStyle }) {
+  const cubit = useLockerCubit();
+  const r = useResponsive();
+  const fontSize = r.getFontSize(12, { tablet: 13 });
+  return (
+    <Box
+      role="tablist"
+      aria-label="Workspaces"
+      sx={{
+        height: WORKSPACE_SWITCHER_HEIGHT,
+        boxSizing: 'border-box',
+        px: '8px',
+        py: '6px',
+        bgcolor: BRAND_BLUE,
+        borderBottom: '0.5px solid rgba(255, 255, 255, 0.24)',
+        display: 'flex',
+        gap: '6px',
+      }}
+    >
+      {AppMode.values.map((tab) => {
+        const current = tab === mode;
+        return (
+          <ButtonBase
+            key={tab}
+            role="tab"
+            aria-selected={current}
+            disableRipple={current}
+            onClick={current ? undefined : () => void cubit.selectAppMode(tab).catch(logError)}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              borderRadius: '8px',
+              px: '8px',
+              bgcolor: current ? '#FFFFFF' : 'rgba(255, 255, 255, 0.18)',
+              border: current ? 'none' : '1px solid rgba(255, 255, 255, 0.35)',
+              boxShadow: current ? '0px 1px 3px rgba(0, 0, 0, 0.26)' : 'none',
+              color: current ? BRAND_BLUE : '#FFFFFF',
+              cursor: current ? 'default' : 'pointer',
+              fontWeight: 700,
+              letterSpacing: '0.4px',
+              fontSize,
+              lineHeight: 1.2,
+            }}
+          >
+            <ScaleDownText>{WORKSPACE_TAB_LABELS[tab].toUpperCase()}</ScaleDownText>
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
+
+/** The 44-high bottom slot of `WorkspaceAppBar`. */
+WorkspaceSwitcherBar.bottom = (mode: AppMode): ReactNode => (
+  <WorkspaceSwitcherBar mode={mode} style={WorkspaceSwitcherStyle.bar} />
+);
