@@ -55,7 +55,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite --port ${appPort} --strictPort`,
+      command: `npx vite --port ${appPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${appPort}/`,
       env: { SAMPLE_BACKEND_PORT: backendPort, VITE_BACKEND_ORIGIN: '' },
       reuseExistingServer: !process.env.CI,

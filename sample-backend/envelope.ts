@@ -2,11 +2,22 @@ import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 /** The answer envelope every backend route uses: `success`, `message`, `data`. */
-export function ok(c: Context, data: unknown, message = 'OK', status: ContentfulStatusCode = 200, extra: Record<string, unknown> = {}) {
+export function ok(
+  c: Context,
+  data: unknown,
+  message = 'OK',
+  status: ContentfulStatusCode = 200,
+  extra: Record<string, unknown> = {},
+) {
   return c.json({ success: true, message, data, ...extra }, status);
 }
 
-export function fail(c: Context, status: ContentfulStatusCode, message: string, extra: Record<string, unknown> = {}) {
+export function fail(
+  c: Context,
+  status: ContentfulStatusCode,
+  message: string,
+  extra: Record<string, unknown> = {},
+) {
   return c.json({ success: false, message, ...extra }, status);
 }
 
@@ -14,7 +25,9 @@ export function fail(c: Context, status: ContentfulStatusCode, message: string, 
 export async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
   try {
     const body: unknown = await c.req.json();
-    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+    return body !== null && typeof body === 'object' && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : null;
   } catch {
     return null;
   }
@@ -24,6 +37,8 @@ let idCounter = 0;
 /** A fresh 24-hex id in the shape the real backend uses. */
 export function newId(): string {
   idCounter += 1;
-  const time = Math.floor(Date.now() / 1000).toString(16).padStart(8, '0');
+  const time = Math.floor(Date.now() / 1000)
+    .toString(16)
+    .padStart(8, '0');
   return `${time}${idCounter.toString(16).padStart(16, '0')}`;
 }

@@ -64,7 +64,7 @@ describe('root router', () => {
         lockStatus,
       }),
     );
-    expect(shownWorkspace(container)).toBe(AppMode.orvoLock);
+    await waitFor(() => expect(shownWorkspace(container)).toBe(AppMode.orvoLock));
     expect(screen.queryByText('Device locked')).not.toBeInTheDocument();
   });
 
@@ -78,7 +78,7 @@ describe('root router', () => {
         lockStatus: LockStatus.locked,
       }),
     );
-    const card = screen.getByRole('dialog', { name: 'Device locked' });
+    const card = await screen.findByRole('dialog', { name: 'Device locked' });
     expect(within(card).getByText(/^Hi Customer, we have locked this phone/)).toBeInTheDocument();
     expect(within(card).getByText('--')).toBeInTheDocument();
     expect(within(card).getByText('₹0.00')).toBeInTheDocument();
@@ -99,6 +99,7 @@ describe('root router', () => {
         lockReason: '',
       }),
     );
+    await screen.findByRole('dialog', { name: 'Device locked' });
     expect(screen.queryByText('Reason')).not.toBeInTheDocument();
   });
 
@@ -114,7 +115,7 @@ describe('root router', () => {
         loanSummary: locked.loanSummary,
       }),
     );
-    expect(screen.getByText(/^Hi Mirel Norsel/)).toBeInTheDocument();
+    expect(await screen.findByText(/^Hi Mirel Norsel/)).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Pay EMI & Request Unlock' }));
     await waitFor(() => expect(screen.queryByText('Device locked')).not.toBeInTheDocument());
     expect(platform.deviceControl.invocations).toContain('unlock');

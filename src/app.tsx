@@ -1,24 +1,55 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { lazy, Suspense, useEffect } from 'react';
 import { useLockerCubit, useLockerState } from '#/core/di/app_providers';
 import { AuthStatus } from '#/core/enums/auth_status';
 import { logError } from '#/core/log/debug_log';
 import { MessengerHost } from '#/core/messenger/messenger';
 import { NavigatorHost, type BackButtonSource } from '#/core/navigation/navigator';
-import { LockScreen } from '#/screens/lock_screen';
 import { LoginScreen } from '#/screens/login_screen';
 import { SplashScreen } from '#/screens/splash_screen';
-import { WorkspaceShellScreen } from '#/screens/workspace_shell_screen';
 import { appMuiTheme } from '#/theme/app_theme';
 import { LockLifecycleListener } from '#/widgets/lock_lifecycle_listener';
 
 export const APP_TITLE = 'Orvo Zude';
 
+// The workspaces load apart from the first screen, so that splash and sign-in
+// come up fast; the download starts as soon as a sign-in is under way.
+const loadShell = () => import('#/screens/workspace_shell_screen');
+const loadLockScreen = () => import('#/screens/lock_screen');
+const WorkspaceShellScreen = lazy(() =>
+  loadShell().then((module) => ({ default: module.WorkspaceShellScreen })),
+);
+const LockScreen = lazy(() => loadLockScreen().then((module) => ({ default: module.LockScreen })));
+
+function ShellLoading() {
+  return (
+    <Box
+      sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: '#F8FAFC' }}
+    >
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}
+
 /** Follows the session: splash, sign-in, the workspace shell, or the shell under the lock overlay. */
 export function RootRouter() {
+  return (
+    <Suspense fallback={<ShellLoading />}>
+      <RootRouterContent />
+    </Suspense>
+  );
+}
+
+function RootRouterContent() {
   const state = useLockerState();
   const cubit = useLockerCubit();
+  const signingIn = state.authStatus !== AuthStatus.authenticated && state.isBusy;
+  useEffect(() => {
+    if (signingIn) void loadShell().catch(logError);
+  }, [signingIn]);
   if (state.authStatus === AuthStatus.unknown) return <SplashScreen />;
   if (state.authStatus === AuthStatus.unauthenticated) return <LoginScreen />;
   if (!state.isLocked) return <WorkspaceShellScreen />;

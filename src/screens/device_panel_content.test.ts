@@ -7,7 +7,12 @@ import { imeiPanelContent, locationPanelContent, simPanelContent } from './devic
 describe('locationPanelContent', () => {
   it('shows the position with the greatest recordedAt text', () => {
     const older = new UserLocation({ latitude: 1, longitude: 2, recordedAt: '2025-03-01T23:00:00Z' });
-    const newer = new UserLocation({ latitude: 12.9, longitude: 77.5, address: 'MG Road', recordedAt: '2025-03-02T10:00:00Z' });
+    const newer = new UserLocation({
+      latitude: 12.9,
+      longitude: 77.5,
+      address: 'MG Road',
+      recordedAt: '2025-03-02T10:00:00Z',
+    });
     expect(locationPanelContent([older, newer])).toBe('Lat: 12.9, Lng: 77.5\nMG Road');
   });
 
@@ -38,7 +43,15 @@ describe('simPanelContent', () => {
 describe('imeiPanelContent', () => {
   const user = new EmiUser({ id: 'u1', fullName: 'A', mobile: '1', email: 'a@b.c' });
   const plan = (billNumber: string, imeiNo: string) =>
-    new Emi({ id: billNumber, user, totalAmount: 1, billNumber, imeiNo, startDate: new Date(2025, 0, 1), status: 'active' });
+    new Emi({
+      id: billNumber,
+      user,
+      totalAmount: 1,
+      billNumber,
+      imeiNo,
+      startDate: new Date(2025, 0, 1),
+      status: 'active',
+    });
 
   it('lists bill number and trimmed IMEI per plan, separated by an empty line', () => {
     expect(imeiPanelContent([plan('B-1', ' 356789012345678 '), plan('B-2', '   ')])).toBe(

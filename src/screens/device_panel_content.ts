@@ -19,7 +19,8 @@ export function simPanelContent(records: readonly DeviceSimDetails[]): string | 
   return records
     .map((sim) => {
       const operator = sim.simOperatorName ?? sim.networkOperatorName ?? 'Unknown';
-      const number = sim.phoneNumber ?? (sim.simNumbers !== null && sim.simNumbers.length > 0 ? sim.simNumbers[0] : '—');
+      const number =
+        sim.phoneNumber ?? (sim.simNumbers !== null && sim.simNumbers.length > 0 ? sim.simNumbers[0] : '—');
       return `${operator}: ${number}`;
     })
     .join('\n');

@@ -68,9 +68,24 @@ export function DevicePanelButtons({ loading, onLocation, onSimDetails, onImei }
   const iconSx = { fontSize: 24, color: AppTheme.palette.brandBlue };
   return (
     <Box sx={{ px: `${r.getPadding()}px`, pb: '12px', display: 'flex', gap: '8px' }}>
-      <InfoButton label="Location" icon={<LocationOnIcon sx={iconSx} />} onTap={onLocation} loading={loading.location} />
-      <InfoButton label="Sim Details" icon={<SimCardIcon sx={iconSx} />} onTap={onSimDetails} loading={loading.sim} />
-      <InfoButton label="IMEI" icon={<PhoneAndroidOutlinedIcon sx={iconSx} />} onTap={onImei} loading={loading.imei} />
+      <InfoButton
+        label="Location"
+        icon={<LocationOnIcon sx={iconSx} />}
+        onTap={onLocation}
+        loading={loading.location}
+      />
+      <InfoButton
+        label="Sim Details"
+        icon={<SimCardIcon sx={iconSx} />}
+        onTap={onSimDetails}
+        loading={loading.sim}
+      />
+      <InfoButton
+        label="IMEI"
+        icon={<PhoneAndroidOutlinedIcon sx={iconSx} />}
+        onTap={onImei}
+        loading={loading.imei}
+      />
     </Box>
   );
 }

@@ -35,7 +35,17 @@ export function clampZoom(scale: number): number {
  * Shows image bytes through an object URL that lives only while the image is
  * shown; nothing is cached or written to the device.
  */
-function BytesImage({ bytes, alt, style, onUndecodable }: { bytes: Uint8Array; alt: string; style: CSSProperties; onUndecodable: () => void }) {
+function BytesImage({
+  bytes,
+  alt,
+  style,
+  onUndecodable,
+}: {
+  bytes: Uint8Array;
+  alt: string;
+  style: CSSProperties;
+  onUndecodable: () => void;
+}) {
   const ref = useRef<HTMLImageElement>(null);
   useEffect(() => {
     const image = ref.current;
@@ -60,7 +70,13 @@ interface KycThumbTileProps {
 
 function KycThumbTile({ label, bytes, error, loading, onTap }: KycThumbTileProps) {
   const [undecodable, setUndecodable] = useState<Uint8Array | null>(null);
-  const centred = { flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+  const centred = {
+    flex: 1,
+    minHeight: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as const;
   let picture;
   if (bytes !== null) {
     picture =
@@ -123,8 +139,13 @@ function KycThumbTile({ label, bytes, error, loading, onTap }: KycThumbTileProps
         borderRadius: '12px',
       }}
     >
-      <Box sx={{ flex: 1, minHeight: 0, borderRadius: '8px', overflow: 'hidden', display: 'flex' }}>{picture}</Box>
-      <Typography noWrap sx={{ mt: '4px', fontSize: 11, fontWeight: 600, color: 'grey.800', textAlign: 'center' }}>
+      <Box sx={{ flex: 1, minHeight: 0, borderRadius: '8px', overflow: 'hidden', display: 'flex' }}>
+        {picture}
+      </Box>
+      <Typography
+        noWrap
+        sx={{ mt: '4px', fontSize: 11, fontWeight: 600, color: 'grey.800', textAlign: 'center' }}
+      >
         {label}
       </Typography>
     </ButtonBase>
@@ -156,10 +177,15 @@ export function KycDocumentsCard({ loading, images, onReload, onOpen }: KycDocum
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-        <Box sx={{ p: '8px', borderRadius: '10px', backgroundColor: 'rgba(0, 94, 184, 0.1)', display: 'flex' }}>
+        <Box
+          sx={{ p: '8px', borderRadius: '10px', backgroundColor: 'rgba(0, 94, 184, 0.1)', display: 'flex' }}
+        >
           <BadgeIcon sx={{ color: AppTheme.palette.brandBlue, fontSize: 20 }} />
         </Box>
-        <Typography component="h2" sx={{ flex: 1, fontSize: 16, fontWeight: 700, color: AppTheme.palette.text }}>
+        <Typography
+          component="h2"
+          sx={{ flex: 1, fontSize: 16, fontWeight: 700, color: AppTheme.palette.text }}
+        >
           KYC documents
         </Typography>
         {loading ? (
@@ -248,7 +274,15 @@ function ZoomableImage({ bytes, title }: { bytes: Uint8Array; title: string }) {
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
       onWheel={onWheel}
-      sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflow: 'hidden',
+        touchAction: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <BytesImage
         bytes={bytes}
@@ -267,7 +301,19 @@ function ZoomableImage({ bytes, title }: { bytes: Uint8Array; title: string }) {
   );
 }
 
-function KycViewer({ bytes, title, width, height, onClose }: { bytes: Uint8Array; title: string; width: number; height: number; onClose: () => void }) {
+function KycViewer({
+  bytes,
+  title,
+  width,
+  height,
+  onClose,
+}: {
+  bytes: Uint8Array;
+  title: string;
+  width: number;
+  height: number;
+  onClose: () => void;
+}) {
   return (
     <Box sx={{ width, height, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <Box sx={{ p: '4px', display: 'flex', alignItems: 'center' }}>
@@ -291,8 +337,13 @@ export function openKycViewer(navigator: Navigator, bytes: Uint8Array, title: st
   const width = Math.min(window.innerWidth * 0.94, window.innerWidth - DIALOG_MARGINS);
   const height = Math.min(window.innerHeight * 0.82, window.innerHeight - DIALOG_MARGINS);
   navigator
-    .showDialog<void>((close) => <KycViewer bytes={bytes} title={title} width={width} height={height} onClose={() => close()} />, {
-      maxWidth: false,
-    })
+    .showDialog<void>(
+      (close) => (
+        <KycViewer bytes={bytes} title={title} width={width} height={height} onClose={() => close()} />
+      ),
+      {
+        maxWidth: false,
+      },
+    )
     .catch(logError);
 }

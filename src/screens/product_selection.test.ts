@@ -23,7 +23,10 @@ const anonB = new Product({ id: 'null', name: 'Cable', price: 100 });
 
 function choose(...products: Product[]): SelectedProduct[] {
   const keys = productKeys(products);
-  return products.reduce<SelectedProduct[]>((selection, product, i) => toggleProduct(selection, keys[i], product), []);
+  return products.reduce<SelectedProduct[]>(
+    (selection, product, i) => toggleProduct(selection, keys[i], product),
+    [],
+  );
 }
 
 describe('selection', () => {
@@ -114,7 +117,10 @@ describe('computeQuickEmiPlan', () => {
       monthlyText: '1500.00',
       months: 6,
     });
-    expect(result).toEqual({ ok: true, plan: { principal: 1500, monthly: 1500, months: 6, total: 9000, interest: 500 } });
+    expect(result).toEqual({
+      ok: true,
+      plan: { principal: 1500, monthly: 1500, months: 6, total: 9000, interest: 500 },
+    });
   });
 
   it('multiplies each price by its quantity', () => {
@@ -126,19 +132,42 @@ describe('computeQuickEmiPlan', () => {
       monthlyText: '2000',
       months: 12,
     });
-    expect(result).toEqual({ ok: true, plan: { principal: 20000, monthly: 2000, months: 12, total: 24000, interest: 20 } });
+    expect(result).toEqual({
+      ok: true,
+      plan: { principal: 20000, monthly: 2000, months: 12, total: 24000, interest: 20 },
+    });
   });
 
   it.each([
-    ['every product priced 0', [new Product({ id: 'f', name: 'Free', price: 0 })], '100', PRINCIPAL_NOT_POSITIVE_TEXT],
-    ['a negative price', [new Product({ id: 'n', name: 'Refund', price: -50 })], '100', PRINCIPAL_NOT_POSITIVE_TEXT],
-    ['a price that overflows', [new Product({ id: 'b', name: 'Big', price: Number.MAX_VALUE })], '100', AMOUNTS_OUT_OF_RANGE_TEXT],
+    [
+      'every product priced 0',
+      [new Product({ id: 'f', name: 'Free', price: 0 })],
+      '100',
+      PRINCIPAL_NOT_POSITIVE_TEXT,
+    ],
+    [
+      'a negative price',
+      [new Product({ id: 'n', name: 'Refund', price: -50 })],
+      '100',
+      PRINCIPAL_NOT_POSITIVE_TEXT,
+    ],
+    [
+      'a price that overflows',
+      [new Product({ id: 'b', name: 'Big', price: Number.MAX_VALUE })],
+      '100',
+      AMOUNTS_OUT_OF_RANGE_TEXT,
+    ],
     ['a monthly amount that overflows the total', [phone], '1e308', AMOUNTS_OUT_OF_RANGE_TEXT],
     ['a monthly amount of NaN', [phone], 'NaN', AMOUNTS_OUT_OF_RANGE_TEXT],
   ])('refuses %s', (_case, products, monthlyText, message) => {
     const productKeyList = productKeys(products);
     const quantities = new Map(productKeyList.map((key) => [key, products[0] === phone ? '1' : '2']));
-    const result = computeQuickEmiPlan({ selection: choose(...products), quantities, monthlyText, months: 6 });
+    const result = computeQuickEmiPlan({
+      selection: choose(...products),
+      quantities,
+      monthlyText,
+      months: 6,
+    });
     expect(result).toEqual({ ok: false, message });
   });
 });

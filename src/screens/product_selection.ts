@@ -42,7 +42,11 @@ export function isChosen(selection: readonly SelectedProduct[], key: string): bo
 }
 
 /** A tap on a tile: removes every entry with the key, or appends the product at the end. */
-export function toggleProduct(selection: readonly SelectedProduct[], key: string, product: Product): SelectedProduct[] {
+export function toggleProduct(
+  selection: readonly SelectedProduct[],
+  key: string,
+  product: Product,
+): SelectedProduct[] {
   if (isChosen(selection, key)) return selection.filter((entry) => entry.key !== key);
   return [...selection, { key, product }];
 }
@@ -111,7 +115,8 @@ export function computeQuickEmiPlan(input: {
   if (principal <= 0) return { ok: false, message: PRINCIPAL_NOT_POSITIVE_TEXT };
   const total = monthly * input.months;
   const interest = ((total - principal) / principal) * 100;
-  if (!Number.isFinite(total) || !Number.isFinite(interest)) return { ok: false, message: AMOUNTS_OUT_OF_RANGE_TEXT };
+  if (!Number.isFinite(total) || !Number.isFinite(interest))
+    return { ok: false, message: AMOUNTS_OUT_OF_RANGE_TEXT };
   return { ok: true, plan: { principal, monthly, months: input.months, total, interest } };
 }
 

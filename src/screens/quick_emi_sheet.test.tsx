@@ -25,7 +25,10 @@ function recordEmiCreations(): SentEmi[] {
         const shot = form.get('accountScreenPic');
         const payload = form.get('payload');
         if (typeof payload !== 'string') throw new Error('The payload field must be text');
-        sent.push({ body: JSON.parse(payload) as Record<string, unknown>, screenshot: typeof shot === 'string' ? null : shot });
+        sent.push({
+          body: JSON.parse(payload) as Record<string, unknown>,
+          screenshot: typeof shot === 'string' ? null : shot,
+        });
       } else {
         sent.push({ body: (await copy.json()) as Record<string, unknown>, screenshot: null });
       }
@@ -38,7 +41,9 @@ function recordEmiCreations(): SentEmi[] {
 async function openCustomer(userId: string) {
   const rendered = await renderSignedIn(<UserDetailScreen userId={userId} />);
   await screen.findByRole('button', { name: 'Redmi Note 13' });
-  await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading KYC' })).not.toBeInTheDocument());
+  await waitFor(() =>
+    expect(screen.queryByRole('progressbar', { name: 'Loading KYC' })).not.toBeInTheDocument(),
+  );
   return rendered;
 }
 
@@ -73,7 +78,11 @@ describe('product selection', () => {
     await user.click(screen.getByRole('button', { name: 'Redmi Note 13' }));
     await user.click(fab());
     const sheet = await screen.findByRole('dialog', { name: 'Create EMI Plan' });
-    expect(within(sheet).getAllByRole('group').map((row) => row.getAttribute('aria-label'))).toEqual(['Vivo Y28', 'Redmi Note 13']);
+    expect(
+      within(sheet)
+        .getAllByRole('group')
+        .map((row) => row.getAttribute('aria-label')),
+    ).toEqual(['Vivo Y28', 'Redmi Note 13']);
   });
 
   it('keeps products without an id apart', async () => {
@@ -96,7 +105,11 @@ describe('product selection', () => {
   });
 
   it.each([
-    ['a refusal', () => HttpResponse.json({ success: false, message: 'Catalogue offline' }, { status: 503 }), 'Catalogue offline'],
+    [
+      'a refusal',
+      () => HttpResponse.json({ success: false, message: 'Catalogue offline' }, { status: 503 }),
+      'Catalogue offline',
+    ],
     ['an empty catalogue', () => HttpResponse.json({ success: true, data: [] }), 'No products found'],
   ])('shows %s and retries', async (_case, answer, text) => {
     server.use(http.get(`${API}/products`, answer));
@@ -123,7 +136,10 @@ describe('quick EMI sheet', () => {
     // A customer with a plan needs no screenshot.
     expect(within(sheet).queryByText('Manage Accounts screenshot (first EMI) *')).not.toBeInTheDocument();
 
-    const redmiQty = within(within(sheet).getByRole('group', { name: 'Redmi Note 13' })).getByRole('textbox', { name: 'Qty' });
+    const redmiQty = within(within(sheet).getByRole('group', { name: 'Redmi Note 13' })).getByRole(
+      'textbox',
+      { name: 'Qty' },
+    );
     await user.clear(redmiQty);
     await user.type(redmiQty, '2');
     const monthly = within(sheet).getByRole('textbox', { name: 'Monthly Payment' });
@@ -136,7 +152,9 @@ describe('quick EMI sheet', () => {
 
     await user.click(within(sheet).getByRole('button', { name: 'Create EMI Plan' }));
     expect(await screen.findByText('EMI created successfully')).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Create EMI Plan' })).not.toBeInTheDocument());
+    await waitFor(() =>
+      expect(screen.queryByRole('dialog', { name: 'Create EMI Plan' })).not.toBeInTheDocument(),
+    );
 
     const principal = 13999 * 2 + 10499;
     const today = new Date();
@@ -170,7 +188,8 @@ describe('quick EMI sheet', () => {
     const sent = recordEmiCreations();
     const { user } = await openCustomer(ADMIN_SEED_IDS.unlockedCustomer);
     const sheet = await openSheet(user, 'Vivo Y28');
-    if (field !== 'IMEI *') await user.type(within(sheet).getByRole('textbox', { name: 'IMEI *' }), '356789012345678');
+    if (field !== 'IMEI *')
+      await user.type(within(sheet).getByRole('textbox', { name: 'IMEI *' }), '356789012345678');
     const input_ = within(sheet).getByRole('textbox', { name: field });
     await user.clear(input_);
     if (input !== '') await user.type(input_, input);
@@ -181,7 +200,11 @@ describe('quick EMI sheet', () => {
   });
 
   it('refuses a plan whose products cost nothing before sending', async () => {
-    server.use(http.get(`${API}/products`, () => HttpResponse.json({ success: true, data: [{ _id: 'free', name: 'Redmi Note 13', price: 0 }] })));
+    server.use(
+      http.get(`${API}/products`, () =>
+        HttpResponse.json({ success: true, data: [{ _id: 'free', name: 'Redmi Note 13', price: 0 }] }),
+      ),
+    );
     const sent = recordEmiCreations();
     const { user } = await openCustomer(ADMIN_SEED_IDS.unlockedCustomer);
     const sheet = await openSheet(user, 'Redmi Note 13');
@@ -200,7 +223,9 @@ describe('quick EMI sheet', () => {
     expect(within(sheet).getByText('Manage Accounts screenshot (first EMI) *')).toBeInTheDocument();
     await user.type(within(sheet).getByRole('textbox', { name: 'IMEI *' }), '356789012345678');
     await user.click(within(sheet).getByRole('button', { name: 'Create EMI Plan' }));
-    expect(await screen.findByText('Account screen photo is required for the first EMI of a user')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Account screen photo is required for the first EMI of a user'),
+    ).toBeInTheDocument();
     expect(sent).toHaveLength(0);
   });
 
@@ -209,10 +234,14 @@ describe('quick EMI sheet', () => {
     const { user, platform } = await openCustomer(ADMIN_SEED_IDS.noEmiCustomer);
     const sheet = await openSheet(user, 'Vivo Y28');
     await user.type(within(sheet).getByRole('textbox', { name: 'IMEI *' }), '356789012345678');
-    platform.imagePicker.respondWith(createFakeImageFile({ name: 'manage_accounts_old.png', mimeType: 'image/png' }));
+    platform.imagePicker.respondWith(
+      createFakeImageFile({ name: 'manage_accounts_old.png', mimeType: 'image/png' }),
+    );
     await user.click(within(sheet).getByRole('button', { name: 'Upload Manage Accounts screenshot' }));
     await user.click(await screen.findByRole('button', { name: 'Choose from gallery' }));
-    expect(await within(sheet).findByText('manage_accounts_old.png', {}, { timeout: 2000 })).toBeInTheDocument();
+    expect(
+      await within(sheet).findByText('manage_accounts_old.png', {}, { timeout: 2000 }),
+    ).toBeInTheDocument();
     expect(within(sheet).getByText('Change')).toBeInTheDocument();
 
     await user.click(within(sheet).getByRole('button', { name: 'Create EMI Plan' }));
@@ -221,7 +250,9 @@ describe('quick EMI sheet', () => {
     expect(sent[0].screenshot?.name).toBe('manage_accounts_old.png');
     expect(sent[0].body.principalAmount).toBe(10499);
     // The reloaded customer now has a plan: the next sheet asks for no screenshot.
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Create EMI Plan' })).not.toBeInTheDocument());
+    await waitFor(() =>
+      expect(screen.queryByRole('dialog', { name: 'Create EMI Plan' })).not.toBeInTheDocument(),
+    );
     await waitFor(async () => {
       await user.click(fab());
       const next = await screen.findByRole('dialog', { name: 'Create EMI Plan' });
@@ -233,7 +264,9 @@ describe('quick EMI sheet', () => {
     const { user, platform } = await openCustomer(ADMIN_SEED_IDS.newPhoneNoEmiCustomer);
     const sheet = await openSheet(user, 'Vivo Y28');
     await user.type(within(sheet).getByRole('textbox', { name: 'IMEI *' }), '356789012345678');
-    platform.imagePicker.respondWith(createFakeImageFile({ name: 'new_phone_accounts.png', mimeType: 'image/png' }));
+    platform.imagePicker.respondWith(
+      createFakeImageFile({ name: 'new_phone_accounts.png', mimeType: 'image/png' }),
+    );
     await user.click(within(sheet).getByRole('button', { name: 'Upload Manage Accounts screenshot' }));
     await user.click(await screen.findByRole('button', { name: 'Choose from gallery' }));
     await within(sheet).findByText('new_phone_accounts.png', {}, { timeout: 2000 });
@@ -257,7 +290,14 @@ describe('quick EMI sheet', () => {
   });
 
   it('shows the refusal message of any other failure and keeps the sheet', async () => {
-    server.use(http.post(`${API}/emis`, () => HttpResponse.json({ success: false, message: 'IMEI already registered', code: 'DUPLICATE_IMEI' }, { status: 409 })));
+    server.use(
+      http.post(`${API}/emis`, () =>
+        HttpResponse.json(
+          { success: false, message: 'IMEI already registered', code: 'DUPLICATE_IMEI' },
+          { status: 409 },
+        ),
+      ),
+    );
     const { user } = await openCustomer(ADMIN_SEED_IDS.unlockedCustomer);
     const sheet = await openSheet(user, 'Vivo Y28');
     await user.type(within(sheet).getByRole('textbox', { name: 'IMEI *' }), '356789012345678');

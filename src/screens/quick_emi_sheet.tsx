@@ -60,7 +60,11 @@ const BRAND_BLUE = AppTheme.palette.brandBlue;
 const BRAND_GRADIENT = 'linear-gradient(to bottom right, #005EB8, #0077D4)';
 const LOG = 'USER_DETAIL_SCREEN: ';
 
-function redSnack(messenger: Messenger, message: string, extra: { icon?: ReactNode; durationMs?: number; action?: { label: string; onClick: () => void } } = {}) {
+function redSnack(
+  messenger: Messenger,
+  message: string,
+  extra: { icon?: ReactNode; durationMs?: number; action?: { label: string; onClick: () => void } } = {},
+) {
   messenger.show({ message, backgroundColor: FAILURE_RED, floating: true, ...extra });
 }
 
@@ -98,7 +102,11 @@ function ProductTile({ product, chosen, onTap }: { product: Product; chosen: boo
           background: chosen ? BRAND_GRADIENT : 'rgba(0, 94, 184, 0.08)',
         }}
       >
-        {chosen ? <ShoppingBagIcon sx={{ color: '#FFFFFF' }} /> : <ShoppingBagOutlinedIcon sx={{ color: BRAND_BLUE }} />}
+        {chosen ? (
+          <ShoppingBagIcon sx={{ color: '#FFFFFF' }} />
+        ) : (
+          <ShoppingBagOutlinedIcon sx={{ color: BRAND_BLUE }} />
+        )}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontSize: 15, fontWeight: 600, color: AppTheme.palette.text }}>
@@ -141,7 +149,14 @@ function ProductTile({ product, chosen, onTap }: { product: Product; chosen: boo
           <CheckIcon sx={{ color: '#FFFFFF', fontSize: 18 }} />
         </Box>
         <AddCircleOutlineIcon
-          sx={{ position: 'absolute', inset: 0, fontSize: 28, color: 'grey.500', opacity: chosen ? 0 : 1, transition: 'opacity 200ms' }}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            fontSize: 28,
+            color: 'grey.500',
+            opacity: chosen ? 0 : 1,
+            transition: 'opacity 200ms',
+          }}
         />
       </Box>
     </ButtonBase>
@@ -158,9 +173,24 @@ export interface ProductSectionProps {
 }
 
 /** The catalogue with its loading, error and empty states; a tap toggles a product. */
-export function ProductSection({ products, selected, isLoading, error, onRetry, onToggle }: ProductSectionProps) {
+export function ProductSection({
+  products,
+  selected,
+  isLoading,
+  error,
+  onRetry,
+  onToggle,
+}: ProductSectionProps) {
   const r = useResponsive();
-  const centred = { flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: '24px', gap: '8px' } as const;
+  const centred = {
+    flex: 1,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    p: '24px',
+    gap: '8px',
+  } as const;
   if (isLoading) return <ListShimmer itemCount={4} itemHeight={100} />;
   if (error !== null) {
     return (
@@ -183,10 +213,18 @@ export function ProductSection({ products, selected, isLoading, error, onRetry, 
   }
   const keys = productKeys(products);
   return (
-    <Box component="ul" aria-label="Products" sx={{ listStyle: 'none', m: 0, px: `${r.getPadding()}px`, py: 0 }}>
+    <Box
+      component="ul"
+      aria-label="Products"
+      sx={{ listStyle: 'none', m: 0, px: `${r.getPadding()}px`, py: 0 }}
+    >
       {products.map((product, index) => (
         <li key={keys[index] + String(index)}>
-          <ProductTile product={product} chosen={isChosen(selected, keys[index])} onTap={() => onToggle(keys[index], product)} />
+          <ProductTile
+            product={product}
+            chosen={isChosen(selected, keys[index])}
+            onTap={() => onToggle(keys[index], product)}
+          />
         </li>
       ))}
     </Box>
@@ -198,7 +236,9 @@ export function ProductSection({ products, selected, isLoading, error, onRetry, 
 /** The floating button's action: the sheet, or a hint while nothing is chosen. */
 export function openCreateEmiSheet(controller: UserDetailController, navigator: Navigator): void {
   if (controller.state.selectedProducts.length === 0) {
-    redSnack(controller.messenger, 'Please select at least one product', { icon: <InfoIcon sx={{ color: '#FFFFFF' }} /> });
+    redSnack(controller.messenger, 'Please select at least one product', {
+      icon: <InfoIcon sx={{ color: '#FFFFFF' }} />,
+    });
     return;
   }
   navigator
@@ -229,7 +269,9 @@ function QuickEmiSheet({ controller, close }: { controller: UserDetailController
     const user = controller.state.user;
     return user === null || user.emiCount === null || user.emiCount === 0;
   });
-  const [quantities, setQuantities] = useState<ReadonlyMap<string, string>>(() => new Map(selection.map((entry) => [entry.key, '1'])));
+  const [quantities, setQuantities] = useState<ReadonlyMap<string, string>>(
+    () => new Map(selection.map((entry) => [entry.key, '1'])),
+  );
   const [monthlyText, setMonthlyText] = useState(() => twoDecimals(total));
   const [imeiText, setImeiText] = useState('');
   const [screenshot, setScreenshot] = useState<PickedImageFile | null>(null);
@@ -244,12 +286,19 @@ function QuickEmiSheet({ controller, close }: { controller: UserDetailController
 
   const submit = async () => {
     const checked: SheetErrors = {
-      quantities: Object.fromEntries(selection.map((entry) => [entry.key, quantityError(quantities.get(entry.key) ?? '')])),
+      quantities: Object.fromEntries(
+        selection.map((entry) => [entry.key, quantityError(quantities.get(entry.key) ?? '')]),
+      ),
       monthly: monthlyAmountError(monthlyText),
       imei: imeiError(imeiText),
     };
     setErrors(checked);
-    if (checked.monthly !== null || checked.imei !== null || Object.values(checked.quantities).some((e) => e !== null)) return;
+    if (
+      checked.monthly !== null ||
+      checked.imei !== null ||
+      Object.values(checked.quantities).some((e) => e !== null)
+    )
+      return;
 
     const messenger = controller.messenger;
     if (isFirstEmi && screenshot === null) {
@@ -319,7 +368,10 @@ function QuickEmiSheet({ controller, close }: { controller: UserDetailController
       if (error instanceof ApiException && error.isInsufficientKeys) {
         redSnack(messenger, insufficientKeysMessage(error.phoneType), {
           durationMs: 5000,
-          action: { label: 'Purchase', onClick: () => void navigator.push(<KeyPackagesScreen />).catch(logError) },
+          action: {
+            label: 'Purchase',
+            onClick: () => void navigator.push(<KeyPackagesScreen />).catch(logError),
+          },
         });
       } else {
         const icon = <ErrorOutlineIcon sx={{ color: '#FFFFFF' }} />;
@@ -334,14 +386,27 @@ function QuickEmiSheet({ controller, close }: { controller: UserDetailController
     <Box
       role="dialog"
       aria-label="Create EMI Plan"
-      sx={{ backgroundColor: '#FFFFFF', borderTopLeftRadius: 28, borderTopRightRadius: 28, px: '20px', pt: '8px', pb: '20px', overflowY: 'auto' }}
+      sx={{
+        backgroundColor: '#FFFFFF',
+        borderTopLeftRadius: 28,
+        borderTopRightRadius: 28,
+        px: '20px',
+        pt: '8px',
+        pb: '20px',
+        overflowY: 'auto',
+      }}
     >
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: 'grey.300', mx: 'auto', mb: '12px' }} />
+      <Box
+        sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: 'grey.300', mx: 'auto', mb: '12px' }}
+      />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', mb: '16px' }}>
         <Box sx={{ p: '10px', borderRadius: '12px', background: BRAND_GRADIENT, display: 'flex' }}>
           <PaymentIcon sx={{ color: '#FFFFFF' }} />
         </Box>
-        <Typography component="h2" sx={{ flex: 1, fontSize: 20, fontWeight: 700, color: AppTheme.palette.text }}>
+        <Typography
+          component="h2"
+          sx={{ flex: 1, fontSize: 20, fontWeight: 700, color: AppTheme.palette.text }}
+        >
           Create EMI Plan
         </Typography>
         <IconButton aria-label="Close" onClick={close}>
@@ -364,7 +429,9 @@ function QuickEmiSheet({ controller, close }: { controller: UserDetailController
         <ShoppingCartIcon sx={{ color: BRAND_BLUE }} />
         <Box sx={{ flex: 1 }}>
           <Typography sx={{ fontSize: 13, color: AppTheme.palette.mutedText }}>Selected Products</Typography>
-          <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{`${count} ${count === 1 ? 'item' : 'items'}`}</Typography>
+          <Typography
+            sx={{ fontSize: 15, fontWeight: 600 }}
+          >{`${count} ${count === 1 ? 'item' : 'items'}`}</Typography>
         </Box>
         <Typography data-testid="selected-total" sx={{ fontSize: 18, fontWeight: 700, color: BRAND_BLUE }}>
           {`₹${twoDecimals(total)}`}
@@ -437,7 +504,9 @@ function QuickEmiSheet({ controller, close }: { controller: UserDetailController
             {screenshot === null ? (
               <>
                 <AddPhotoAlternateIcon sx={{ color: 'grey.600' }} />
-                <Typography sx={{ fontSize: 14, color: 'grey.700' }}>Upload Manage Accounts screenshot</Typography>
+                <Typography sx={{ fontSize: 14, color: 'grey.700' }}>
+                  Upload Manage Accounts screenshot
+                </Typography>
               </>
             ) : (
               <>
@@ -452,15 +521,24 @@ function QuickEmiSheet({ controller, close }: { controller: UserDetailController
         </Box>
       )}
 
-      <Typography sx={{ fontSize: 15, fontWeight: 700, color: AppTheme.palette.text, mb: '8px' }}>Product Quantities</Typography>
+      <Typography sx={{ fontSize: 15, fontWeight: 700, color: AppTheme.palette.text, mb: '8px' }}>
+        Product Quantities
+      </Typography>
       {selection.map((entry) => (
-        <Box key={entry.key} role="group" aria-label={entry.product.name} sx={{ display: 'flex', alignItems: 'center', gap: '10px', mb: '10px' }}>
+        <Box
+          key={entry.key}
+          role="group"
+          aria-label={entry.product.name}
+          sx={{ display: 'flex', alignItems: 'center', gap: '10px', mb: '10px' }}
+        >
           <ShoppingBagOutlinedIcon sx={{ color: BRAND_BLUE }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography noWrap sx={{ fontSize: 14, fontWeight: 600 }}>
               {entry.product.name}
             </Typography>
-            <Typography sx={{ fontSize: 12, color: AppTheme.palette.mutedText }}>{`₹${twoDecimals(entry.product.price)}`}</Typography>
+            <Typography
+              sx={{ fontSize: 12, color: AppTheme.palette.mutedText }}
+            >{`₹${twoDecimals(entry.product.price)}`}</Typography>
           </Box>
           <TextField
             label="Qty"
@@ -485,7 +563,16 @@ function QuickEmiSheet({ controller, close }: { controller: UserDetailController
         onClick={isSubmitting ? undefined : () => void submit().catch(logError)}
         aria-busy={isSubmitting}
         endIcon={isSubmitting ? undefined : <ArrowForwardIcon />}
-        sx={{ mt: '12px', height: 54, borderRadius: '14px', backgroundColor: BRAND_BLUE, color: '#FFFFFF', textTransform: 'none', fontSize: 16, fontWeight: 600 }}
+        sx={{
+          mt: '12px',
+          height: 54,
+          borderRadius: '14px',
+          backgroundColor: BRAND_BLUE,
+          color: '#FFFFFF',
+          textTransform: 'none',
+          fontSize: 16,
+          fontWeight: 600,
+        }}
       >
         {isSubmitting ? <ButtonLoadingShimmer size={24} onDark /> : 'Create EMI Plan'}
       </Button>

@@ -259,7 +259,11 @@ export class UserDetailController extends StateHolder<UserDetailState> {
         debugFrame([`${TAG}${texts.apiError}`, `${TAG}Error: ${error.message}`]);
         if (this.isShown()) this.messenger.show(failureSnack(error.message));
       } else {
-        debugFrame([`${TAG}${texts.unexpected}`, `${TAG}Error: ${describeError(error)}`, `${TAG}StackTrace: ${stackOf(error)}`]);
+        debugFrame([
+          `${TAG}${texts.unexpected}`,
+          `${TAG}Error: ${describeError(error)}`,
+          `${TAG}StackTrace: ${stackOf(error)}`,
+        ]);
         if (this.isShown()) this.messenger.show(failureSnack(texts.failure));
       }
     } finally {
@@ -275,7 +279,11 @@ export class UserDetailController extends StateHolder<UserDetailState> {
     const user = this.state.user;
     if (user === null || this.state.isUpdatingUninstall) return;
     const previous = user.canUninstallFlagAdmin;
-    debugFrame([`${TAG}Uninstall flag toggle`, `${TAG}User ID: ${this.userId}`, `${TAG}New value: ${value} (was: ${previous})`]);
+    debugFrame([
+      `${TAG}Uninstall flag toggle`,
+      `${TAG}User ID: ${this.userId}`,
+      `${TAG}New value: ${value} (was: ${previous})`,
+    ]);
     const token = this._tokenOrNull();
     if (token === null) {
       debugLog(`${TAG}❌ Uninstall flag: auth token null`);
@@ -291,7 +299,9 @@ export class UserDetailController extends StateHolder<UserDetailState> {
       await this.fetchUser();
       if (!this.isShown()) return;
       debugLog(`${TAG}✅ Uninstall flag updated and user refreshed`);
-      this.messenger.show(successSnack(value ? 'Uninstall allowed for this user' : 'Uninstall disabled for this user'));
+      this.messenger.show(
+        successSnack(value ? 'Uninstall allowed for this user' : 'Uninstall disabled for this user'),
+      );
     } catch (error) {
       if (error instanceof ApiException) {
         debugLog(`${TAG}❌ Uninstall flag ApiException: ${error.message}`);
@@ -302,7 +312,9 @@ export class UserDetailController extends StateHolder<UserDetailState> {
       if (this.isShown()) {
         const current = this.state.user;
         if (current !== null) this._patch({ user: current.copyWith({ canUninstallFlagAdmin: previous }) });
-        this.messenger.show(failureSnack(error instanceof ApiException ? error.message : 'Failed to update uninstall setting'));
+        this.messenger.show(
+          failureSnack(error instanceof ApiException ? error.message : 'Failed to update uninstall setting'),
+        );
       }
     } finally {
       if (this.isShown()) {
@@ -382,7 +394,11 @@ export class UserDetailController extends StateHolder<UserDetailState> {
       this._patch({ panelTitle: load.title, panelContent: 'Not authenticated' });
       return;
     }
-    this._patch({ panelTitle: load.title, panelContent: null, panelLoading: { ...this.state.panelLoading, [kind]: true } });
+    this._patch({
+      panelTitle: load.title,
+      panelContent: null,
+      panelLoading: { ...this.state.panelLoading, [kind]: true },
+    });
     let content: string;
     try {
       const items = await load.fetch(token);

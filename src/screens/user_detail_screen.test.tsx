@@ -17,7 +17,9 @@ async function openCustomer(userId: string) {
 /** Waits until the customer and its KYC images are shown. */
 async function loaded(name: string) {
   await screen.findByRole('heading', { level: 1, name });
-  await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading KYC' })).not.toBeInTheDocument());
+  await waitFor(() =>
+    expect(screen.queryByRole('progressbar', { name: 'Loading KYC' })).not.toBeInTheDocument(),
+  );
 }
 
 function chip() {
@@ -69,7 +71,14 @@ describe('UserDetailScreen', () => {
       http.get(`${API}/users/:id`, () =>
         HttpResponse.json({
           success: true,
-          data: { _id: 'u9', fullName: 'Plain Customer', email: 'p@example.in', mobile: '9000000009', phoneType: 'tablet', userKey: '' },
+          data: {
+            _id: 'u9',
+            fullName: 'Plain Customer',
+            email: 'p@example.in',
+            mobile: '9000000009',
+            phoneType: 'tablet',
+            userKey: '',
+          },
         }),
       ),
     );
@@ -88,7 +97,13 @@ describe('UserDetailScreen', () => {
       http.get(`${API}/users/:id`, () =>
         HttpResponse.json({
           success: true,
-          data: { _id: 'u9', fullName: 'Dated', email: 'd@example.in', mobile: '9', keyExpiryDate: '2026-03-05T00:00:00.000Z' },
+          data: {
+            _id: 'u9',
+            fullName: 'Dated',
+            email: 'd@example.in',
+            mobile: '9',
+            keyExpiryDate: '2026-03-05T00:00:00.000Z',
+          },
         }),
       ),
     );
@@ -128,20 +143,31 @@ describe('UserDetailScreen', () => {
     [409, 'Device is offline'],
     [401, 'Session expired for this device'],
     [403, 'Not your customer'],
-  ])('shows the refusal of a lock answered %i with its message and stays signed in', async (status, message) => {
-    server.use(http.post(`${API}/device-lock/devices/:id/lock`, () => HttpResponse.json({ success: false, message }, { status })));
-    const { user, lockerCubit } = await openCustomer(ADMIN_SEED_IDS.unlockedCustomer);
-    await loaded('Asha Verma');
+  ])(
+    'shows the refusal of a lock answered %i with its message and stays signed in',
+    async (status, message) => {
+      server.use(
+        http.post(`${API}/device-lock/devices/:id/lock`, () =>
+          HttpResponse.json({ success: false, message }, { status }),
+        ),
+      );
+      const { user, lockerCubit } = await openCustomer(ADMIN_SEED_IDS.unlockedCustomer);
+      await loaded('Asha Verma');
 
-    await user.click(screen.getByRole('button', { name: 'Lock Device' }));
-    expect(await screen.findByText(message)).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Lock Device' })).toBeEnabled();
-    expect(chip()).toHaveTextContent('Unlocked');
-    expect(lockerCubit.state.authStatus).toBe(AuthStatus.authenticated);
-  });
+      await user.click(screen.getByRole('button', { name: 'Lock Device' }));
+      expect(await screen.findByText(message)).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'Lock Device' })).toBeEnabled();
+      expect(chip()).toHaveTextContent('Unlocked');
+      expect(lockerCubit.state.authStatus).toBe(AuthStatus.authenticated);
+    },
+  );
 
   it('shows the client text when an unlock is refused without a message', async () => {
-    server.use(http.post(`${API}/device-lock/devices/:id/unlock`, () => HttpResponse.json({ success: false }, { status: 200 })));
+    server.use(
+      http.post(`${API}/device-lock/devices/:id/unlock`, () =>
+        HttpResponse.json({ success: false }, { status: 200 }),
+      ),
+    );
     const { user } = await openCustomer(ADMIN_SEED_IDS.lockedCustomer);
     await loaded('Rahul Singh');
     await user.click(screen.getByRole('button', { name: 'Unlock Device' }));
@@ -169,8 +195,16 @@ describe('UserDetailScreen', () => {
   });
 
   it.each([
-    ['a refusal', () => HttpResponse.json({ success: false, message: 'Flag is locked by policy' }, { status: 401 }), 'Flag is locked by policy'],
-    ['an unreadable answer', () => new HttpResponse('<html>oops</html>', { status: 502, headers: { 'Content-Type': 'text/html' } }), null],
+    [
+      'a refusal',
+      () => HttpResponse.json({ success: false, message: 'Flag is locked by policy' }, { status: 401 }),
+      'Flag is locked by policy',
+    ],
+    [
+      'an unreadable answer',
+      () => new HttpResponse('<html>oops</html>', { status: 502, headers: { 'Content-Type': 'text/html' } }),
+      null,
+    ],
   ])('puts the switch back after %s', async (_case, answer, message) => {
     server.use(http.post(`${API}/users/:id/uninstall-flag`, answer));
     const { user, lockerCubit } = await openCustomer(ADMIN_SEED_IDS.completedCustomer);
@@ -195,7 +229,11 @@ describe('UserDetailScreen', () => {
   it('keeps the error view of a failed reload after a lock, below the cards', async () => {
     const { user } = await openCustomer(ADMIN_SEED_IDS.unlockedCustomer);
     await loaded('Asha Verma');
-    server.use(http.get(`${API}/users/:id`, () => HttpResponse.json({ success: false, message: 'Backend busy' }, { status: 500 })));
+    server.use(
+      http.get(`${API}/users/:id`, () =>
+        HttpResponse.json({ success: false, message: 'Backend busy' }, { status: 500 }),
+      ),
+    );
     await user.click(screen.getByRole('button', { name: 'Lock Device' }));
     expect(await screen.findByText('Device locked successfully')).toBeInTheDocument();
     expect(screen.getByText('Backend busy')).toBeInTheDocument();
@@ -210,7 +248,10 @@ describe('KYC documents', () => {
     const { user } = await openCustomer(ADMIN_SEED_IDS.lockedCustomer);
     await loaded('Rahul Singh');
     const card = screen.getByRole('region', { name: 'KYC documents' });
-    expect(within(card).getByRole('img', { name: 'ID front' })).toHaveAttribute('src', expect.stringMatching(/^blob:/));
+    expect(within(card).getByRole('img', { name: 'ID front' })).toHaveAttribute(
+      'src',
+      expect.stringMatching(/^blob:/),
+    );
     expect(within(card).getByRole('img', { name: 'ID back' })).toBeInTheDocument();
     const selfie = within(card).getByRole('button', { name: 'Selfie' });
     expect(selfie).toHaveAttribute('aria-disabled', 'true');
@@ -256,7 +297,10 @@ describe('KYC documents', () => {
 
   it('shows bytes that are no image as a broken picture, and says so in the viewer', async () => {
     server.use(
-      http.get(`${API}/users/:id/kyc-download/:part`, () => new HttpResponse(new TextEncoder().encode('not an image'))),
+      http.get(
+        `${API}/users/:id/kyc-download/:part`,
+        () => new HttpResponse(new TextEncoder().encode('not an image')),
+      ),
     );
     const { user } = await openCustomer(ADMIN_SEED_IDS.unlockedCustomer);
     await loaded('Asha Verma');
@@ -279,18 +323,25 @@ describe('device panels', () => {
     await user.click(screen.getByRole('button', { name: 'Location' }));
     const panel = await screen.findByRole('region', { name: 'Location' });
     await waitFor(() =>
-      expect(within(panel).getByTestId('device-panel-content')).toHaveTextContent('Lat: 12.9716, Lng: 77.5946 MG Road, Bengaluru, Karnataka', {
-        normalizeWhitespace: true,
-      }),
+      expect(within(panel).getByTestId('device-panel-content')).toHaveTextContent(
+        'Lat: 12.9716, Lng: 77.5946 MG Road, Bengaluru, Karnataka',
+        {
+          normalizeWhitespace: true,
+        },
+      ),
     );
 
     await user.click(screen.getByRole('button', { name: 'IMEI' }));
     const imeiPanel = await screen.findByRole('region', { name: 'IMEI' });
-    await waitFor(() => expect(within(imeiPanel).getByTestId('device-panel-content').textContent).toMatch(/^INV-\d+\n\d{15}$/));
+    await waitFor(() =>
+      expect(within(imeiPanel).getByTestId('device-panel-content').textContent).toMatch(/^INV-\d+\n\d{15}$/),
+    );
 
     await user.click(screen.getByRole('button', { name: 'Sim Details' }));
     const simPanel = await screen.findByRole('region', { name: 'Sim Details' });
-    await waitFor(() => expect(within(simPanel).getByTestId('device-panel-content')).toHaveTextContent('Jio: +919812345601'));
+    await waitFor(() =>
+      expect(within(simPanel).getByTestId('device-panel-content')).toHaveTextContent('Jio: +919812345601'),
+    );
   });
 
   it.each([
@@ -307,10 +358,15 @@ describe('device panels', () => {
   it('keeps only the plans of this customer', async () => {
     server.use(
       http.get(`${API}/emis`, async ({ request }) => {
-        const answer = (await (await sampleBackend().fetch(new Request(request.url.replace(/userId=[^&]+/, ''), request))).json()) as {
+        const answer = (await (
+          await sampleBackend().fetch(new Request(request.url.replace(/userId=[^&]+/, ''), request))
+        ).json()) as {
           data: { user: { _id: string } }[];
         };
-        return HttpResponse.json({ ...answer, data: answer.data.filter((emi) => emi.user._id !== ADMIN_SEED_IDS.noEmiCustomer) });
+        return HttpResponse.json({
+          ...answer,
+          data: answer.data.filter((emi) => emi.user._id !== ADMIN_SEED_IDS.noEmiCustomer),
+        });
       }),
     );
     const { user } = await openCustomer(ADMIN_SEED_IDS.noEmiCustomer);
@@ -320,7 +376,11 @@ describe('device panels', () => {
   });
 
   it('shows the refusal message of a load', async () => {
-    server.use(http.get(`${API}/device-sim-details/user/:id`, () => HttpResponse.json({ success: false }, { status: 500 })));
+    server.use(
+      http.get(`${API}/device-sim-details/user/:id`, () =>
+        HttpResponse.json({ success: false }, { status: 500 }),
+      ),
+    );
     const { user } = await openCustomer(ADMIN_SEED_IDS.unlockedCustomer);
     await loaded('Asha Verma');
     await user.click(screen.getByRole('button', { name: 'Sim Details' }));
@@ -335,7 +395,10 @@ describe('device panels', () => {
         return sampleBackend().fetch(request);
       }),
       http.get(`${API}/device-sim-details/user/:id`, () =>
-        HttpResponse.json({ success: true, data: [{ _id: 's1', userId: 'u', simOperatorName: 'Jio', phoneNumber: '9000000001' }] }),
+        HttpResponse.json({
+          success: true,
+          data: [{ _id: 's1', userId: 'u', simOperatorName: 'Jio', phoneNumber: '9000000001' }],
+        }),
       ),
     );
     const { user } = await openCustomer(ADMIN_SEED_IDS.unlockedCustomer);
@@ -348,7 +411,9 @@ describe('device panels', () => {
     expect(within(panel).getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
 
     location.release();
-    await waitFor(() => expect(within(panel).getByTestId('device-panel-content')).toHaveTextContent('Jio: 9000000001'));
+    await waitFor(() =>
+      expect(within(panel).getByTestId('device-panel-content')).toHaveTextContent('Jio: 9000000001'),
+    );
     expect(screen.queryByText(/Lat:/)).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Location' })).toHaveAttribute('aria-disabled', 'false');
   });

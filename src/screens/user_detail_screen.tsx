@@ -44,8 +44,20 @@ function run(task: () => Promise<void>): () => void {
 
 function StatusChip({ locked }: { locked: boolean }) {
   const look = locked
-    ? { label: 'Locked', color: '#D32F2F', fill: '#FFEBEE', border: '#EF9A9A', icon: <LockIcon sx={{ fontSize: 16 }} /> }
-    : { label: 'Unlocked', color: '#388E3C', fill: '#E8F5E9', border: '#A5D6A7', icon: <LockOpenIcon sx={{ fontSize: 16 }} /> };
+    ? {
+        label: 'Locked',
+        color: '#D32F2F',
+        fill: '#FFEBEE',
+        border: '#EF9A9A',
+        icon: <LockIcon sx={{ fontSize: 16 }} />,
+      }
+    : {
+        label: 'Unlocked',
+        color: '#388E3C',
+        fill: '#E8F5E9',
+        border: '#A5D6A7',
+        icon: <LockOpenIcon sx={{ fontSize: 16 }} />,
+      };
   return (
     <Box
       data-testid="lock-status-chip"
@@ -72,10 +84,16 @@ function StatusChip({ locked }: { locked: boolean }) {
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', gap: '8px', fontSize: 14 }}>
-      <Typography component="span" sx={{ width: 100, flexShrink: 0, fontSize: 14, fontWeight: 500, color: 'grey.600' }}>
+      <Typography
+        component="span"
+        sx={{ width: 100, flexShrink: 0, fontSize: 14, fontWeight: 500, color: 'grey.600' }}
+      >
         {label}
       </Typography>
-      <Typography component="span" sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 600, color: TEXT, wordBreak: 'break-word' }}>
+      <Typography
+        component="span"
+        sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 600, color: TEXT, wordBreak: 'break-word' }}
+      >
         {value}
       </Typography>
     </Box>
@@ -84,7 +102,15 @@ function InfoRow({ label, value }: { label: string; value: string }) {
 
 function IconBadge({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ p: '8px', borderRadius: '10px', backgroundColor: 'rgba(0, 94, 184, 0.1)', display: 'flex', color: AppTheme.palette.brandBlue }}>
+    <Box
+      sx={{
+        p: '8px',
+        borderRadius: '10px',
+        backgroundColor: 'rgba(0, 94, 184, 0.1)',
+        display: 'flex',
+        color: AppTheme.palette.brandBlue,
+      }}
+    >
       {children}
     </Box>
   );
@@ -106,7 +132,8 @@ function CustomerCard({
     ['Mobile', user.mobile],
   ];
   if (user.userKey !== null) rows.push(['User Key', user.userKey]);
-  if (user.phoneType === 'old_phone' || user.phoneType === 'new_phone') rows.push(['Phone Type', user.phoneTypeLabel ?? '']);
+  if (user.phoneType === 'old_phone' || user.phoneType === 'new_phone')
+    rows.push(['Phone Type', user.phoneTypeLabel ?? '']);
   if (user.isKeyActive !== null) rows.push(['Key Status', user.isKeyActive ? 'Active' : 'Inactive']);
   if (user.keyExpiryDate !== null) rows.push(['Key Expiry', formatDate(user.keyExpiryDate, 'dd MMM yyyy')]);
   return (
@@ -150,7 +177,9 @@ function CustomerCard({
         <DeleteForeverIcon sx={{ color: 'grey.700' }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontSize: 14, fontWeight: 600, color: TEXT }}>Allow uninstall</Typography>
-          <Typography sx={{ fontSize: 12, color: 'grey.600' }}>User can uninstall the app when enabled</Typography>
+          <Typography sx={{ fontSize: 12, color: 'grey.600' }}>
+            User can uninstall the app when enabled
+          </Typography>
         </Box>
         {isUpdatingUninstall ? (
           <Box role="progressbar" aria-label="Updating uninstall setting">
@@ -232,7 +261,17 @@ export function UserDetailScreen({ userId }: UserDetailScreenProps) {
   const anyPanelLoading = state.panelLoading.location || state.panelLoading.sim || state.panelLoading.imei;
 
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: AppTheme.palette.pageBackground }}>
+    <Box
+      sx={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: AppTheme.palette.pageBackground,
+      }}
+    >
       <AppBar
         position="static"
         elevation={0}
@@ -265,7 +304,16 @@ export function UserDetailScreen({ userId }: UserDetailScreenProps) {
         </Toolbar>
       </AppBar>
 
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehaviorY: 'contain', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'scroll',
+          overscrollBehaviorY: 'contain',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         {user !== null && (
           <>
             <CustomerCard
@@ -283,7 +331,16 @@ export function UserDetailScreen({ userId }: UserDetailScreenProps) {
         )}
         {userError === null ? (
           <>
-            <Box sx={{ px: `${r.getPadding()}px`, pt: user === null ? '16px' : 0, pb: '12px', display: 'flex', alignItems: 'center', gap: '12px' }}>
+            <Box
+              sx={{
+                px: `${r.getPadding()}px`,
+                pt: user === null ? '16px' : 0,
+                pb: '12px',
+                display: 'flex',
+                alignItems: 'center',
+                gap: '12px',
+              }}
+            >
               <IconBadge>
                 <PersonOutlineIcon sx={{ fontSize: 20 }} />
               </IconBadge>
@@ -297,7 +354,9 @@ export function UserDetailScreen({ userId }: UserDetailScreenProps) {
               onSimDetails={run(() => controller.fetchSimDetails())}
               onImei={run(() => controller.fetchImei())}
             />
-            {state.panelTitle !== null && <DevicePanel title={state.panelTitle} content={state.panelContent} loading={anyPanelLoading} />}
+            {state.panelTitle !== null && (
+              <DevicePanel title={state.panelTitle} content={state.panelContent} loading={anyPanelLoading} />
+            )}
             <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
               <ProductSection
                 products={state.products}
@@ -312,7 +371,15 @@ export function UserDetailScreen({ userId }: UserDetailScreenProps) {
         ) : (
           <Box
             role="alert"
-            sx={{ flex: 1, p: '24px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '12px' }}
+            sx={{
+              flex: 1,
+              p: '24px',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: '12px',
+            }}
           >
             <ErrorOutlineIcon sx={{ fontSize: 64, color: 'grey.500' }} />
             <Typography sx={{ color: 'grey.600', textAlign: 'center' }}>{userError}</Typography>

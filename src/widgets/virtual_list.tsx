@@ -3,8 +3,13 @@ import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/
 import { useEffect, useRef, type Key, type ReactNode } from 'react';
 
 /** Without a layout engine (tests) a container measures 0 high: then every row is rendered. */
-function observeRectOrAll(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: { width: number; height: number }) => void) {
-  return observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height: 1_000_000 }));
+function observeRectOrAll(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  cb: (rect: { width: number; height: number }) => void,
+) {
+  return observeElementRect(instance, (rect) =>
+    cb(rect.height > 0 ? rect : { width: rect.width, height: 1_000_000 }),
+  );
 }
 
 export interface VirtualListProps<T> {
@@ -31,6 +36,8 @@ export interface VirtualListProps<T> {
 export function VirtualList<T>(props: VirtualListProps<T>) {
   const { items, itemKey, renderItem, estimateSize = 88, footer, header, onEndReached, padding = 16 } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
+  // The virtualizer's functions change on every scroll, which is why this view is not memoised.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count: items.length,
     getScrollElement: () => scrollRef.current,

@@ -130,7 +130,12 @@ function RouteView({
   return <RouteContext.Provider value={scope}>{wrap(entry, content, close, covered)}</RouteContext.Provider>;
 }
 
-function wrap(entry: RouteEntry, content: ReactNode, close: (result?: unknown) => void, covered: boolean): ReactNode {
+function wrap(
+  entry: RouteEntry,
+  content: ReactNode,
+  close: (result?: unknown) => void,
+  covered: boolean,
+): ReactNode {
   if (entry.kind === 'dialog') {
     const {
       barrierDismissible = true,
@@ -241,7 +246,12 @@ export function NavigatorHost({ root, backButton }: { root: ReactNode; backButto
     <NavigatorContext.Provider value={controller}>
       {routes.map((entry, index) => {
         const view = (
-          <RouteView controller={controller} entry={entry} isCurrent={entry.key === topKey} covered={index < topPageIndex} />
+          <RouteView
+            controller={controller}
+            entry={entry}
+            isCurrent={entry.key === topKey}
+            covered={index < topPageIndex}
+          />
         );
         if (entry.kind !== 'page') return <RouteSlot key={entry.key}>{view}</RouteSlot>;
         const hidden = index !== topPageIndex;
