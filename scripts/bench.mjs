@@ -36,6 +36,10 @@ function serve(root) {
         return;
       }
       file = join(root, 'index.html');
+      if (!existsSync(file)) {
+        response.writeHead(404).end();
+        return;
+      }
     }
     response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(response);
@@ -97,7 +101,7 @@ async function signInScriptSize() {
 }
 
 async function longestTaskFor1000Rows() {
-  const out = 'reports/bench-dist';
+  const out = resolve('reports/bench-dist');
   const build = spawnSync(
     'npx',
     [
@@ -107,7 +111,7 @@ async function longestTaskFor1000Rows() {
       out,
       '--emptyOutDir',
       '--logLevel',
-      'warn',
+      'error',
       '--config',
       'bench/vite.config.ts',
     ],
@@ -131,9 +135,16 @@ async function longestTaskFor1000Rows() {
           requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 300))),
         ),
     );
-    await page.mouse.wheel(0, 20_000);
+    // A fast fling through the list, one wheel step a frame.
+    await page.mouse.move(200, 400);
+    for (let step = 0; step < 40; step += 1) {
+      await page.mouse.wheel(0, 500);
+      await page.waitForTimeout(16);
+    }
     await page.waitForTimeout(300);
     const tasks = await page.evaluate(() => window.__longTasks);
+    if (tasks.length > 0)
+      console.log(`  long tasks (ms): ${tasks.map((task) => Math.round(task)).join(', ')}`);
     return tasks.length === 0 ? 0 : Math.max(...tasks);
   });
 }

@@ -34,6 +34,7 @@ import { AppTheme, cssBoxShadow } from '#/theme/app_theme';
 import { useResponsive } from '#/utils/responsive';
 import { ModernCard } from '#/widgets/modern_card';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
+import { VirtualList } from '#/widgets/virtual_list';
 import { ListShimmer } from '#/widgets/shimmer';
 import { CreateUserScreen } from './create_user_screen';
 import { useInstalmentBack } from './main_navigation_screen';
@@ -52,7 +53,6 @@ export interface UsersScreenProps {
 /** The pause after the last change of the search text before the list reloads. */
 export const SEARCH_PAUSE_MS = 500;
 /** Cards built at first and added each time the end of the list comes near. */
-const CARDS_PER_STEP = 40;
 
 const BRAND_BLUE = '#005EB8';
 const LOCKED_RED = '#EF4444';
@@ -437,52 +437,31 @@ function FilterChip({ label, icon, selected, onTap, count, color = BRAND_BLUE }:
   );
 }
 
-/** The cards of the loaded customers, built in steps as the end of the list comes near. */
-function UserList({ users, onOpen }: { users: readonly UserModel[]; onOpen: (user: UserModel) => void }) {
+/**
+ * The cards of the loaded customers; only those in view are rendered, so a
+ * shop with thousands of customers scrolls smoothly. Exported for the list
+ * benchmark.
+ */
+export function UserList({
+  users,
+  onOpen,
+}: {
+  users: readonly UserModel[];
+  onOpen: (user: UserModel) => void;
+}) {
   const r = useResponsive();
-  const [built, setBuilt] = useState(CARDS_PER_STEP);
-  const sentinel = useRef<HTMLDivElement>(null);
-  const hasMore = built < users.length;
-
-  useEffect(() => {
-    const element = sentinel.current;
-    if (!element || !hasMore) return;
-    if (typeof IntersectionObserver === 'undefined') {
-      setBuilt(users.length);
-      return;
-    }
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setBuilt((count) => count + CARDS_PER_STEP);
-      },
-      { rootMargin: '800px 0px' },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [hasMore, users.length, built]);
-
   return (
-    <Box
-      component="ul"
+    <VirtualList
       aria-label="Customers"
-      sx={{
-        listStyle: 'none',
-        m: 0,
-        px: `${r.getHorizontalPadding()}px`,
-        pt: '12px',
-        pb: '96px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '12px',
-      }}
-    >
-      {users.slice(0, built).map((user, index) => (
-        <Box component="li" key={`${user.id}#${index}`}>
-          <UserCard user={user} onTap={() => onOpen(user)} />
-        </Box>
-      ))}
-      {hasMore && <Box component="li" ref={sentinel} aria-hidden sx={{ height: '1px' }} />}
-    </Box>
+      items={users}
+      itemKey={(user, index) => `${user.id}#${index}`}
+      renderItem={(user) => <UserCard user={user} onTap={() => onOpen(user)} />}
+      estimateSize={112}
+      gap={12}
+      paddingX={r.getHorizontalPadding()}
+      paddingTop={12}
+      paddingBottom={96}
+    />
   );
 }
 

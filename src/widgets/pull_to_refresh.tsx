@@ -1,8 +1,9 @@
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useCallback, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { logError } from '#/core/log/debug_log';
 import { useMounted } from '#/core/navigation/navigator';
+import { ScrollParentContext } from '#/widgets/virtual_list';
 
 /** How far (px) the list must be pulled before letting go starts a refresh. */
 export const PULL_TRIGGER_PX = 64;
@@ -26,7 +27,12 @@ export function PullToRefresh({
   color = '#005EB8',
   strokeWidth = 2.5,
 }: PullToRefreshProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const [scrollerElement, setScrollerElement] = useState<HTMLDivElement | null>(null);
+  const attachScroller = useCallback((element: HTMLDivElement | null) => {
+    scroller.current = element;
+    setScrollerElement(element);
+  }, []);
   const startY = useRef<number | null>(null);
   const pullRef = useRef(0);
   const [pull, setPullState] = useState(0);
@@ -63,7 +69,7 @@ export function PullToRefresh({
   const indicator = refreshing ? 48 : pull;
   return (
     <Box
-      ref={scroller}
+      ref={attachScroller}
       data-pull-to-refresh=""
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
@@ -91,7 +97,7 @@ export function PullToRefresh({
           />
         </Box>
       )}
-      {children}
+      <ScrollParentContext.Provider value={scrollerElement}>{children}</ScrollParentContext.Provider>
     </Box>
   );
 }

@@ -1,10 +1,22 @@
 import Box from '@mui/material/Box';
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, type Key, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Key,
+  type ReactNode,
+} from 'react';
+
+/** A scrolling area (such as the pull-to-refresh area) that a list inside it scrolls with. */
+export const ScrollParentContext = createContext<HTMLElement | null>(null);
 
 /** Without a layout engine (tests) a container measures 0 high: then every row is rendered. */
 function observeRectOrAll(
-  instance: Virtualizer<HTMLDivElement, Element>,
+  instance: Virtualizer<HTMLElement, Element>,
   cb: (rect: { width: number; height: number }) => void,
 ) {
   return observeElementRect(instance, (rect) =>
@@ -19,30 +31,62 @@ export interface VirtualListProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** A first guess of a row's height; rows are measured once shown. */
   estimateSize?: number;
+  /** Space between rows, in pixels. */
+  gap?: number;
   /** Shown under the rows (a "load more" spinner, an end marker). */
   footer?: ReactNode;
-  /** Shown above the rows, scrolling with them. */
-  header?: ReactNode;
   /** Called when the last rows come into view, to load the next page. */
   onEndReached?: () => void;
-  padding?: number;
+  /** Horizontal padding of the rows, in pixels or CSS text. */
+  paddingX?: number | string;
+  paddingTop?: number;
+  paddingBottom?: number;
   'aria-label'?: string;
 }
 
 /**
- * A scrolling list that renders only the rows in view, so that long paged
- * lists stay smooth. It fills its parent (which must give it a height).
+ * A list that renders only the rows in view, so that long lists stay smooth.
+ * Inside a `ScrollParentContext` it scrolls with that area; otherwise it is
+ * its own scrolling area and fills its parent (which must give it a height).
  */
 export function VirtualList<T>(props: VirtualListProps<T>) {
-  const { items, itemKey, renderItem, estimateSize = 88, footer, header, onEndReached, padding = 16 } = props;
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const parent = useContext(ScrollParentContext);
+  const [ownScroller, setOwnScroller] = useState<HTMLDivElement | null>(null);
+  const scroller: HTMLElement | null = parent ?? ownScroller;
+  const rowsBox = useRef<HTMLDivElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const {
+    items,
+    itemKey,
+    renderItem,
+    estimateSize = 88,
+    gap = 0,
+    footer,
+    onEndReached,
+    paddingX = 16,
+    paddingTop = 0,
+    paddingBottom = 0,
+  } = props;
+
+  // Where the rows start inside the scrolling area (below any header and pull indicator).
+  useLayoutEffect(() => {
+    const box = rowsBox.current;
+    if (!box || !scroller) return;
+    const margin =
+      box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    setScrollMargin(Math.max(0, Math.round(margin)));
+  }, [scroller, items.length]);
+
   // The virtualizer's functions change on every scroll, which is why this view is not memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer<HTMLDivElement, Element>({
+  const virtualizer = useVirtualizer<HTMLElement, Element>({
     count: items.length,
-    getScrollElement: () => scrollRef.current,
+    getScrollElement: () => scroller,
     estimateSize: () => estimateSize,
-    overscan: 6,
+    gap,
+    overscan: 2,
+    useFlushSync: false,
+    scrollMargin,
     getItemKey: (index) => itemKey(items[index], index),
     observeElementRect: observeRectOrAll,
   });
@@ -56,28 +100,50 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     if (endReached) onEndReachedRef.current?.();
   }, [endReached, items.length]);
 
-  return (
+  const list = (
     <Box
-      ref={scrollRef}
-      role="list"
-      aria-label={props['aria-label']}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
+      sx={{
+        px: typeof paddingX === 'number' ? `${paddingX}px` : paddingX,
+        pt: `${paddingTop}px`,
+        pb: `${paddingBottom}px`,
+      }}
     >
-      {header}
-      <Box sx={{ position: 'relative', height: virtualizer.getTotalSize(), mx: `${padding}px` }}>
+      <Box
+        ref={rowsBox}
+        role="list"
+        aria-label={props['aria-label']}
+        sx={{ position: 'relative', height: virtualizer.getTotalSize() }}
+      >
         {rows.map((row) => (
           <Box
             key={row.key}
             role="listitem"
             data-index={row.index}
             ref={virtualizer.measureElement}
-            sx={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${row.start}px)` }}
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              contain: 'layout style',
+              transform: `translateY(${row.start - scrollMargin}px)`,
+            }}
           >
             {renderItem(items[row.index], row.index)}
           </Box>
         ))}
       </Box>
       {footer}
+    </Box>
+  );
+
+  if (parent) return list;
+  return (
+    <Box
+      ref={setOwnScroller}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
+    >
+      {list}
     </Box>
   );
 }
