@@ -39,6 +39,7 @@ import {
   DashboardLoaded,
   DashboardRefreshRequested,
 } from '#/presentation/bloc/dashboard/dashboard_bloc';
+import { withOpacity } from '#/utils/colors';
 import { useResponsive, type ResponsiveMetrics } from '#/utils/responsive';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import { DashboardShimmer } from '#/widgets/shimmer';
@@ -56,11 +57,6 @@ import { UsersScreen, type UsersFilter } from './users_screen';
 export const UNAUTHENTICATED_SIGN_OUT_DELAY_MS = 2000;
 
 const BRAND_BLUE = '#005EB8';
-
-function _alpha(hex: string, opacity: number): string {
-  const n = Number.parseInt(hex.slice(1), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
-}
 
 /** The instalment workspace's dashboard: counters, keys per phone type, device setup and quick access. */
 export function HomeV2Screen() {
@@ -339,8 +335,8 @@ function _MetricOrb({ data, d, r }: { data: _MetricOrbData; d: number; r: Respon
           borderRadius: '50%',
           position: 'relative',
           // Centre (-0.2, -0.35) in alignment units is 40 % across and 32.5 % down.
-          background: `radial-gradient(circle ${1.1 * d}px at 40% 32.5%, ${_alpha(first, 0.95)}, ${last})`,
-          boxShadow: `0 6px 12px ${_alpha(last, 0.45)}`,
+          background: `radial-gradient(circle ${1.1 * d}px at 40% 32.5%, ${withOpacity(first, 0.95)}, ${last})`,
+          boxShadow: `0 6px 12px ${withOpacity(last, 0.45)}`,
         }}
       >
         <Box
@@ -441,7 +437,7 @@ function _PhoneTypeKeyCard(props: {
           sx={{
             p: '8px',
             borderRadius: '10px',
-            backgroundColor: _alpha(accent, 0.1),
+            backgroundColor: withOpacity(accent, 0.1),
             color: accent,
             display: 'flex',
           }}
@@ -494,7 +490,7 @@ function _DeviceSetupButton(props: {
         minWidth: 0,
         borderRadius: '16px',
         background: `linear-gradient(to bottom right, ${colors[0]}, ${colors[1]})`,
-        boxShadow: `0 6px 12px ${_alpha(colors[0], 0.35)}`,
+        boxShadow: `0 6px 12px ${withOpacity(colors[0], 0.35)}`,
         p: '16px 14px',
         display: 'flex',
         flexDirection: 'column',
@@ -678,15 +674,15 @@ function _MenuSection({ title, items, r }: { title: string; items: _HomeMenuItem
       sx={{
         backgroundColor: '#FFFFFF',
         borderRadius: '18px',
-        border: `1.2px solid ${_alpha(BRAND_BLUE, 0.18)}`,
-        boxShadow: `0 4px 14px ${_alpha(BRAND_BLUE, 0.06)}`,
+        border: `1.2px solid ${withOpacity(BRAND_BLUE, 0.18)}`,
+        boxShadow: `0 4px 14px ${withOpacity(BRAND_BLUE, 0.06)}`,
         p: '14px 14px 16px 14px',
       }}
     >
       <Typography
         component="h3"
         sx={{
-          color: _alpha(BRAND_BLUE, 0.75),
+          color: withOpacity(BRAND_BLUE, 0.75),
           fontWeight: 700,
           letterSpacing: '0.3px',
           fontSize: r.getFontSize(12, { tablet: 13, desktop: 14 }),
@@ -705,7 +701,7 @@ function _MenuSection({ title, items, r }: { title: string; items: _HomeMenuItem
   );
 }
 
-const _tileBorder = _alpha(BRAND_BLUE, 0.32);
+const _tileBorder = withOpacity(BRAND_BLUE, 0.32);
 
 function _HomeMenuTile({ item, r }: { item: _HomeMenuItem; r: ResponsiveMetrics }) {
   return (
@@ -716,13 +712,13 @@ function _HomeMenuTile({ item, r }: { item: _HomeMenuItem; r: ResponsiveMetrics 
         backgroundColor: '#FFFFFF',
         borderRadius: '14px',
         border: `1.25px solid ${_tileBorder}`,
-        boxShadow: `0 2px 6px ${_alpha(BRAND_BLUE, 0.05)}`,
+        boxShadow: `0 2px 6px ${withOpacity(BRAND_BLUE, 0.05)}`,
         p: '14px 6px',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         font: 'inherit',
-        '& .MuiTouchRipple-root': { color: _alpha(BRAND_BLUE, 0.08) },
+        '& .MuiTouchRipple-root': { color: withOpacity(BRAND_BLUE, 0.08) },
         '&:hover, &.Mui-focusVisible': { backgroundColor: '#F7FAFE' },
       }}
     >
@@ -733,7 +729,7 @@ function _HomeMenuTile({ item, r }: { item: _HomeMenuItem; r: ResponsiveMetrics 
           boxSizing: 'border-box',
           borderRadius: '13px',
           backgroundColor: item.background,
-          border: `1px solid ${_alpha(item.accent, 0.22)}`,
+          border: `1px solid ${withOpacity(item.accent, 0.22)}`,
           color: item.accent,
           display: 'flex',
           alignItems: 'center',

@@ -21,7 +21,7 @@ export function NewDeviceSetupTab({ title, isOldDevice }: NewDeviceSetupTabProps
           <Box
             role="note"
             sx={{
-              mt: '16px',
+              mt: '24px',
               p: '12px 16px',
               borderRadius: '12px',
               backgroundColor: '#FFF7ED',

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -40,6 +40,7 @@ import type { PaymentConfigData } from '#/models/payment_config';
 import { ApiException } from '#/services/api_exception';
 import { ApiService } from '#/services/api_service';
 import { AppTheme, cssBoxShadow } from '#/theme/app_theme';
+import { withOpacity } from '#/utils/colors';
 import { useResponsive, type ResponsiveMetrics } from '#/utils/responsive';
 import { ModernCard } from '#/widgets/modern_card';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
@@ -114,6 +115,37 @@ function _startSlot<T>(token: string | null): _Slot<T> {
     : { loading: false, error: NOT_AUTHENTICATED, value: null };
 }
 
+/** Sends one slot's request and keeps its answer, or the failure's text; nothing once the screen is gone. */
+async function _fillSlot<T>(
+  setSlot: Dispatch<SetStateAction<_Slot<T>>>,
+  isMounted: () => boolean,
+  request: () => Promise<{ data: T }>,
+  fallbackMessage: string,
+): Promise<void> {
+  try {
+    const answer = await request();
+    if (isMounted()) setSlot((s) => ({ ...s, loading: false, value: answer.data }));
+  } catch (error) {
+    if (!isMounted()) return;
+    const message = error instanceof ApiException ? error.message : fallbackMessage;
+    setSlot((s) => ({ ...s, loading: false, error: message }));
+  }
+}
+
+/** Loads a slot again, keeping its value meanwhile; without a session it fails at once. */
+function _refillSlot<T>(
+  sessionToken: string,
+  setSlot: Dispatch<SetStateAction<_Slot<T>>>,
+  request: (sessionToken: string) => Promise<void>,
+): Promise<void> {
+  if (!sessionToken) {
+    setSlot((s) => ({ ...s, loading: false, error: NOT_AUTHENTICATED }));
+    return Promise.resolve();
+  }
+  setSlot((s) => ({ ...s, loading: true, error: null }));
+  return request(sessionToken);
+}
+
 /** The signed-in retailer's account and payment configuration; a workspace tab or a pushed page. */
 export function ProfileScreen() {
   const locker = useLockerCubit();
@@ -133,45 +165,23 @@ export function ProfileScreen() {
   const token = () => locker.state.authToken ?? '';
 
   // The first frame already shows the loading views (state above); these send the requests.
-  const requestProfile = async (sessionToken: string) => {
-    try {
-      const answer = await apiService.getAdminProfile(sessionToken);
-      if (isMounted()) setProfileSlot((s) => ({ ...s, loading: false, value: answer.data }));
-    } catch (error) {
-      if (!isMounted()) return;
-      const message = error instanceof ApiException ? error.message : 'Failed to load retailer profile';
-      setProfileSlot((s) => ({ ...s, loading: false, error: message }));
-    }
-  };
-  const requestConfig = async (sessionToken: string) => {
-    try {
-      const answer = await apiService.getPaymentConfig(sessionToken);
-      if (isMounted()) setConfigSlot((s) => ({ ...s, loading: false, value: answer.data }));
-    } catch (error) {
-      if (!isMounted()) return;
-      const message = error instanceof ApiException ? error.message : 'Failed to load payment config';
-      setConfigSlot((s) => ({ ...s, loading: false, error: message }));
-    }
-  };
+  const requestProfile = (sessionToken: string) =>
+    _fillSlot(
+      setProfileSlot,
+      isMounted,
+      () => apiService.getAdminProfile(sessionToken),
+      'Failed to load retailer profile',
+    );
+  const requestConfig = (sessionToken: string) =>
+    _fillSlot(
+      setConfigSlot,
+      isMounted,
+      () => apiService.getPaymentConfig(sessionToken),
+      'Failed to load payment config',
+    );
 
-  const fetchAdminProfile = (): Promise<void> => {
-    const sessionToken = token();
-    if (!sessionToken) {
-      setProfileSlot((s) => ({ ...s, loading: false, error: NOT_AUTHENTICATED }));
-      return Promise.resolve();
-    }
-    setProfileSlot((s) => ({ ...s, loading: true, error: null }));
-    return requestProfile(sessionToken);
-  };
-  const fetchPaymentConfig = (): Promise<void> => {
-    const sessionToken = token();
-    if (!sessionToken) {
-      setConfigSlot((s) => ({ ...s, loading: false, error: NOT_AUTHENTICATED }));
-      return Promise.resolve();
-    }
-    setConfigSlot((s) => ({ ...s, loading: true, error: null }));
-    return requestConfig(sessionToken);
-  };
+  const fetchAdminProfile = () => _refillSlot(token(), setProfileSlot, requestProfile);
+  const fetchPaymentConfig = () => _refillSlot(token(), setConfigSlot, requestConfig);
   const fetchAll = async (): Promise<void> => {
     await Promise.all([fetchAdminProfile(), fetchPaymentConfig()]);
   };
@@ -443,6 +453,42 @@ function UpdateProfileDialog(props: {
 
 // ── retailer section views ───────────────────────────────────────────────
 
+/** The white card under a gradient header: the retailer's card and the payment methods card. */
+const _HEADED_CARD_SX = {
+  backgroundColor: '#FFFFFF',
+  borderRadius: '20px',
+  border: '1px solid rgba(226, 232, 240, 0.8)',
+  boxShadow: cssBoxShadow(AppTheme.shadowMedium),
+  overflow: 'hidden',
+} as const;
+
+/** A rounded square holding an icon in the middle. */
+function _IconSquare(props: {
+  size: number;
+  radius: number;
+  background: string;
+  color: string;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      sx={{
+        width: props.size,
+        height: props.size,
+        borderRadius: `${props.radius}px`,
+        flexShrink: 0,
+        backgroundColor: props.background,
+        color: props.color,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {props.children}
+    </Box>
+  );
+}
+
 function _SectionHeader(props: {
   title: string;
   subtitle: string;
@@ -452,21 +498,9 @@ function _SectionHeader(props: {
 }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-      <Box
-        sx={{
-          width: 40,
-          height: 40,
-          borderRadius: '12px',
-          backgroundColor: props.boxColor,
-          color: props.iconColor,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-        }}
-      >
+      <_IconSquare size={40} radius={12} background={props.boxColor} color={props.iconColor}>
         {props.icon}
-      </Box>
+      </_IconSquare>
       <Box>
         <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17, color: AppTheme.palette.text }}>
           {props.title}
@@ -489,16 +523,7 @@ function _RetailerProfileCard({
   const displayName = formatDisplayName(profile.name);
   const active = profile.status === 1;
   return (
-    <Box
-      data-testid="retailer-profile-card"
-      sx={{
-        backgroundColor: '#FFFFFF',
-        borderRadius: '20px',
-        border: '1px solid rgba(226, 232, 240, 0.8)',
-        boxShadow: cssBoxShadow(AppTheme.shadowMedium),
-        overflow: 'hidden',
-      }}
-    >
+    <Box data-testid="retailer-profile-card" sx={_HEADED_CARD_SX}>
       <Box
         sx={{
           background: 'linear-gradient(to right, #6D28D9, #7C3AED)',
@@ -693,21 +718,9 @@ function _InfoTile(props: {
         gap: '10px',
       }}
     >
-      <Box
-        sx={{
-          width: 34,
-          height: 34,
-          borderRadius: '10px',
-          flexShrink: 0,
-          backgroundColor: props.boxColor,
-          color: props.iconColor,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <_IconSquare size={34} radius={10} background={props.boxColor} color={props.iconColor}>
         {props.icon}
-      </Box>
+      </_IconSquare>
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontSize: 12, color: AppTheme.palette.hintGrey }}>{props.label}</Typography>
         <Typography
@@ -729,12 +742,6 @@ function _InfoTile(props: {
   );
 }
 
-/** `color` as rgba with the given opacity. */
-function _alpha(hex: string, opacity: number): string {
-  const n = Number.parseInt(hex.slice(1), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
-}
-
 function _KeyStatTile(props: {
   label: string;
   value: string;
@@ -749,8 +756,8 @@ function _KeyStatTile(props: {
       sx={{
         flex: 1,
         minWidth: 0,
-        backgroundColor: _alpha(props.background, 0.55),
-        border: `1px solid ${_alpha(props.color, 0.15)}`,
+        backgroundColor: withOpacity(props.background, 0.55),
+        border: `1px solid ${withOpacity(props.color, 0.15)}`,
         borderRadius: '14px',
         p: '12px 8px',
         display: 'flex',
@@ -759,20 +766,9 @@ function _KeyStatTile(props: {
         gap: '6px',
       }}
     >
-      <Box
-        sx={{
-          width: 32,
-          height: 32,
-          borderRadius: '10px',
-          backgroundColor: '#FFFFFF',
-          color: props.color,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <_IconSquare size={32} radius={10} background="#FFFFFF" color={props.color}>
         {props.icon}
-      </Box>
+      </_IconSquare>
       <Typography sx={{ fontSize: 20, fontWeight: 800, color: AppTheme.palette.text, lineHeight: 1.1 }}>
         {props.value}
       </Typography>
@@ -807,8 +803,8 @@ function _PhoneTypeKeyTile(props: {
       sx={{
         flex: 1,
         minWidth: 0,
-        backgroundColor: _alpha(props.color, 0.06),
-        border: `1px solid ${_alpha(props.color, 0.18)}`,
+        backgroundColor: withOpacity(props.color, 0.06),
+        border: `1px solid ${withOpacity(props.color, 0.18)}`,
         borderRadius: '14px',
         p: '12px',
         display: 'flex',
@@ -816,21 +812,9 @@ function _PhoneTypeKeyTile(props: {
         gap: '10px',
       }}
     >
-      <Box
-        sx={{
-          width: 34,
-          height: 34,
-          borderRadius: '10px',
-          flexShrink: 0,
-          backgroundColor: _alpha(props.color, 0.12),
-          color: props.color,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <_IconSquare size={34} radius={10} background={withOpacity(props.color, 0.12)} color={props.color}>
         {props.icon}
-      </Box>
+      </_IconSquare>
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontSize: 11.5, color: AppTheme.palette.mutedText }}>{props.label}</Typography>
         <Typography sx={{ fontSize: 20, fontWeight: 800, color: props.color, lineHeight: 1.1 }}>
@@ -854,7 +838,11 @@ function _InlineErrorCard({
   onRetry: () => void;
 }) {
   return (
-    <ModernCard padding={20} boxShadow={AppTheme.shadowSmall} border={`1px solid ${_alpha(ERROR_RED, 0.2)}`}>
+    <ModernCard
+      padding={20}
+      boxShadow={AppTheme.shadowSmall}
+      border={`1px solid ${withOpacity(ERROR_RED, 0.2)}`}
+    >
       <Box role="alert" sx={{ display: 'flex', gap: '12px', alignItems: 'flex-start' }}>
         <ErrorOutlineIcon sx={{ color: ERROR_RED }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -944,17 +932,7 @@ function _buildPaymentConfigContent(config: PaymentConfigData, gap: number, r: R
 
 function _PaymentMethodsCard({ items, r }: { items: _ConfigItemData[]; r: ResponsiveMetrics }) {
   return (
-    <Box
-      role="region"
-      aria-label="Payment Methods"
-      sx={{
-        backgroundColor: '#FFFFFF',
-        borderRadius: '20px',
-        border: '1px solid rgba(226, 232, 240, 0.8)',
-        boxShadow: cssBoxShadow(AppTheme.shadowMedium),
-        overflow: 'hidden',
-      }}
-    >
+    <Box role="region" aria-label="Payment Methods" sx={_HEADED_CARD_SX}>
       <Box
         sx={{
           background: 'linear-gradient(to right, #005EB8, #00A8E8)',
@@ -964,20 +942,9 @@ function _PaymentMethodsCard({ items, r }: { items: _ConfigItemData[]; r: Respon
           gap: '12px',
         }}
       >
-        <Box
-          sx={{
-            width: 40,
-            height: 40,
-            borderRadius: '12px',
-            backgroundColor: 'rgba(255, 255, 255, 0.2)',
-            color: '#FFFFFF',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <_IconSquare size={40} radius={12} background="rgba(255, 255, 255, 0.2)" color="#FFFFFF">
           <AccountBalanceWalletIcon />
-        </Box>
+        </_IconSquare>
         <Box>
           <Typography
             sx={{
@@ -1033,28 +1000,21 @@ function _ConfigToggleRow({
       sx={{
         backgroundColor: '#F8FAFC',
         borderRadius: '14px',
-        border: `1px solid ${enabled ? _alpha(SUCCESS_GREEN, 0.25) : '#E2E8F0'}`,
+        border: `1px solid ${enabled ? withOpacity(SUCCESS_GREEN, 0.25) : '#E2E8F0'}`,
         p: '12px',
         display: 'flex',
         alignItems: 'center',
         gap: '12px',
       }}
     >
-      <Box
-        sx={{
-          width: 38,
-          height: 38,
-          borderRadius: '10px',
-          flexShrink: 0,
-          backgroundColor: enabled ? '#D1FAE5' : '#DBEAFE',
-          color: enabled ? SUCCESS_GREEN : BRAND_BLUE,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+      <_IconSquare
+        size={38}
+        radius={10}
+        background={enabled ? '#D1FAE5' : '#DBEAFE'}
+        color={enabled ? SUCCESS_GREEN : BRAND_BLUE}
       >
         {icon}
-      </Box>
+      </_IconSquare>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           sx={{
@@ -1130,20 +1090,9 @@ function _DetailsCard({
     >
       <Box role="region" aria-label={title}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-          <Box
-            sx={{
-              width: 36,
-              height: 36,
-              borderRadius: '10px',
-              backgroundColor: _alpha(BRAND_BLUE, 0.1),
-              color: BRAND_BLUE,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <_IconSquare size={36} radius={10} background={withOpacity(BRAND_BLUE, 0.1)} color={BRAND_BLUE}>
             {icon}
-          </Box>
+          </_IconSquare>
           <Typography
             sx={{
               fontWeight: 700,

@@ -31,6 +31,7 @@ import type { UserModel } from '#/models/user_model';
 import { ApiException } from '#/services/api_exception';
 import { ApiService } from '#/services/api_service';
 import { AppTheme, cssBoxShadow } from '#/theme/app_theme';
+import { withOpacity } from '#/utils/colors';
 import { useResponsive } from '#/utils/responsive';
 import { ModernCard } from '#/widgets/modern_card';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
@@ -337,29 +338,17 @@ function SearchHeader(props: SearchHeaderProps) {
           scrollbarWidth: 'none',
         }}
       >
-        <FilterChip
-          label="All"
-          icon={<PeopleIcon />}
-          selected={selectedFilter === 'all'}
-          onTap={() => onSelectFilter('all')}
-          count={counts.all}
-        />
-        <FilterChip
-          label="Locked"
-          icon={<LockIcon />}
-          selected={selectedFilter === 'locked'}
-          onTap={() => onSelectFilter('locked')}
-          count={counts.locked}
-          color={LOCKED_RED}
-        />
-        <FilterChip
-          label="Unlocked"
-          icon={<LockOpenIcon />}
-          selected={selectedFilter === 'unlocked'}
-          onTap={() => onSelectFilter('unlocked')}
-          count={counts.unlocked}
-          color={UNLOCKED_GREEN}
-        />
+        {FILTER_CHIPS.map(({ filter, label, icon, color }) => (
+          <FilterChip
+            key={filter}
+            label={label}
+            icon={icon}
+            selected={selectedFilter === filter}
+            onTap={() => onSelectFilter(filter)}
+            count={counts[filter]}
+            color={color}
+          />
+        ))}
       </Box>
       {foundCount !== null && (
         <Typography
@@ -372,6 +361,13 @@ function SearchHeader(props: SearchHeaderProps) {
   );
 }
 
+/** The lock filter's chips, in order; a chip without a colour is brand blue. */
+const FILTER_CHIPS: readonly { filter: UsersFilter; label: string; icon: ReactNode; color?: string }[] = [
+  { filter: 'all', label: 'All', icon: <PeopleIcon /> },
+  { filter: 'locked', label: 'Locked', icon: <LockIcon />, color: LOCKED_RED },
+  { filter: 'unlocked', label: 'Unlocked', icon: <LockOpenIcon />, color: UNLOCKED_GREEN },
+];
+
 interface FilterChipProps {
   label: string;
   icon: ReactNode;
@@ -380,12 +376,6 @@ interface FilterChipProps {
   count: number;
   /** Default the brand blue. */
   color?: string;
-}
-
-/** Opaque colour "#RRGGBB" at an opacity. */
-function withOpacity(hex: string, opacity: number): string {
-  const value = Number.parseInt(hex.slice(1), 16);
-  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
 }
 
 function FilterChip({ label, icon, selected, onTap, count, color = BRAND_BLUE }: FilterChipProps) {

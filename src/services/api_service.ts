@@ -709,10 +709,7 @@ export class ApiService {
         }
         const start = performance.now();
         const answer = await this._send(spec);
-        debugLog(`${tag}📥 Response received`);
-        debugLog(`${tag}Status Code: ${answer.status}`);
-        debugLog(`${tag}Response Time: ${elapsedMs(start)}ms`);
-        debugLog(`${tag}Response Body Length: ${answer.bytes.length}`);
+        logTaggedAnswer(tag, answer, start);
         const result = this._handleResponse(answer);
         const message = typeof result.message === 'string' ? result.message : null;
         if ((answer.status === 200 || answer.status === 201) && result.success === true) {
@@ -738,19 +735,7 @@ export class ApiService {
           withPhoneType: true,
         });
       },
-      (error) => {
-        if (error instanceof TransportError) {
-          debugFrame([
-            `${tag}🌐 Network Error: ${describeError(error)}`,
-            `${tag}This usually means no internet connection or server unreachable`,
-          ]);
-        } else if (!(error instanceof ApiException)) {
-          debugFrame([
-            `${tag}💥 Unexpected Error: ${describeError(error)}`,
-            `${tag}Error Type: ${errorType(error)}`,
-          ]);
-        }
-      },
+      (error) => logTaggedFailure(tag, error),
     );
   }
 
@@ -863,10 +848,7 @@ export class ApiService {
         debugLog(`${tag}🌐 Sending GET request...`);
         const start = performance.now();
         const answer = await this._send({ method: 'GET', path, token, query });
-        debugLog(`${tag}📥 Response received`);
-        debugLog(`${tag}Status Code: ${answer.status}`);
-        debugLog(`${tag}Response Time: ${elapsedMs(start)}ms`);
-        debugLog(`${tag}Response Body Length: ${answer.bytes.length} characters`);
+        logTaggedAnswer(tag, answer, start, ' characters');
         const body = this._handleResponse(answer);
         if (answer.status === 200 && body.success === true) {
           const result = PaymentTodayResponse.fromJson(body);
@@ -886,22 +868,7 @@ export class ApiService {
         });
         throw new ApiException('Failed to fetch payments', { statusCode: answer.status });
       },
-      (error) => {
-        if (error instanceof TransportError) {
-          debugFrame([
-            `${tag}🌐 Network Error: ${describeError(error)}`,
-            `${tag}This usually means no internet connection or server unreachable`,
-          ]);
-        } else if (!(error instanceof ApiException)) {
-          const lines = [
-            `${tag}💥 Unexpected Error: ${describeError(error)}`,
-            `${tag}Error Type: ${errorType(error)}`,
-          ];
-          if (error instanceof JsonReadError || error instanceof SyntaxError)
-            lines.push(`${tag}JSON Parse Error - Invalid response format`);
-          debugFrame(lines);
-        }
-      },
+      (error) => logTaggedFailure(tag, error, { readHint: true }),
     );
   }
 
@@ -1054,6 +1021,35 @@ export class ApiService {
       if (url !== null) return url;
       throw new ApiException(optionalMessage(value) ?? 'Upload failed', { statusCode: answer.status });
     });
+  }
+}
+
+/** The lines of a tagged request's answer; `lengthUnit` follows the body length. */
+function logTaggedAnswer(tag: string, answer: HttpAnswer, start: number, lengthUnit = ''): void {
+  debugLog(`${tag}📥 Response received`);
+  debugLog(`${tag}Status Code: ${answer.status}`);
+  debugLog(`${tag}Response Time: ${elapsedMs(start)}ms`);
+  debugLog(`${tag}Response Body Length: ${answer.bytes.length}${lengthUnit}`);
+}
+
+/**
+ * The frame of a tagged request that failed on the way or unexpectedly; a
+ * refusal was logged where it was read. `readHint` names unreadable answers.
+ */
+function logTaggedFailure(tag: string, error: unknown, options: { readHint?: boolean } = {}): void {
+  if (error instanceof TransportError) {
+    debugFrame([
+      `${tag}🌐 Network Error: ${describeError(error)}`,
+      `${tag}This usually means no internet connection or server unreachable`,
+    ]);
+  } else if (!(error instanceof ApiException)) {
+    const lines = [
+      `${tag}💥 Unexpected Error: ${describeError(error)}`,
+      `${tag}Error Type: ${errorType(error)}`,
+    ];
+    if (options.readHint === true && (error instanceof JsonReadError || error instanceof SyntaxError))
+      lines.push(`${tag}JSON Parse Error - Invalid response format`);
+    debugFrame(lines);
   }
 }
 

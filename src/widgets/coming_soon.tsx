@@ -2,9 +2,20 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { AppTheme } from '#/theme/app_theme';
+import { useResponsive } from '#/utils/responsive';
 
-/** The plain body of a workspace whose screens are still to come. */
-export function ComingSoon({ icon, title, message }: { icon: ReactNode; title: string; message: string }) {
+export interface ComingSoonProps {
+  /** Drawn at 44 in brand blue on a light-blue tile. */
+  icon: ReactNode;
+  title: string;
+  message: string;
+  /** Shown under the message. */
+  children?: ReactNode;
+}
+
+/** The plain, centred body of a page or workspace whose screens are still to come. */
+export function ComingSoon({ icon, title, message, children }: ComingSoonProps) {
+  const r = useResponsive();
   return (
     <Box
       sx={{
@@ -16,6 +27,7 @@ export function ComingSoon({ icon, title, message }: { icon: ReactNode; title: s
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
+        textAlign: 'center',
       }}
     >
       <Box
@@ -35,13 +47,21 @@ export function ComingSoon({ icon, title, message }: { icon: ReactNode; title: s
       </Box>
       <Typography
         component="h2"
-        sx={{ mt: '24px', textAlign: 'center', fontWeight: 700, fontSize: 20, color: AppTheme.palette.text }}
+        sx={{
+          mt: '24px',
+          fontWeight: 700,
+          color: AppTheme.palette.text,
+          fontSize: r.getFontSize(20, { tablet: 22 }),
+        }}
       >
         {title}
       </Typography>
-      <Typography sx={{ mt: '8px', textAlign: 'center', fontSize: 14, color: AppTheme.palette.mutedText }}>
+      <Typography
+        sx={{ mt: '8px', color: AppTheme.palette.mutedText, fontSize: r.getFontSize(14, { tablet: 15 }) }}
+      >
         {message}
       </Typography>
+      {children}
     </Box>
   );
 }

@@ -7,48 +7,18 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import HourglassEmptyRoundedIcon from '@mui/icons-material/HourglassEmptyRounded';
 import { AppTheme } from '#/theme/app_theme';
-import { useResponsive } from '#/utils/responsive';
+import { ComingSoon } from './coming_soon';
 
-/** The plain body of a page whose features come in a later version. */
+/** The coming-soon body of an instalment page whose features come in a later version. */
 export function ComingSoonBody({ message, children }: { message?: string; children?: ReactNode }) {
-  const r = useResponsive();
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        p: '32px',
-        gap: '8px',
-      }}
+    <ComingSoon
+      icon={<HourglassEmptyRoundedIcon />}
+      title="Coming soon"
+      message={message ?? 'This page will be available in a later version.'}
     >
-      <Box
-        sx={{
-          width: 80,
-          height: 80,
-          borderRadius: '20px',
-          backgroundColor: '#DBEAFE',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          mb: '16px',
-        }}
-      >
-        <HourglassEmptyRoundedIcon sx={{ fontSize: 44, color: AppTheme.palette.brandBlue }} />
-      </Box>
-      <Typography
-        sx={{ color: AppTheme.palette.text, fontWeight: 700, fontSize: r.getFontSize(20, { tablet: 22 }) }}
-      >
-        Coming soon
-      </Typography>
-      <Typography sx={{ color: AppTheme.palette.mutedText, fontSize: r.getFontSize(14, { tablet: 15 }) }}>
-        {message ?? 'This page will be available in a later version.'}
-      </Typography>
       {children}
-    </Box>
+    </ComingSoon>
   );
 }
 

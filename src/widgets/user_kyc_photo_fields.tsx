@@ -145,8 +145,6 @@ function useOwnWidth(): [RefObject<HTMLDivElement | null>, number] {
 /** The front and back of the customer's Aadhar card as two tiles. */
 export function UserKycDocumentPhotoFields(props: UserKycDocumentPhotoFieldsProps) {
   const { frontPhoto, backPhoto, onFrontPicked, onBackPicked, bottomGap } = props;
-  const pickFront = usePick(onFrontPicked);
-  const pickBack = usePick(onBackPicked);
   const [ref, width] = useOwnWidth();
   const sideBySide = width >= SIDE_BY_SIDE_MIN_WIDTH;
   return (
@@ -165,20 +163,18 @@ export function UserKycDocumentPhotoFields(props: UserKycDocumentPhotoFieldsProp
           <DocumentPhotoTile
             title="Aadhar front"
             subtitle="Front side (readable)"
-            icon={<BadgeOutlinedIcon sx={{ fontSize: 26, color: '#94A3B8' }} />}
+            Icon={BadgeOutlinedIcon}
             file={frontPhoto}
-            onPick={pickFront}
-            onRemove={frontPhoto ? () => onFrontPicked(null) : null}
+            onPicked={onFrontPicked}
           />
         </Box>
         <Box sx={{ flex: sideBySide ? '1 1 0' : undefined, minWidth: 0 }}>
           <DocumentPhotoTile
             title="Aadhar back"
             subtitle="Back side"
-            icon={<FlipToBackOutlinedIcon sx={{ fontSize: 26, color: '#94A3B8' }} />}
+            Icon={FlipToBackOutlinedIcon}
             file={backPhoto}
-            onPick={pickBack}
-            onRemove={backPhoto ? () => onBackPicked(null) : null}
+            onPicked={onBackPicked}
           />
         </Box>
       </Box>
@@ -195,7 +191,6 @@ export interface EmiBillPhotoFieldProps {
 
 /** The optional purchase bill photo of an EMI plan, as one tile. */
 export function EmiBillPhotoField({ photo, onPicked, bottomGap }: EmiBillPhotoFieldProps) {
-  const pick = usePick(onPicked);
   return (
     <Box>
       <SectionTitle
@@ -205,10 +200,9 @@ export function EmiBillPhotoField({ photo, onPicked, bottomGap }: EmiBillPhotoFi
       <DocumentPhotoTile
         title="Bill photo"
         subtitle="Purchase bill / invoice"
-        icon={<ReceiptLongOutlinedIcon sx={{ fontSize: 26, color: '#94A3B8' }} />}
+        Icon={ReceiptLongOutlinedIcon}
         file={photo}
-        onPick={pick}
-        onRemove={photo ? () => onPicked(null) : null}
+        onPicked={onPicked}
       />
       <Box sx={{ height: `${bottomGap}px` }} />
     </Box>
@@ -218,14 +212,17 @@ export function EmiBillPhotoField({ photo, onPicked, bottomGap }: EmiBillPhotoFi
 interface DocumentPhotoTileProps {
   title: string;
   subtitle: string;
-  icon: ReactNode;
+  /** Drawn in grey while the tile holds no photo. */
+  Icon: typeof BadgeOutlinedIcon;
   file: PickedImageFile | null;
-  onPick: () => void;
-  /** None: no Remove button. */
-  onRemove: (() => void) | null;
+  /** Gets the picked photo, or none after a cancelled pick or Remove. */
+  onPicked: PhotoCallback;
 }
 
-function DocumentPhotoTile({ title, subtitle, icon, file, onPick, onRemove }: DocumentPhotoTileProps) {
+/** One photo slot: a tap anywhere picks; Remove shows only while it holds a photo. */
+function DocumentPhotoTile({ title, subtitle, Icon, file, onPicked }: DocumentPhotoTileProps) {
+  const onPick = usePick(onPicked);
+  const onRemove = file ? () => onPicked(null) : null;
   // The tile picks on a tap anywhere; its own buttons must not pick twice.
   const only = (action: () => void) => (event: MouseEvent) => {
     event.stopPropagation();
@@ -262,7 +259,7 @@ function DocumentPhotoTile({ title, subtitle, icon, file, onPick, onRemove }: Do
             backgroundColor: file ? undefined : 'rgba(226, 232, 240, 0.35)',
           }}
         >
-          {file ? <SquarePreview path={file.previewUrl} /> : icon}
+          {file ? <SquarePreview path={file.previewUrl} /> : <Icon sx={{ fontSize: 26, color: '#94A3B8' }} />}
         </Box>
         <Box sx={{ width: '10px', flexShrink: 0 }} />
         <Box sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>

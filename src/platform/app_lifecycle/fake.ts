@@ -1,3 +1,4 @@
+import { addListenerEntry } from '../listener_entries';
 import type { AppLifecyclePlugin, AppLifecycleState } from './definitions';
 
 /** Lifecycle and back button driven by the test: `emitState`, `pressBack`. */
@@ -8,19 +9,11 @@ export class FakeAppLifecycle implements AppLifecyclePlugin {
   backHandled = false;
 
   addStateListener(listener: (state: AppLifecycleState) => void): () => void {
-    const entry = (state: AppLifecycleState) => listener(state);
-    this._stateListeners.add(entry);
-    return () => {
-      this._stateListeners.delete(entry);
-    };
+    return addListenerEntry(this._stateListeners, listener);
   }
 
   addBackButtonListener(listener: () => void): () => void {
-    const entry = () => listener();
-    this._backListeners.add(entry);
-    return () => {
-      this._backListeners.delete(entry);
-    };
+    return addListenerEntry(this._backListeners, listener);
   }
 
   setBackHandled(handled: boolean): void {

@@ -1,5 +1,6 @@
 import type { AppPlugin } from '@capacitor/app';
 import { logError } from '#/core/log/debug_log';
+import { addListenerEntry } from '../listener_entries';
 import { isAndroid, lazyLoad } from '../runtime';
 import type { AppLifecyclePlugin, AppLifecycleState } from './definitions';
 import { WebAppLifecycle } from './web';
@@ -21,21 +22,15 @@ class AndroidAppLifecycle implements AppLifecyclePlugin {
   private _queue: Promise<void> = Promise.resolve();
 
   addStateListener(listener: (state: AppLifecycleState) => void): () => void {
-    const entry = (state: AppLifecycleState) => listener(state);
-    this._stateListeners.add(entry);
+    const remove = addListenerEntry(this._stateListeners, listener);
     this._attach();
-    return () => {
-      this._stateListeners.delete(entry);
-    };
+    return remove;
   }
 
   addBackButtonListener(listener: () => void): () => void {
-    const entry = () => listener();
-    this._backListeners.add(entry);
+    const remove = addListenerEntry(this._backListeners, listener);
     this._attach();
-    return () => {
-      this._backListeners.delete(entry);
-    };
+    return remove;
   }
 
   setBackHandled(handled: boolean): void {

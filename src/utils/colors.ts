@@ -1,0 +1,5 @@
+/** An opaque colour "#RRGGBB" as CSS rgba() at the given opacity. */
+export function withOpacity(hex: string, opacity: number): string {
+  const value = Number.parseInt(hex.slice(1), 16);
+  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
+}
