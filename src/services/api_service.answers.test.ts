@@ -944,6 +944,28 @@ describe('failure lines', () => {
     expect(lines.some((line) => line.startsWith(start))).toBe(true);
   });
 
+  it.each<[string, 'get' | 'post', string, () => Promise<unknown>, string]>([
+    [
+      'payments today',
+      'get',
+      '/dashboard-stats/payments-today',
+      () => api.getPaymentsToday(T),
+      'PAYMENTS: [GET_PAYMENTS_TODAY] Response Body Length: 36 characters',
+    ],
+    [
+      'EMI creation',
+      'post',
+      '/emis',
+      () => api.createEmi(T, emiInput),
+      'EMI: [CREATE_EMI] Response Body Length: 36',
+    ],
+  ])('%s counts the answer body in characters, not bytes', async (_name, method, path, call, line) => {
+    // 36 characters; "₹" is three bytes in UTF-8, so 48 bytes.
+    const text = '{"success":false,"message":"₹₹₹₹₹₹"}';
+    answer(method, path, 400, null, { raw: text, contentType: 'application/json' });
+    expect(await linesOf(call)).toContain(line);
+  });
+
   it('a lock without network logs the network lines', async () => {
     networkDown();
     expect(await linesOf(() => api.lockUserDevice(T, 'u1'))).toEqual(

@@ -1,5 +1,5 @@
 import { clock } from '#/core/clock';
-import { decodeBody } from '#/core/http/body_text';
+import { decodeBody, decodeBodyLenient } from '#/core/http/body_text';
 import { isHtmlText } from '#/core/http/html';
 import { apiBaseUrl } from '#/core/env/settings';
 import { jsonBodyText } from '#/core/http/json_body';
@@ -1024,12 +1024,13 @@ export class ApiService {
   }
 }
 
-/** The lines of a tagged request's answer; `lengthUnit` follows the body length. */
+/** The lines of a tagged request's answer; the body length counts characters, not bytes. */
 function logTaggedAnswer(tag: string, answer: HttpAnswer, start: number, lengthUnit = ''): void {
   debugLog(`${tag}📥 Response received`);
   debugLog(`${tag}Status Code: ${answer.status}`);
   debugLog(`${tag}Response Time: ${elapsedMs(start)}ms`);
-  debugLog(`${tag}Response Body Length: ${answer.bytes.length}${lengthUnit}`);
+  const characters = decodeBodyLenient(answer.bytes, answer.contentType).length;
+  debugLog(`${tag}Response Body Length: ${characters}${lengthUnit}`);
 }
 
 /**
