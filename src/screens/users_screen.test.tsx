@@ -147,6 +147,20 @@ describe('UsersScreen', () => {
     expect(requests).toHaveLength(3);
   });
 
+  it('typing loads once after the pause; a later move of the cursor alone loads again', async () => {
+    const requests = listRequests();
+    const { user } = await open();
+
+    await user.type(searchField(), 'rah');
+    await screen.findByText('1 customer found');
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(requests).toEqual([PAGE, [...PAGE, ['search', 'rah']]]);
+
+    await user.keyboard('{ArrowLeft}');
+    await waitFor(() => expect(requests).toHaveLength(3));
+    expect(requests[2]).toEqual([...PAGE, ['search', 'rah']]);
+  });
+
   it('the clear icon empties the search and reloads at once, and once more after the pause', async () => {
     const requests = listRequests();
     await open();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -282,6 +282,9 @@ function SearchHeader(props: SearchHeaderProps) {
     props;
   const r = useResponsive();
   const px = r.getHorizontalPadding();
+  // A move of the cursor restarts the pause as a change of the text does.
+  const selection = useRef('0:0');
+  const selectionOf = (input: HTMLInputElement) => `${input.selectionStart}:${input.selectionEnd}`;
   return (
     <Box
       sx={{
@@ -298,7 +301,10 @@ function SearchHeader(props: SearchHeaderProps) {
           size="small"
           placeholder="Search by name, email, mobile, or user key..."
           value={search}
-          onChange={(event) => onSearchChanged(event.target.value)}
+          onChange={(event) => {
+            selection.current = selectionOf(event.target as HTMLInputElement);
+            onSearchChanged(event.target.value);
+          }}
           onKeyDown={(event) => {
             if (event.key === 'Enter') {
               event.preventDefault();
@@ -306,7 +312,18 @@ function SearchHeader(props: SearchHeaderProps) {
             }
           }}
           slotProps={{
-            htmlInput: { 'aria-label': 'Search customers', enterKeyHint: 'search', inputMode: 'text' },
+            htmlInput: {
+              'aria-label': 'Search customers',
+              enterKeyHint: 'search',
+              inputMode: 'text',
+              onSelect: (event: SyntheticEvent<HTMLInputElement>) => {
+                const input = event.currentTarget;
+                const moved = selectionOf(input);
+                if (moved === selection.current) return;
+                selection.current = moved;
+                if (input.value === search) onSearchChanged(input.value);
+              },
+            },
             input: {
               startAdornment: (
                 <InputAdornment position="start">
@@ -316,7 +333,15 @@ function SearchHeader(props: SearchHeaderProps) {
               endAdornment:
                 search !== '' ? (
                   <InputAdornment position="end">
-                    <IconButton aria-label="Clear search" size="small" onClick={onClear} edge="end">
+                    <IconButton
+                      aria-label="Clear search"
+                      size="small"
+                      onClick={() => {
+                        selection.current = '0:0';
+                        onClear();
+                      }}
+                      edge="end"
+                    >
                       <CloseIcon fontSize="small" />
                     </IconButton>
                   </InputAdornment>
