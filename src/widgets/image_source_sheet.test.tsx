@@ -75,7 +75,12 @@ describe('pickImageWithSheet', () => {
     const { onOutcome } = open();
     tap('Add photo');
     expect(screen.getByRole('button', { name: 'Choose from gallery' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Take a photo' })).toBeInTheDocument();
+    const sheet = screen.getByRole('button', { name: 'Take a photo' }).closest<HTMLElement>('.MuiPaper-root');
+    expect(getComputedStyle(sheet!)).toMatchObject({
+      backgroundColor: 'rgb(255, 255, 255)',
+      borderTopLeftRadius: '16px',
+      borderTopRightRadius: '16px',
+    });
 
     fireEvent.keyDown(screen.getByRole('button', { name: 'Take a photo' }), { key: 'Escape' });
     await elapse(0);

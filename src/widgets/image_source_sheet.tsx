@@ -18,7 +18,7 @@ export const PICKER_FAILURE_FALLBACK = 'Could not open gallery or camera.';
 
 function ImageSourceSheet({ onChoose }: { onChoose: (source: ImageSource) => void }) {
   return (
-    <Box sx={{ backgroundColor: '#FFFFFF', pb: 'env(safe-area-inset-bottom)' }}>
+    <Box sx={{ backgroundColor: '#FFFFFF' }}>
       <List disablePadding>
         <ListItemButton onClick={() => onChoose('gallery')}>
           <ListItemIcon>
@@ -50,9 +50,10 @@ function delay(ms: number): Promise<void> {
  * passed on.
  */
 export async function pickImageWithSheet(context: ViewContext): Promise<PickedImageFile | null> {
-  const source = await context.navigator.showSheet<ImageSource>((close) => (
-    <ImageSourceSheet onChoose={close} />
-  ));
+  const source = await context.navigator.showSheet<ImageSource>(
+    (close) => <ImageSourceSheet onChoose={close} />,
+    { topRadius: 16 },
+  );
   if (source === undefined || !context.isMounted()) return null;
 
   await delay(PICKER_OPEN_DELAY_MS);
