@@ -107,7 +107,7 @@ export interface ManualPaymentInput {
 
 type RequestKind = 'json' | 'signIn' | 'download' | 'multipart';
 
-interface RequestSpec {
+interface RequestPlan {
   method: 'GET' | 'POST' | 'PUT';
   path: RequestPath | string;
   token?: string;
@@ -154,16 +154,16 @@ export class ApiService {
     return buildUrl(apiBaseUrl(), path, query);
   }
 
-  private async _send(spec: RequestSpec): Promise<HttpAnswer> {
+  private async _send(plan: RequestPlan): Promise<HttpAnswer> {
     const headers: Record<string, string> = {};
-    const kind = spec.kind ?? 'json';
+    const kind = plan.kind ?? 'json';
     if (kind === 'json' || kind === 'signIn') headers['Content-Type'] = 'application/json';
-    if (kind !== 'signIn') headers.Authorization = `Bearer ${spec.token ?? ''}`;
-    const path = typeof spec.path === 'string' ? spec.path : spec.path.build();
-    return fetchAnswer(this._url(path, spec.query), {
-      method: spec.method,
+    if (kind !== 'signIn') headers.Authorization = `Bearer ${plan.token ?? ''}`;
+    const path = typeof plan.path === 'string' ? plan.path : plan.path.build();
+    return fetchAnswer(this._url(path, plan.query), {
+      method: plan.method,
       headers,
-      body: spec.form ?? (spec.json !== undefined ? jsonBodyText(spec.json) : spec.jsonText),
+      body: plan.form ?? (plan.json !== undefined ? jsonBodyText(plan.json) : plan.jsonText),
     });
   }
 
@@ -214,9 +214,9 @@ export class ApiService {
   }
 
   /** The common road: send, read, judge, then read the record. */
-  private async _request<T>(spec: RequestSpec, rule: Judgement, read: (answer: JsonObject) => T): Promise<T> {
+  private async _request<T>(plan: RequestPlan, rule: Judgement, read: (answer: JsonObject) => T): Promise<T> {
     return this._guard(async () => {
-      const answer = await this._send(spec);
+      const answer = await this._send(plan);
       const body = this._handleResponse(answer);
       await this._judge(body, answer.status, rule);
       return read(body);
@@ -338,7 +338,7 @@ export class ApiService {
   private async _profileRequest(
     token: string,
     operation: 'getAdminProfile' | 'updateAdminProfile',
-    spec: RequestSpec,
+    plan: RequestPlan,
   ): Promise<AdminProfileResponse> {
     if (token === '') {
       throw new ApiException('Authentication token is missing. Please login again.', { statusCode: 401 });
@@ -351,7 +351,7 @@ export class ApiService {
       operation === 'getAdminProfile' ? 'Failed to fetch admin profile' : 'Failed to update admin profile';
     return this._guard(
       async () => {
-        const answer = await this._send(spec);
+        const answer = await this._send(plan);
         debugLog(`${statusLine}${answer.status}`);
         const body = this._handleResponse(answer);
         if (answer.status === 200 && body.success === true) return AdminProfileResponse.fromJson(body);
@@ -687,7 +687,7 @@ export class ApiService {
         }
         const jsonText = jsonBodyText(body);
         debugLog(`${tag}🌐 Sending POST request...`);
-        let spec: RequestSpec;
+        let plan: RequestPlan;
         if (bill || screenshot) {
           const form = new FormData();
           form.append('payload', jsonText);
@@ -702,13 +702,13 @@ export class ApiService {
               mediaTypeForFilename(screenshot.filename),
             );
           }
-          spec = { method: 'POST', path: '/emis', token, kind: 'multipart', form };
+          plan = { method: 'POST', path: '/emis', token, kind: 'multipart', form };
         } else {
           debugLog(`${tag}Request body length: ${jsonText.length}`);
-          spec = { method: 'POST', path: '/emis', token, jsonText };
+          plan = { method: 'POST', path: '/emis', token, jsonText };
         }
         const start = performance.now();
-        const answer = await this._send(spec);
+        const answer = await this._send(plan);
         logTaggedAnswer(tag, answer, start);
         const result = this._handleResponse(answer);
         const message = typeof result.message === 'string' ? result.message : null;
