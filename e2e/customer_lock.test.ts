@@ -1,14 +1,7 @@
-import { DEMO_EMAIL, DEMO_PASSWORD, expect, test, type Page } from './fixtures';
+import { expect, signIn, test } from './fixtures';
 
 // A seeded customer that no other journey locks, so the journeys may run side by side.
 const CUSTOMER = 'Farhan Ali Qureshi';
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Email or Mobile Number').fill(DEMO_EMAIL);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-}
 
 test('the retailer finds a customer, locks the phone and unlocks it again', async ({ page }) => {
   await signIn(page);

@@ -1,17 +1,10 @@
-import { DEMO_EMAIL, DEMO_PASSWORD, expect, test, type Page } from './fixtures';
+import { expect, signIn, test, type Page } from './fixtures';
 
 /** A 1 x 1 PNG: small enough for every upload rule, real enough for the browser to show. */
 const PNG_1X1 = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
   'base64',
 );
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Email or Mobile Number').fill(DEMO_EMAIL);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-}
 
 /** Opens the field's sheet, chooses the gallery and answers the browser's file chooser. */
 async function attachPhoto(page: Page, button: string, fileName: string): Promise<void> {

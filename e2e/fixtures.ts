@@ -22,3 +22,14 @@ export const DEMO_EMAIL = 'demo@orvo.shop';
 export const DEMO_PASSWORD = 'demo1234';
 
 export type { Page };
+
+/** Signs in through the sign-in screen (the demo retailer unless told otherwise). */
+export async function signIn(
+  page: Page,
+  { email = DEMO_EMAIL, password = DEMO_PASSWORD }: { email?: string; password?: string } = {},
+): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Email or Mobile Number').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}

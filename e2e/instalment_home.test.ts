@@ -1,15 +1,8 @@
-import { DEMO_EMAIL, DEMO_PASSWORD, expect, test, type Page } from './fixtures';
+import { DEMO_EMAIL, DEMO_PASSWORD, expect, signIn, test, type Page } from './fixtures';
 
 // A second seeded retailer whose profile no other journey reads, so changing it cannot disturb them.
 const SECOND_EMAIL = 'priya@orvo.shop';
 const SECOND_PROFILE = { name: 'Priya Sharma', email: SECOND_EMAIL, mobile: '9000000002' };
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Email or Mobile Number').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-}
 
 async function apiToken(page: Page, email: string): Promise<string> {
   const answer = await page.request.post('/api/auth/admin/login', {
@@ -33,7 +26,7 @@ const dashboardTitle = (page: Page) => page.getByRole('heading', { level: 1, nam
 test('after sign-in the dashboard shows the retailer and the counters the backend holds', async ({
   page,
 }) => {
-  await signIn(page, DEMO_EMAIL);
+  await signIn(page);
   await expect(dashboardTitle(page)).toBeVisible();
 
   const token = await apiToken(page, DEMO_EMAIL);
@@ -61,7 +54,7 @@ test('after sign-in the dashboard shows the retailer and the counters the backen
 });
 
 test('each drawer entry opens its page and back returns to the dashboard', async ({ page }) => {
-  await signIn(page, DEMO_EMAIL);
+  await signIn(page);
   await expect(dashboardTitle(page)).toBeVisible();
 
   for (const [entry, title] of [
@@ -85,7 +78,7 @@ test('each drawer entry opens its page and back returns to the dashboard', async
 
 test('the retailer updates the profile and sees the new name', async ({ page }) => {
   const newName = `Priya ${String(Date.now()).slice(-6)}`;
-  await signIn(page, SECOND_EMAIL);
+  await signIn(page, { email: SECOND_EMAIL });
   await expect(page.getByRole('heading', { level: 1, name: 'PRIYA SHARMA' })).toBeVisible();
 
   try {

@@ -1,18 +1,11 @@
-import { DEMO_EMAIL, DEMO_PASSWORD, expect, test, type Page } from './fixtures';
-
-async function signIn(page: Page, password: string) {
-  await page.goto('/');
-  await page.getByLabel('Email or Mobile Number').fill(DEMO_EMAIL);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-}
+import { DEMO_EMAIL, expect, signIn, test, type Page } from './fixtures';
 
 function currentTab(page: Page) {
   return page.getByRole('tab', { selected: true });
 }
 
 test('sign in, move between the workspaces, keep them over a reload, and sign out', async ({ page }) => {
-  await signIn(page, DEMO_PASSWORD);
+  await signIn(page);
   await expect(currentTab(page)).toHaveText('DASHBOARD');
 
   await page.getByRole('tab', { name: 'ZUDE' }).click();
@@ -44,7 +37,7 @@ test('sign in, move between the workspaces, keep them over a reload, and sign ou
 });
 
 test('a wrong password shows the backend message', async ({ page, consoleErrors }) => {
-  await signIn(page, 'not-the-password');
+  await signIn(page, { password: 'not-the-password' });
   await expect(page.getByRole('alert')).toHaveText(
     'Invalid credentials. Please check your email/mobile and password.',
   );
