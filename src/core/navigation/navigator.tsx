@@ -4,6 +4,7 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Box from '@mui/material/Box';
 import {
   createContext,
+  Fragment,
   useCallback,
   useContext,
   useEffect,
@@ -253,7 +254,7 @@ export function NavigatorHost({ root, backButton }: { root: ReactNode; backButto
             covered={index < topPageIndex}
           />
         );
-        if (entry.kind !== 'page') return <RouteSlot key={entry.key}>{view}</RouteSlot>;
+        if (entry.kind !== 'page') return <Fragment key={entry.key}>{view}</Fragment>;
         const hidden = index !== topPageIndex;
         return (
           <Box
@@ -275,8 +276,4 @@ export function NavigatorHost({ root, backButton }: { root: ReactNode; backButto
       })}
     </NavigatorContext.Provider>
   );
-}
-
-function RouteSlot({ children }: { children: ReactNode }) {
-  return <>{children}</>;
 }

@@ -68,7 +68,10 @@ export class NavigatorController {
   private readonly _listeners = new Set<() => void>();
   private _snapshot: readonly RouteEntry[];
 
+  private _root: ReactNode;
+
   constructor(root: ReactNode) {
+    this._root = root;
     this._routes = [this._entry('page', () => root, {})];
     this._snapshot = this._routes;
   }
@@ -86,8 +89,9 @@ export class NavigatorController {
 
   /** Replaces what the root route shows (the root router). */
   setRoot(root: ReactNode): void {
-    const first = this._routes[0];
-    this._routes[0] = { ...first, build: () => root };
+    if (root === this._root) return;
+    this._root = root;
+    this._routes[0] = { ...this._routes[0], build: () => root };
     this._changed();
   }
 
