@@ -1,5 +1,7 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { ShellLoadBoundary } from '#/app';
 import { AppMode } from '#/core/enums/app_mode';
 import { AuthStatus } from '#/core/enums/auth_status';
 import { LockStatus } from '#/core/enums/lock_status';
@@ -170,5 +172,26 @@ describe('foreground guard', () => {
     lockerCubit.publish(LockerViewState.initial.copyWith({ lockStatus }));
     act(() => platform.appLifecycle.emitState(lifecycle));
     await waitFor(() => expect(platform.deviceControl.invocations).toEqual(expected));
+  });
+});
+
+describe('workspace download failure', () => {
+  function Broken(): never {
+    throw new Error('Failed to fetch dynamically imported module');
+  }
+
+  it('shows a readable failure with a retry instead of an empty window', async () => {
+    const onRetry = vi.fn();
+    // React reports the caught error on the console; that is expected here.
+    vi.mocked(console.error).mockImplementation(() => undefined);
+    const user = userEvent.setup();
+    render(
+      <ShellLoadBoundary onRetry={onRetry}>
+        <Broken />
+      </ShellLoadBoundary>,
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent('The app could not be loaded.');
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
   });
 });

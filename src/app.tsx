@@ -1,8 +1,10 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense, useEffect } from 'react';
+import Typography from '@mui/material/Typography';
+import { Component, lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { useLockerCubit, useLockerState } from '#/core/di/app_providers';
 import { AuthStatus } from '#/core/enums/auth_status';
 import { logError } from '#/core/log/debug_log';
@@ -34,12 +36,60 @@ function ShellLoading() {
   );
 }
 
+/**
+ * A workspace download that fails (no network on the web) would leave an empty
+ * window; this offers to load the app again instead.
+ */
+export class ShellLoadBoundary extends Component<
+  { children: ReactNode; onRetry?: () => void },
+  { failed: boolean }
+> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    logError(error);
+  }
+
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    const retry = this.props.onRetry ?? (() => window.location.reload());
+    return (
+      <Box
+        role="alert"
+        sx={{
+          flex: 1,
+          p: '32px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: '16px',
+          bgcolor: '#F8FAFC',
+        }}
+      >
+        <Typography sx={{ textAlign: 'center', color: '#1E293B' }}>
+          The app could not be loaded. Check the connection and try again.
+        </Typography>
+        <Button variant="contained" onClick={retry}>
+          Retry
+        </Button>
+      </Box>
+    );
+  }
+}
+
 /** Follows the session: splash, sign-in, the workspace shell, or the shell under the lock overlay. */
 export function RootRouter() {
   return (
-    <Suspense fallback={<ShellLoading />}>
-      <RootRouterContent />
-    </Suspense>
+    <ShellLoadBoundary>
+      <Suspense fallback={<ShellLoading />}>
+        <RootRouterContent />
+      </Suspense>
+    </ShellLoadBoundary>
   );
 }
 
