@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { parseIsoDateTime, type JsonFields } from './json_reader';
+import type { JsonFields } from './json_reader';
 
 /** Local ISO-8601 to the millisecond, without a zone ("2024-05-01T09:30:00.000"). */
 export function formatLocalIso(date: Date): string {
@@ -8,8 +8,5 @@ export function formatLocalIso(date: Date): string {
 
 /** A required ISO-8601 text, kept as a local date and time. */
 export function readLocalDateTime(fields: JsonFields, key: string): Date {
-  const text = fields.text(key);
-  const parsed = parseIsoDateTime(text);
-  if (parsed === null) fields.fail(key, 'an ISO-8601 date-time');
-  return new Date(parsed.getTime());
+  return new Date(fields.dateTime(key).getTime());
 }

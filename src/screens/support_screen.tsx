@@ -12,6 +12,7 @@ import { logError } from '#/core/log/debug_log';
 import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, useRoute } from '#/core/navigation/navigator';
 import { platform } from '#/platform/platform_services';
+import { telUrl } from '#/platform/url_launcher';
 import { AppTheme } from '#/theme/app_theme';
 import { useResponsive } from '#/utils/responsive';
 
@@ -47,7 +48,7 @@ export function SupportScreen() {
   const openDialer = async (contact: _SupportContact) => {
     let opened = false;
     try {
-      const result = await platform().urlLauncher.openUrl({ url: `tel:${contact.dialNumber}` });
+      const result = await platform().urlLauncher.openUrl({ url: telUrl(contact.dialNumber) });
       opened = result.status === 'opened';
     } catch (error) {
       logError(error);

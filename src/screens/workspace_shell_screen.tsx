@@ -7,11 +7,12 @@ import { TutorialsPlaceholderScreen } from '#/screens/tutorials_placeholder_scre
 import { UdharNavigationScreen } from '#/screens/udhar/udhar_navigation_screen';
 import { MainNavigationScreen } from '#/screens/main_navigation_screen';
 
-const ROOTS: Readonly<Record<AppMode, () => ReactNode>> = {
-  orvoLock: () => <MainNavigationScreen />,
-  orvoDozi: () => <DoziNavigationScreen />,
-  tutorials: () => <TutorialsPlaceholderScreen />,
-  dhanvo: () => <UdharNavigationScreen />,
+// Built once: the shell re-renders on every session value, the roots need not.
+const ROOTS: Readonly<Record<AppMode, ReactNode>> = {
+  orvoLock: <MainNavigationScreen />,
+  orvoDozi: <DoziNavigationScreen />,
+  tutorials: <TutorialsPlaceholderScreen />,
+  dhanvo: <UdharNavigationScreen />,
 };
 
 /**
@@ -32,7 +33,7 @@ export function WorkspaceShellScreen() {
             aria-hidden={shown ? undefined : true}
             sx={{ flex: 1, minHeight: 0, display: shown ? 'flex' : 'none', flexDirection: 'column' }}
           >
-            {ROOTS[mode]()}
+            {ROOTS[mode]}
           </Box>
         );
       })}

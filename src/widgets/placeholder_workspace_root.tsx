@@ -4,7 +4,7 @@ import { useEffect, type ReactNode } from 'react';
 import { useLockerCubit } from '#/core/di/app_providers';
 import type { AppMode } from '#/core/enums/app_mode';
 import { logError } from '#/core/log/debug_log';
-import { useMounted, useNavigator, type Navigator } from '#/core/navigation/navigator';
+import { useNavigator, type Navigator } from '#/core/navigation/navigator';
 import { SupportScreen } from '#/screens/support_screen';
 import { AppTheme } from '#/theme/app_theme';
 import { ComingSoon } from '#/widgets/coming_soon';
@@ -66,13 +66,12 @@ export function PlaceholderWorkspaceRoot({
 }: PlaceholderWorkspaceRootProps) {
   const lockerCubit = useLockerCubit();
   const navigator = useNavigator();
-  const isMounted = useMounted();
   const drawer = useDrawerController();
 
   useEffect(() => {
-    if (holder === undefined || !isMounted()) return;
+    if (holder === undefined) return;
     void holder.initialize(lockerCubit.authToken).catch(logError);
-  }, [isMounted, lockerCubit, holder]);
+  }, [lockerCubit, holder]);
 
   const entries: WorkspaceDrawerEntry[] = [];
   if (ownEntry) entries.push({ ...ownEntry, selected: true, onTap: drawer.close });

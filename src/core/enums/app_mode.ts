@@ -15,7 +15,4 @@ export const AppMode = Object.freeze({
     if (name == null) return null;
     return values.find((mode) => mode === name) ?? null;
   },
-  indexOf(mode: AppMode): number {
-    return values.indexOf(mode);
-  },
 } as const);
