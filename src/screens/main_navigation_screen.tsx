@@ -9,7 +9,7 @@ import PaymentsRoundedIcon from '@mui/icons-material/PaymentsRounded';
 import PersonRoundedIcon from '@mui/icons-material/PersonRounded';
 import ReceiptLongRoundedIcon from '@mui/icons-material/ReceiptLongRounded';
 import VpnKeyRoundedIcon from '@mui/icons-material/VpnKeyRounded';
-import { useNavigator } from '#/core/navigation/navigator';
+import { useMounted, useNavigator } from '#/core/navigation/navigator';
 import { useLockerCubit, useLockerState } from '#/core/di/app_providers';
 import { CashDepositsScreen } from './cash_deposits_screen';
 import { EmisScreen } from './emis_screen';
@@ -69,13 +69,12 @@ export function MainNavigationScreen() {
   const lockerCubit = useLockerCubit();
   const drawer = useDrawerController();
   const [page, setPage] = useState<_PageChoice>({ index: 0, paymentsTab: null });
-  const mounted = useRef(false);
+  const isMounted = useMounted();
 
   const openDrawer = useRef(() => drawer.open());
   openDrawer.current = () => drawer.open();
 
   const [handles] = useState(() => {
-    const isMounted = () => mounted.current;
     const state: _RootStateHandle = {
       isMounted,
       showPage: (index, paymentsTab) => setPage({ index, paymentsTab }),
@@ -85,11 +84,9 @@ export function MainNavigationScreen() {
   });
 
   useEffect(() => {
-    mounted.current = true;
     _activeState = handles.state;
     _scaffoldKey = handles.frame;
     return () => {
-      mounted.current = false;
       if (_activeState === handles.state) _activeState = null;
     };
   }, [handles]);
@@ -112,6 +109,83 @@ export function MainNavigationScreen() {
   };
 
   const index = page.index;
+  // Listed Home, Payments, EMIs, Profile although the pages are numbered 0, 1, 3, 2.
+  const mainEntries: WorkspaceDrawerEntry[] = [
+    {
+      icon: <HomeRoundedIcon />,
+      title: 'Home',
+      subtitle: 'Dashboard & overview',
+      iconColor: '#005EB8',
+      iconBackground: '#DBEAFE',
+      selected: index === 0,
+      onTap: () => navigateFromDrawer(0),
+    },
+    {
+      icon: <PaymentsRoundedIcon />,
+      title: 'Payments',
+      subtitle: 'Transactions & history',
+      iconColor: '#059669',
+      iconBackground: '#D1FAE5',
+      selected: index === 1,
+      onTap: () => navigateFromDrawer(1),
+    },
+    {
+      icon: <ReceiptLongRoundedIcon />,
+      title: 'EMIs',
+      subtitle: 'Manage EMI plans',
+      iconColor: '#D97706',
+      iconBackground: '#FEF3C7',
+      selected: index === 3,
+      onTap: () => navigateFromDrawer(3),
+    },
+    {
+      icon: <PersonRoundedIcon />,
+      title: 'Profile',
+      subtitle: 'Account & settings',
+      iconColor: '#7C3AED',
+      iconBackground: '#EDE9FE',
+      selected: index === 2,
+      onTap: () => navigateFromDrawer(2),
+    },
+  ];
+  const moreEntries: WorkspaceDrawerEntry[] = [
+    {
+      icon: <VpnKeyRoundedIcon />,
+      title: 'Key Packages',
+      subtitle: 'Manage device key packages',
+      iconColor: '#005EB8',
+      iconBackground: '#E3F2FD',
+      selected: false,
+      onTap: () => pushFromDrawer(<KeyPackagesScreen />),
+    },
+    {
+      icon: <Inventory2OutlinedIcon />,
+      title: 'My Packages',
+      subtitle: 'View your active packages',
+      iconColor: '#00897B',
+      iconBackground: '#E0F2F1',
+      selected: false,
+      onTap: () => pushFromDrawer(<MyPackagesScreen />),
+    },
+    {
+      icon: <PaymentsOutlinedIcon />,
+      title: 'Cash Requests',
+      subtitle: 'Distributor-submitted cash packages',
+      iconColor: '#E65100',
+      iconBackground: '#FFF3E0',
+      selected: false,
+      onTap: () => pushFromDrawer(<CashDepositsScreen />),
+    },
+    {
+      icon: <HeadsetMicOutlinedIcon />,
+      title: 'Support',
+      subtitle: 'Get help & contact us',
+      iconColor: '#6A1B9A',
+      iconBackground: '#F3E5F5',
+      selected: false,
+      onTap: () => pushFromDrawer(<SupportScreen />),
+    },
+  ];
   let body: ReactNode;
   switch (index) {
     case 0:
@@ -136,81 +210,15 @@ export function MainNavigationScreen() {
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '12px', pt: '16px', pb: '8px' }}>
           <WorkspaceDrawerSectionLabel text="Main" />
           <Box sx={{ height: '8px' }} />
-          <_DrawerItem
-            icon={<HomeRoundedIcon />}
-            title="Home"
-            subtitle="Dashboard & overview"
-            iconColor="#005EB8"
-            iconBackground="#DBEAFE"
-            selected={index === 0}
-            onTap={() => navigateFromDrawer(0)}
-          />
-          <_DrawerItem
-            icon={<PaymentsRoundedIcon />}
-            title="Payments"
-            subtitle="Transactions & history"
-            iconColor="#059669"
-            iconBackground="#D1FAE5"
-            selected={index === 1}
-            onTap={() => navigateFromDrawer(1)}
-          />
-          <_DrawerItem
-            icon={<ReceiptLongRoundedIcon />}
-            title="EMIs"
-            subtitle="Manage EMI plans"
-            iconColor="#D97706"
-            iconBackground="#FEF3C7"
-            selected={index === 3}
-            onTap={() => navigateFromDrawer(3)}
-          />
-          <_DrawerItem
-            icon={<PersonRoundedIcon />}
-            title="Profile"
-            subtitle="Account & settings"
-            iconColor="#7C3AED"
-            iconBackground="#EDE9FE"
-            selected={index === 2}
-            onTap={() => navigateFromDrawer(2)}
-          />
+          {mainEntries.map((entry) => (
+            <WorkspaceDrawerItem key={entry.title} entry={entry} />
+          ))}
           <Box sx={{ height: '16px' }} />
           <WorkspaceDrawerSectionLabel text="More" />
           <Box sx={{ height: '8px' }} />
-          <_DrawerItem
-            icon={<VpnKeyRoundedIcon />}
-            title="Key Packages"
-            subtitle="Manage device key packages"
-            iconColor="#005EB8"
-            iconBackground="#E3F2FD"
-            selected={false}
-            onTap={() => pushFromDrawer(<KeyPackagesScreen />)}
-          />
-          <_DrawerItem
-            icon={<Inventory2OutlinedIcon />}
-            title="My Packages"
-            subtitle="View your active packages"
-            iconColor="#00897B"
-            iconBackground="#E0F2F1"
-            selected={false}
-            onTap={() => pushFromDrawer(<MyPackagesScreen />)}
-          />
-          <_DrawerItem
-            icon={<PaymentsOutlinedIcon />}
-            title="Cash Requests"
-            subtitle="Distributor-submitted cash packages"
-            iconColor="#E65100"
-            iconBackground="#FFF3E0"
-            selected={false}
-            onTap={() => pushFromDrawer(<CashDepositsScreen />)}
-          />
-          <_DrawerItem
-            icon={<HeadsetMicOutlinedIcon />}
-            title="Support"
-            subtitle="Get help & contact us"
-            iconColor="#6A1B9A"
-            iconBackground="#F3E5F5"
-            selected={false}
-            onTap={() => pushFromDrawer(<SupportScreen />)}
-          />
+          {moreEntries.map((entry) => (
+            <WorkspaceDrawerItem key={entry.title} entry={entry} />
+          ))}
         </Box>
         <WorkspaceDrawerFooter versionTitle="Vantora" onLogout={logout} />
       </WorkspaceDrawerFrame>
@@ -261,8 +269,4 @@ function DrawerHeader({ onClose }: { onClose: () => void }) {
       avatarShadow
     />
   );
-}
-
-function _DrawerItem(props: WorkspaceDrawerEntry) {
-  return <WorkspaceDrawerItem entry={props} />;
 }

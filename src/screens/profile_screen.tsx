@@ -224,6 +224,7 @@ export function ProfileScreen() {
     );
   };
 
+  const profile = profileSlot.value;
   const busy = profileSlot.loading || configSlot.loading;
   const g = r.getIconSize(24, 16, 20);
 
@@ -267,7 +268,7 @@ export function ProfileScreen() {
           )}
         </Toolbar>
       </AppBar>
-      {profileSlot.loading && !profileSlot.value ? (
+      {profileSlot.loading && !profile ? (
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <ProfileConfigShimmer />
         </Box>
@@ -296,12 +297,8 @@ export function ProfileScreen() {
                 message={profileSlot.error}
                 onRetry={() => void fetchAdminProfile()}
               />
-            ) : profileSlot.value ? (
-              <_RetailerProfileCard
-                profile={profileSlot.value}
-                onEdit={() => showUpdateProfileDialog(profileSlot.value as AdminProfile)}
-                r={r}
-              />
+            ) : profile ? (
+              <_RetailerProfileCard profile={profile} onEdit={() => showUpdateProfileDialog(profile)} r={r} />
             ) : null}
             <Box sx={{ height: `${g + 8}px` }} />
             <_SectionHeader
@@ -571,21 +568,12 @@ function _RetailerProfileCard({
               iconColor={null}
               highlighted={false}
             />
-            {active ? (
-              <_HeroChip
-                label="Active"
-                icon={<FiberManualRecordIcon sx={{ fontSize: 10 }} />}
-                iconColor="#86EFAC"
-                highlighted
-              />
-            ) : (
-              <_HeroChip
-                label="Inactive"
-                icon={<FiberManualRecordIcon sx={{ fontSize: 10 }} />}
-                iconColor="rgba(255, 255, 255, 0.6)"
-                highlighted={false}
-              />
-            )}
+            <_HeroChip
+              label={active ? 'Active' : 'Inactive'}
+              icon={<FiberManualRecordIcon sx={{ fontSize: 10 }} />}
+              iconColor={active ? '#86EFAC' : 'rgba(255, 255, 255, 0.6)'}
+              highlighted={active}
+            />
           </Box>
         </Box>
         <IconButton
@@ -697,20 +685,26 @@ function _HeroChip(props: {
   );
 }
 
-function _InfoTile(props: {
+/** A tile of the card's body: a 34 x 34 icon box, then its texts. */
+function _IconTile(props: {
+  /** Names the tile as a group for assistive technology. */
+  groupLabel?: string;
+  background: string;
+  border: string;
   icon: ReactNode;
   iconColor: string;
   boxColor: string;
-  label: string;
-  value: string;
+  children: ReactNode;
 }) {
   return (
     <Box
+      role={props.groupLabel === undefined ? undefined : 'group'}
+      aria-label={props.groupLabel}
       sx={{
         flex: 1,
         minWidth: 0,
-        backgroundColor: '#F8FAFC',
-        border: '1px solid #E2E8F0',
+        backgroundColor: props.background,
+        border: `1px solid ${props.border}`,
         borderRadius: '14px',
         p: '12px',
         display: 'flex',
@@ -721,24 +715,42 @@ function _InfoTile(props: {
       <_IconSquare size={34} radius={10} background={props.boxColor} color={props.iconColor}>
         {props.icon}
       </_IconSquare>
-      <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 12, color: AppTheme.palette.hintGrey }}>{props.label}</Typography>
-        <Typography
-          sx={{
-            fontWeight: 700,
-            fontSize: 14,
-            color: AppTheme.palette.text,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            wordBreak: 'break-word',
-          }}
-        >
-          {props.value}
-        </Typography>
-      </Box>
+      <Box sx={{ minWidth: 0 }}>{props.children}</Box>
     </Box>
+  );
+}
+
+function _InfoTile(props: {
+  icon: ReactNode;
+  iconColor: string;
+  boxColor: string;
+  label: string;
+  value: string;
+}) {
+  return (
+    <_IconTile
+      background="#F8FAFC"
+      border="#E2E8F0"
+      icon={props.icon}
+      iconColor={props.iconColor}
+      boxColor={props.boxColor}
+    >
+      <Typography sx={{ fontSize: 12, color: AppTheme.palette.hintGrey }}>{props.label}</Typography>
+      <Typography
+        sx={{
+          fontWeight: 700,
+          fontSize: 14,
+          color: AppTheme.palette.text,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          wordBreak: 'break-word',
+        }}
+      >
+        {props.value}
+      </Typography>
+    </_IconTile>
   );
 }
 
@@ -797,34 +809,22 @@ function _PhoneTypeKeyTile(props: {
   color: string;
 }) {
   return (
-    <Box
-      role="group"
-      aria-label={props.label}
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        backgroundColor: withOpacity(props.color, 0.06),
-        border: `1px solid ${withOpacity(props.color, 0.18)}`,
-        borderRadius: '14px',
-        p: '12px',
-        display: 'flex',
-        alignItems: 'center',
-        gap: '10px',
-      }}
+    <_IconTile
+      groupLabel={props.label}
+      background={withOpacity(props.color, 0.06)}
+      border={withOpacity(props.color, 0.18)}
+      icon={props.icon}
+      iconColor={props.color}
+      boxColor={withOpacity(props.color, 0.12)}
     >
-      <_IconSquare size={34} radius={10} background={withOpacity(props.color, 0.12)} color={props.color}>
-        {props.icon}
-      </_IconSquare>
-      <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 11.5, color: AppTheme.palette.mutedText }}>{props.label}</Typography>
-        <Typography sx={{ fontSize: 20, fontWeight: 800, color: props.color, lineHeight: 1.1 }}>
-          {props.available}
-        </Typography>
-        <Typography
-          sx={{ fontSize: 10.5, color: AppTheme.palette.hintGrey }}
-        >{`of ${props.total} keys`}</Typography>
-      </Box>
-    </Box>
+      <Typography sx={{ fontSize: 11.5, color: AppTheme.palette.mutedText }}>{props.label}</Typography>
+      <Typography sx={{ fontSize: 20, fontWeight: 800, color: props.color, lineHeight: 1.1 }}>
+        {props.available}
+      </Typography>
+      <Typography
+        sx={{ fontSize: 10.5, color: AppTheme.palette.hintGrey }}
+      >{`of ${props.total} keys`}</Typography>
+    </_IconTile>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { logError } from '#/core/log/debug_log';
@@ -27,12 +27,7 @@ export function PullToRefresh({
   color = '#005EB8',
   strokeWidth = 2.5,
 }: PullToRefreshProps) {
-  const scroller = useRef<HTMLDivElement | null>(null);
   const [scrollerElement, setScrollerElement] = useState<HTMLDivElement | null>(null);
-  const attachScroller = useCallback((element: HTMLDivElement | null) => {
-    scroller.current = element;
-    setScrollerElement(element);
-  }, []);
   const startY = useRef<number | null>(null);
   const pullRef = useRef(0);
   const [pull, setPullState] = useState(0);
@@ -44,7 +39,7 @@ export function PullToRefresh({
   const isMounted = useMounted();
 
   const onTouchStart = (event: TouchEvent) => {
-    if (refreshing || (scroller.current?.scrollTop ?? 0) > 0) return;
+    if (refreshing || (scrollerElement?.scrollTop ?? 0) > 0) return;
     startY.current = event.touches[0]?.clientY ?? null;
   };
   const onTouchMove = (event: TouchEvent) => {
@@ -69,7 +64,7 @@ export function PullToRefresh({
   const indicator = refreshing ? 48 : pull;
   return (
     <Box
-      ref={attachScroller}
+      ref={setScrollerElement}
       data-pull-to-refresh=""
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
