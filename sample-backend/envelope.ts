@@ -32,13 +32,3 @@ export async function jsonBody(c: Context): Promise<Record<string, unknown> | nu
     return null;
   }
 }
-
-let idCounter = 0;
-/** A fresh 24-hex id in the shape the real backend uses. */
-export function newId(): string {
-  idCounter += 1;
-  const time = Math.floor(Date.now() / 1000)
-    .toString(16)
-    .padStart(8, '0');
-  return `${time}${idCounter.toString(16).padStart(16, '0')}`;
-}

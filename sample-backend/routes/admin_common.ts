@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { fail } from '../envelope';
+import { fail, ok } from '../envelope';
 import type {
   AdminRecord,
   AdminStore,
@@ -35,6 +35,22 @@ export function authed(store: AdminStore, handler: AdminHandler) {
     if (!admin) return fail(c, 401, 'Unauthorized: invalid or missing token');
     return handler(c, admin);
   };
+}
+
+export type RecordHandler<T> = (c: Context, record: T) => Response | Promise<Response>;
+
+/** `authed` for a route on one of the admin's own records, named by ":id"; 404 with `notFound` otherwise. */
+export function authedRecord<T>(
+  store: AdminStore,
+  find: (admin: AdminRecord, id: string) => T | undefined,
+  notFound: string,
+  handler: RecordHandler<T>,
+) {
+  return authed(store, (c, admin) => {
+    const record = find(admin, c.req.param('id') ?? '');
+    if (!record) return fail(c, 404, notFound);
+    return handler(c, record);
+  });
 }
 
 export function keyStats(admin: AdminRecord, phoneType: SeedPhoneType) {
@@ -178,6 +194,19 @@ export function pageOf<T>(items: T[], page: number, limit: number) {
     items: items.slice((page - 1) * limit, page * limit),
     pagination: { page, limit, total, totalPages, hasNextPage: page < totalPages, hasPrevPage: page > 1 },
   };
+}
+
+/** One page of `list` by the query's page and limit, in the envelope with its "pagination". */
+export function okPage<T>(
+  c: Context,
+  list: T[],
+  defaultLimit: number,
+  message: string,
+  toJson: (item: T) => unknown,
+): Response {
+  const { page, limit } = paging(c, defaultLimit);
+  const { items, pagination } = pageOf(list, page, limit);
+  return ok(c, items.map(toJson), message, 200, { pagination });
 }
 
 /** A file part of a multipart body as bytes, or null. */

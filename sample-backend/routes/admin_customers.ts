@@ -1,18 +1,27 @@
 import type { Hono } from 'hono';
 import { fail, jsonBody, ok } from '../envelope';
-import type { AdminStore, CustomerRecord, KycSide } from '../admin_seed';
-import { authed, customerJson, fileBytes, htmlErrorPage, pageOf, paging } from './admin_common';
+import type { AdminRecord, AdminStore, CustomerRecord, KycSide } from '../admin_seed';
+import {
+  authed,
+  authedRecord,
+  customerJson,
+  fileBytes,
+  htmlErrorPage,
+  okPage,
+  type RecordHandler,
+} from './admin_common';
 
 const IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp']);
 
 export function registerAdminCustomerRoutes(app: Hono, store: AdminStore): void {
-  const own = (adminId: string, id: string): CustomerRecord | undefined =>
-    store.customers.find((u) => u._id === id && u.adminId === adminId);
+  const own = (admin: AdminRecord, id: string): CustomerRecord | undefined =>
+    store.customers.find((u) => u._id === id && u.adminId === admin._id);
+  const customerRoute = (handler: RecordHandler<CustomerRecord>) =>
+    authedRecord(store, own, 'User not found', handler);
 
   app.get(
     '/api/users',
     authed(store, (c, admin) => {
-      const { page, limit } = paging(c, 20);
       const search = (c.req.query('search') ?? '').trim().toLowerCase();
       const locked = c.req.query('deviceLocked');
       const list = store.customers
@@ -23,13 +32,7 @@ export function registerAdminCustomerRoutes(app: Hono, store: AdminStore): void 
         )
         .filter((u) => locked === undefined || u.deviceLocked === (locked === 'true'))
         .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-      const { items, pagination } = pageOf(list, page, limit);
-      return c.json({
-        success: true,
-        message: 'Users fetched',
-        data: items.map((u) => customerJson(store, u)),
-        pagination,
-      });
+      return okPage(c, list, 20, 'Users fetched', (u) => customerJson(store, u));
     }),
   );
 
@@ -101,18 +104,14 @@ export function registerAdminCustomerRoutes(app: Hono, store: AdminStore): void 
 
   app.get(
     '/api/users/:id',
-    authed(store, (c, admin) => {
-      const customer = own(admin._id, c.req.param('id') ?? '');
-      if (!customer) return fail(c, 404, 'User not found');
+    customerRoute((c, customer) => {
       return ok(c, customerJson(store, customer), 'User fetched');
     }),
   );
 
   app.post(
     '/api/users/:id/uninstall-flag',
-    authed(store, async (c, admin) => {
-      const customer = own(admin._id, c.req.param('id') ?? '');
-      if (!customer) return fail(c, 404, 'User not found');
+    customerRoute(async (c, customer) => {
       const body = await jsonBody(c);
       if (typeof body?.canUninstallFlagAdmin !== 'boolean')
         return fail(c, 400, 'canUninstallFlagAdmin must be true or false');
@@ -129,9 +128,7 @@ export function registerAdminCustomerRoutes(app: Hono, store: AdminStore): void 
   for (const command of ['lock', 'unlock'] as const) {
     app.post(
       `/api/device-lock/devices/:id/${command}`,
-      authed(store, async (c, admin) => {
-        const customer = own(admin._id, c.req.param('id') ?? '');
-        if (!customer) return fail(c, 404, 'User not found');
+      customerRoute(async (c, customer) => {
         const body = await jsonBody(c);
         if (typeof body?.reason !== 'string' || body.reason === '') return fail(c, 400, 'reason is required');
         if (command === 'lock' && customer.deviceLocked) return fail(c, 409, 'Device is already locked');
@@ -149,9 +146,7 @@ export function registerAdminCustomerRoutes(app: Hono, store: AdminStore): void 
 
   app.get(
     '/api/users/:id/kyc-download/:part',
-    authed(store, (c, admin) => {
-      const customer = own(admin._id, c.req.param('id') ?? '');
-      if (!customer) return fail(c, 404, 'User not found');
+    customerRoute((c, customer) => {
       const part = c.req.param('part') ?? '';
       if (part !== 'front' && part !== 'back' && part !== 'self')
         return fail(c, 400, 'part must be front, back or self');
@@ -164,18 +159,14 @@ export function registerAdminCustomerRoutes(app: Hono, store: AdminStore): void 
 
   app.get(
     '/api/device-sim-details/user/:id',
-    authed(store, (c, admin) => {
-      const customer = own(admin._id, c.req.param('id') ?? '');
-      if (!customer) return fail(c, 404, 'User not found');
+    customerRoute((c, customer) => {
       return ok(c, store.sims[customer._id] ?? [], 'SIM details fetched');
     }),
   );
 
   app.get(
     '/api/user-locations/user/:id',
-    authed(store, (c, admin) => {
-      const customer = own(admin._id, c.req.param('id') ?? '');
-      if (!customer) return fail(c, 404, 'User not found');
+    customerRoute((c, customer) => {
       return ok(c, store.locations[customer._id] ?? [], 'Locations fetched');
     }),
   );

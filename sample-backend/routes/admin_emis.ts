@@ -1,19 +1,22 @@
 import type { Context, Hono } from 'hono';
-import { fail, ok } from '../envelope';
+import { fail, jsonBody, ok } from '../envelope';
 import type { AdminRecord, AdminStore, EmiRecord, PaymentRecord, SeedPhoneType } from '../admin_seed';
 import { dayInstant, monthDay } from '../admin_seed';
 import {
   authed,
+  authedRecord,
   customerJson,
   dueDay,
   emiJson,
   fileBytes,
   keyStats,
+  okPage,
   pageOf,
   paging,
   paymentJson,
   paymentsOf,
   todayText,
+  type RecordHandler,
 } from './admin_common';
 
 const PHONE_LABEL: Record<SeedPhoneType, string> = { old_phone: 'Old Phone', new_phone: 'New Phone' };
@@ -51,13 +54,8 @@ async function parseEmiRequest(c: Context): Promise<ParsedEmiRequest | string> {
       screenshot: shot ? { bytes: shot.bytes, name: shot.name } : null,
     };
   }
-  try {
-    const body: unknown = await c.req.json();
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) return 'Expected a JSON object';
-    return { body: body as Record<string, unknown>, bill: null, screenshot: null };
-  } catch {
-    return 'Expected a JSON object';
-  }
+  const body = await jsonBody(c);
+  return body ? { body, bill: null, screenshot: null } : 'Expected a JSON object';
 }
 
 const num = (value: unknown): number | null =>
@@ -125,6 +123,8 @@ export function registerAdminEmiRoutes(app: Hono, store: AdminStore): void {
     typeof id === 'string' ? store.customers.find((u) => u._id === id && u.adminId === admin._id) : undefined;
   const emiOf = (admin: AdminRecord, id: string) =>
     store.emis.find((e) => e._id === id && e.adminId === admin._id);
+  const emiRoute = (handler: RecordHandler<EmiRecord>) =>
+    authedRecord(store, emiOf, 'EMI not found', handler);
 
   app.post(
     '/api/emis/detect-phone-type',
@@ -256,46 +256,33 @@ export function registerAdminEmiRoutes(app: Hono, store: AdminStore): void {
   app.get(
     '/api/emis',
     authed(store, (c, admin) => {
-      const { page, limit } = paging(c, 20);
       const userId = c.req.query('userId');
       const list = store.emis
         .filter(
           (e) => e.adminId === admin._id && (userId === undefined || userId === '' || e.userId === userId),
         )
         .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-      const { items, pagination } = pageOf(list, page, limit);
-      return c.json({
-        success: true,
-        message: 'EMIs fetched',
-        data: items.map((e) => emiJson(store, e)),
-        pagination,
-      });
+      return okPage(c, list, 20, 'EMIs fetched', (e) => emiJson(store, e));
     }),
   );
 
   app.get(
     '/api/emis/:id',
-    authed(store, (c, admin) => {
-      const emi = emiOf(admin, c.req.param('id') ?? '');
-      if (!emi) return fail(c, 404, 'EMI not found');
+    emiRoute((c, emi) => {
       return ok(c, emiJson(store, emi), 'EMI fetched');
     }),
   );
 
   app.get(
     '/api/emis/:id/payments',
-    authed(store, (c, admin) => {
-      const emi = emiOf(admin, c.req.param('id') ?? '');
-      if (!emi) return fail(c, 404, 'EMI not found');
+    emiRoute((c, emi) => {
       return ok(c, paymentsOf(store, emi._id).map(paymentJson), 'EMI payments fetched');
     }),
   );
 
   app.get(
     '/api/emis/:id/bill-download',
-    authed(store, (c, admin) => {
-      const emi = emiOf(admin, c.req.param('id') ?? '');
-      if (!emi) return fail(c, 404, 'EMI not found');
+    emiRoute((c, emi) => {
       if (!emi.bill) return fail(c, 404, 'No bill image for this EMI');
       return c.body(emi.bill.bytes.slice().buffer, 200, { 'Content-Type': emi.bill.contentType });
     }),

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { fail, jsonBody, ok } from '../envelope';
 import type { AdminRecord, AdminStore, BoughtPackageRecord, KeyPackageRecord } from '../admin_seed';
-import { authed, fileBytes, pageOf, paging } from './admin_common';
+import { authed, fileBytes, okPage } from './admin_common';
 
 const GATEWAY_KEY_ID = 'rzp_test_OrvoDemo1234';
 
@@ -95,7 +95,6 @@ export function registerAdminPackageRoutes(app: Hono, store: AdminStore): void {
   app.get(
     '/api/key-packages/my-packages',
     authed(store, (c, admin) => {
-      const { page, limit } = paging(c, 10);
       const status = c.req.query('paymentStatus');
       const method = c.req.query('paymentMethod');
       const order = c.req.query('sortOrder') === 'asc' ? 1 : -1;
@@ -104,26 +103,18 @@ export function registerAdminPackageRoutes(app: Hono, store: AdminStore): void {
         .filter((b) => !status || b.status === status)
         .filter((b) => !method || b.paymentMethod === method)
         .sort((a, b) => order * a.createdAt.localeCompare(b.createdAt));
-      const { items, pagination } = pageOf(list, page, limit);
-      return c.json({ success: true, message: 'Packages fetched', data: items.map(boughtJson), pagination });
+      return okPage(c, list, 10, 'Packages fetched', boughtJson);
     }),
   );
 
   app.get(
     '/api/admins/cash-deposits',
     authed(store, (c, admin) => {
-      const { page, limit } = paging(c, 10);
       const status = c.req.query('status');
       const list = store.cashDeposits
         .filter((d) => d.adminId === admin._id && (!status || d.status === status))
         .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-      const { items, pagination } = pageOf(list, page, limit);
-      return c.json({
-        success: true,
-        message: 'Cash deposits fetched',
-        data: items.map(({ adminId: _adminId, ...rest }) => rest),
-        pagination,
-      });
+      return okPage(c, list, 10, 'Cash deposits fetched', ({ adminId: _adminId, ...rest }) => rest);
     }),
   );
 

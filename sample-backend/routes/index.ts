@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import { ok } from '../envelope';
 import { registerAdminRoutes } from './admin_routes';
 
 /**
@@ -7,5 +8,5 @@ import { registerAdminRoutes } from './admin_routes';
  */
 export function registerRoutes(app: Hono): void {
   registerAdminRoutes(app);
-  app.get('/api/health', (c) => c.json({ success: true, message: 'OK', data: { status: 'up' } }));
+  app.get('/api/health', (c) => ok(c, { status: 'up' }));
 }

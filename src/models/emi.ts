@@ -1,4 +1,4 @@
-import { JsonFields, textForm } from './json_reader';
+import { JsonFields } from './json_reader';
 import { PhoneTypeValue, type PhoneType } from './phone_type_value';
 
 /** The customer of an EMI plan. */
@@ -17,7 +17,7 @@ export class EmiUser {
 
   static fromJson(value: unknown): EmiUser {
     const f = JsonFields.of(value, 'EMI customer');
-    const id = f.has('_id') ? textForm(f.raw('_id')) : f.has('id') ? textForm(f.raw('id')) : 'null';
+    const id = f.optTextForm('_id') ?? f.optTextForm('id') ?? 'null';
     return new EmiUser({
       id,
       fullName: f.text('fullName'),
@@ -91,13 +91,6 @@ export class Emi {
 
   static fromJson(value: unknown): Emi {
     const f = JsonFields.of(value, 'EMI');
-    const firstWhole = (keys: string[], fallback: number): number => {
-      for (const key of keys) {
-        const found = f.optWhole(key);
-        if (found !== null) return found;
-      }
-      return fallback;
-    };
     const dueDates = f.has('dueDates')
       ? f.list('dueDates').map((item, index) => {
           if (typeof item !== 'number') return f.fail(`dueDates[${index}]`, 'a number', item);
@@ -113,12 +106,12 @@ export class Emi {
       installmentAmount: f.optNumber('installmentAmount'),
       billNumber: f.text('billNumber'),
       billImageUrl: f.optText('billImageUrl'),
-      imeiNo: f.has('imeiNo') ? textForm(f.raw('imeiNo')) : '',
+      imeiNo: f.optTextForm('imeiNo') ?? '',
       description: f.optText('description'),
       startDate: f.dateTime('startDate'),
       dueDates,
-      paidInstallments: firstWhole(['paidInstallments', 'paidMonths'], 0),
-      totalInstallments: firstWhole(['totalInstallments', 'totalMonths'], 1),
+      paidInstallments: Math.trunc(f.firstNumber(['paidInstallments', 'paidMonths']) ?? 0),
+      totalInstallments: Math.trunc(f.firstNumber(['totalInstallments', 'totalMonths']) ?? 1),
       paymentScheduleType: f.optText('paymentScheduleType') ?? '1',
       status: f.text('status'),
     });

@@ -188,6 +188,17 @@ export class JsonFields {
     return value as unknown[];
   }
 
+  /** The text form of the key's value; none when absent or null. */
+  optTextForm(key: string): string | null {
+    return this.has(key) ? textForm(this.object[key]) : null;
+  }
+
+  /** The first of `keys` present and not null, which must be a number; none when all are absent. */
+  firstNumber(keys: readonly string[]): number | null {
+    const key = keys.find((k) => this.has(k));
+    return key === undefined ? null : this.number(key);
+  }
+
   /** A required list whose every item is an object. */
   objects(key: string): JsonFields[] {
     return this._itemsOf(key, this.list(key));
@@ -219,6 +230,13 @@ export class JsonFields {
       return new JsonFields(item, `"${key}[${index}]" of ${this.record}`);
     });
   }
+}
+
+/** Checks a strict list pagination (integer counters, both flags); nothing of it is kept. */
+export function checkPagination(f: JsonFields): void {
+  for (const key of ['page', 'limit', 'total', 'totalPages']) f.integer(key);
+  f.flag('hasNextPage');
+  f.flag('hasPrevPage');
 }
 
 /** The text form of a JSON value, as the backend's own texts would show it. */

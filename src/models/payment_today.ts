@@ -1,5 +1,5 @@
 import { clock } from '#/core/clock';
-import { JsonFields, isJsonObject, parseIsoDateTime } from './json_reader';
+import { JsonFields, checkPagination, isJsonObject, parseIsoDateTime } from './json_reader';
 
 /** The plan of an instalment to collect. */
 export class EmiInfo {
@@ -139,15 +139,9 @@ export class PaymentPagination {
     const f = JsonFields.of(value, 'payment pagination');
     const data = f.optObjects('data').map((item) => PaymentItem.fromJson(item.object));
     const inner = f.raw('pagination');
-    if (isJsonObject(inner)) readPaginationInfo(new JsonFields(inner, 'payment pagination info'));
+    if (isJsonObject(inner)) checkPagination(new JsonFields(inner, 'payment pagination info'));
     return new PaymentPagination({ data });
   }
-}
-
-function readPaginationInfo(f: JsonFields): void {
-  for (const key of ['page', 'limit', 'total', 'totalPages']) f.integer(key);
-  f.flag('hasNextPage');
-  f.flag('hasPrevPage');
 }
 
 /** The collections answer: pending groups, today's groups, the paged list and their figures. */

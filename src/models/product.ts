@@ -1,4 +1,4 @@
-import { JsonFields, textForm } from './json_reader';
+import { JsonFields } from './json_reader';
 
 /** An item of the retailer's instalment catalogue offered for quick EMI creation. */
 export class Product {
@@ -17,7 +17,7 @@ export class Product {
 
   static fromJson(value: unknown): Product {
     const f = JsonFields.of(value, 'product');
-    const id = f.has('_id') ? textForm(f.raw('_id')) : f.has('id') ? textForm(f.raw('id')) : 'null';
+    const id = f.optTextForm('_id') ?? f.optTextForm('id') ?? 'null';
     const price = f.has('price') ? f.number('price') : f.number('unitPrice');
     f.optText('imageUrl');
     f.optText('description');

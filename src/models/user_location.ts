@@ -17,15 +17,11 @@ export class UserLocation {
 
   static fromJson(value: unknown): UserLocation {
     const f = JsonFields.of(value, 'location');
-    const firstNumber = (keys: string[]): number | null => {
-      const key = keys.find((k) => f.has(k));
-      return key === undefined ? null : f.number(key);
-    };
     f.optText('_id');
     f.optText('userId');
     return new UserLocation({
-      latitude: firstNumber(['latitude', 'lat']),
-      longitude: firstNumber(['longitude', 'lng', 'lon']),
+      latitude: f.firstNumber(['latitude', 'lat']),
+      longitude: f.firstNumber(['longitude', 'lng', 'lon']),
       address: f.optText('address'),
       recordedAt: f.optText('recordedAt'),
     });

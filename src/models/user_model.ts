@@ -1,4 +1,4 @@
-import { JsonFields } from './json_reader';
+import { JsonFields, checkPagination } from './json_reader';
 import { PhoneTypeValue, type PhoneType } from './phone_type_value';
 
 export interface UserModelFields {
@@ -116,10 +116,7 @@ export class UsersResponse {
     f.flag('success');
     f.optText('message');
     const data = f.objects('data').map((item) => UserModel.fromJson(item.object));
-    const pagination = f.child('pagination');
-    for (const key of ['page', 'limit', 'total', 'totalPages']) pagination.integer(key);
-    pagination.flag('hasNextPage');
-    pagination.flag('hasPrevPage');
+    checkPagination(f.child('pagination'));
     return new UsersResponse({ data });
   }
 }

@@ -2,6 +2,7 @@ import { clock } from '#/core/clock';
 import { decodeBody, decodeBodyLenient } from '#/core/http/body_text';
 import { isHtmlText } from '#/core/http/html';
 import { apiBaseUrl } from '#/core/env/settings';
+import { toBackendDate } from '#/core/format/dates';
 import { jsonBodyText } from '#/core/http/json_body';
 import { appendFilePart } from '#/core/http/multipart';
 import { pathSegment, requestPath, type RequestPath } from '#/core/http/path_segment';
@@ -16,6 +17,7 @@ import { Emi, EmiPaymentsResponse, EmisResponse, FirstEmiKeyPreview, PhoneTypeDe
 import { JsonFields, JsonReadError, isJsonObject, textForm, type JsonObject } from '#/models/json_reader';
 import { KeyPackagesResponse } from '#/models/key_package';
 import { KycDownloadResult, type KycPart } from '#/models/kyc_download_result';
+import { formatLocalIso } from '#/models/local_date_time';
 import { LoginResponse } from '#/models/login_response';
 import { MyPackagesResponse } from '#/models/my_package';
 import {
@@ -38,8 +40,6 @@ import {
   createUserSuccessMessage,
   downloadFailureMessage,
   isAllowedImageFilename,
-  localCalendarDate,
-  localIsoTimestamp,
   mediaTypeForFilename,
   optionalMessage,
   proofUrlFromUploadResponse,
@@ -310,7 +310,7 @@ export class ApiService {
           userId,
           reason: 'Payment received',
           requestId: null,
-          timestamp: localIsoTimestamp(clock.now()),
+          timestamp: formatLocalIso(clock.now()),
         },
       },
       { accepted: OK_OR_CREATED, defaultText: 'Failed to send unlock command', hook: false },
@@ -646,7 +646,7 @@ export class ApiService {
     );
     const tag = 'EMI: [CREATE_EMI] ';
     const schedule = input.paymentSchedule ?? [];
-    const startDate = localCalendarDate(input.startDate);
+    const startDate = toBackendDate(input.startDate);
     await this._guard(
       async () => {
         const url = this._url('/emis');
@@ -745,15 +745,13 @@ export class ApiService {
     if (bytes.length > MAX_UPLOAD_BYTES) throw new ApiException('Screenshot must be 5MB or smaller.');
     if (!isAllowedImageFilename(filename))
       throw new ApiException('Screenshot must be JPEG, PNG, GIF, or WebP.');
-    return this._guard(async () => {
-      const form = new FormData();
-      appendFilePart(form, 'accountScreenPic', bytes, filename, mediaTypeForFilename(filename));
-      return this._request(
-        { method: 'POST', path: '/emis/detect-phone-type', token, kind: 'multipart', form },
-        { accepted: OK, defaultText: 'Could not detect phone type', hook: true, withCode: true },
-        (answer) => PhoneTypeDetection.fromJson(ApiService._dataOf(answer)),
-      );
-    });
+    const form = new FormData();
+    appendFilePart(form, 'accountScreenPic', bytes, filename, mediaTypeForFilename(filename));
+    return this._request(
+      { method: 'POST', path: '/emis/detect-phone-type', token, kind: 'multipart', form },
+      { accepted: OK, defaultText: 'Could not detect phone type', hook: true, withCode: true },
+      (answer) => PhoneTypeDetection.fromJson(ApiService._dataOf(answer)),
+    );
   }
 
   /** Whether a customer's first plan will take a key of the phone type, and whether one is left. */
@@ -808,13 +806,11 @@ export class ApiService {
 
   /** The plan's bill image. */
   async downloadEmiBill(token: string, emiId: string): Promise<KycDownloadResult> {
-    return this._guard(async () =>
-      this._download(requestPath`/emis/${emiId}/bill-download`, token, (status) => {
-        if (status === 404) return 'Bill image not found or EMI missing.';
-        if (status === 403) return 'You cannot access this EMI.';
-        return `Failed to load bill (${status})`;
-      }),
-    );
+    return this._download(requestPath`/emis/${emiId}/bill-download`, token, (status) => {
+      if (status === 404) return 'Bill image not found or EMI missing.';
+      if (status === 403) return 'You cannot access this EMI.';
+      return `Failed to load bill (${status})`;
+    });
   }
 
   async markEmiPaymentPaid(token: string, paymentId: string): Promise<void> {
@@ -982,12 +978,10 @@ export class ApiService {
     if (proofUrl !== '') body.proofUrl = proofUrl;
     const notes = (payment.notes ?? '').trim();
     if (notes !== '') body.notes = notes;
-    await this._guard(async () =>
-      this._request(
-        { method: 'POST', path: '/razorpay/package/manual/complete', token, json: body },
-        { accepted: OK, defaultText: 'Failed to submit manual payment request', hook: true },
-        () => undefined,
-      ),
+    await this._request(
+      { method: 'POST', path: '/razorpay/package/manual/complete', token, json: body },
+      { accepted: OK, defaultText: 'Failed to submit manual payment request', hook: true },
+      () => undefined,
     );
   }
 

@@ -134,18 +134,3 @@ export function proofUrlFromUploadResponse(answer: JsonObject): string | null {
   if (looksLikeUrl(data)) return data.trim();
   return null;
 }
-
-/** Local date and time with milliseconds and no zone designator. */
-export function localIsoTimestamp(date: Date): string {
-  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
-}
-
-/** The local calendar date, "yyyy-MM-dd". */
-export function localCalendarDate(date: Date): string {
-  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
