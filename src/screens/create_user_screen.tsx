@@ -15,7 +15,7 @@ import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
 import VisibilityOffOutlinedIcon from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
 import { useLockerCubit } from '#/core/di/app_providers';
-import { describeError } from '#/core/log/debug_log';
+import { describeError, logError } from '#/core/log/debug_log';
 import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, useRoute } from '#/core/navigation/navigator';
 import type { PickedImageFile } from '#/platform/image_picker/definitions';
@@ -307,7 +307,7 @@ export function CreateUserScreen() {
           aria-label="Create User"
           onSubmit={(event) => {
             event.preventDefault();
-            void createUser();
+            void createUser().catch(logError);
           }}
           sx={{
             px: `${r.getHorizontalPadding()}px`,
@@ -396,7 +396,7 @@ export function CreateUserScreen() {
             text={isSubmitting ? 'Creating...' : 'Create User'}
             icon={<PersonAddAlt1Icon />}
             isLoading={isSubmitting}
-            onPressed={() => void createUser()}
+            onPressed={() => void createUser().catch(logError)}
           />
         </Box>
       </Box>

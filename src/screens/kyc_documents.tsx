@@ -13,8 +13,9 @@ import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, typ
 import { logError } from '#/core/log/debug_log';
 import type { Navigator } from '#/core/navigation/navigator';
 import type { KycPart } from '#/models/kyc_download_result';
-import { AppTheme } from '#/theme/app_theme';
+import { AppTheme, type BoxShadow } from '#/theme/app_theme';
 import { useResponsive } from '#/utils/responsive';
+import { ModernCard } from '#/widgets/modern_card';
 import { ImagePlaceholderShimmer, ShimmerCircle } from '#/widgets/shimmer';
 import type { KycImage } from './user_detail_controller';
 
@@ -22,6 +23,11 @@ export const KYC_TILES: readonly { label: string; part: KycPart }[] = [
   { label: 'ID front', part: 'front' },
   { label: 'ID back', part: 'back' },
   { label: 'Selfie', part: 'self' },
+];
+
+/** The light shadow of the customer page's cards. */
+export const LIGHT_CARD_SHADOW: readonly BoxShadow[] = [
+  { color: 'rgba(0, 0, 0, 0.05)', offsetX: 0, offsetY: 2, blur: 8 },
 ];
 
 export const MIN_ZOOM = 0.4;
@@ -164,60 +170,55 @@ export function KycDocumentsCard({ loading, images, onReload, onOpen }: KycDocum
   const r = useResponsive();
   const margin = r.getIconSize(20, 12, 16);
   return (
-    <Box
-      component="section"
-      aria-label="KYC documents"
-      sx={{
-        mx: `${margin}px`,
-        mb: `${margin}px`,
-        p: `${r.getIconSize(18, 14, 16)}px`,
-        backgroundColor: '#FFFFFF',
-        borderRadius: '16px',
-        boxShadow: '0 2px 8px rgba(0, 0, 0, 0.05)',
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-        <Box
-          sx={{ p: '8px', borderRadius: '10px', backgroundColor: 'rgba(0, 94, 184, 0.1)', display: 'flex' }}
-        >
-          <BadgeIcon sx={{ color: AppTheme.palette.brandBlue, fontSize: 20 }} />
-        </Box>
-        <Typography
-          component="h2"
-          sx={{ flex: 1, fontSize: 16, fontWeight: 700, color: AppTheme.palette.text }}
-        >
-          KYC documents
-        </Typography>
-        {loading ? (
-          <Box role="progressbar" aria-label="Loading KYC">
-            <ShimmerCircle size={22} />
+    <Box component="section" aria-label="KYC documents">
+      <ModernCard
+        margin={`0 ${margin}px ${margin}px`}
+        padding={r.getIconSize(18, 14, 16)}
+        boxShadow={LIGHT_CARD_SHADOW}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+          <Box
+            sx={{ p: '8px', borderRadius: '10px', backgroundColor: 'rgba(0, 94, 184, 0.1)', display: 'flex' }}
+          >
+            <BadgeIcon sx={{ color: AppTheme.palette.brandBlue, fontSize: 20 }} />
           </Box>
-        ) : (
-          <Tooltip title="Reload KYC">
-            <IconButton size="small" aria-label="Reload KYC" onClick={onReload}>
-              <RefreshIcon fontSize="small" />
-            </IconButton>
-          </Tooltip>
-        )}
-      </Box>
-      <Typography sx={{ mt: '6px', mb: '10px', fontSize: 12, color: AppTheme.palette.mutedText }}>
-        ID front, ID back, and selfie — tap to zoom
-      </Typography>
-      <Box sx={{ display: 'flex', gap: '8px', height: 132 }}>
-        {KYC_TILES.map(({ label, part }) => {
-          const { bytes, error } = images[part];
-          return (
-            <KycThumbTile
-              key={part}
-              label={label}
-              bytes={bytes}
-              error={error}
-              loading={loading}
-              onTap={bytes !== null ? () => onOpen(bytes, label) : null}
-            />
-          );
-        })}
-      </Box>
+          <Typography
+            component="h2"
+            sx={{ flex: 1, fontSize: 16, fontWeight: 700, color: AppTheme.palette.text }}
+          >
+            KYC documents
+          </Typography>
+          {loading ? (
+            <Box role="progressbar" aria-label="Loading KYC">
+              <ShimmerCircle size={22} />
+            </Box>
+          ) : (
+            <Tooltip title="Reload KYC">
+              <IconButton size="small" aria-label="Reload KYC" onClick={onReload}>
+                <RefreshIcon fontSize="small" />
+              </IconButton>
+            </Tooltip>
+          )}
+        </Box>
+        <Typography sx={{ mt: '6px', mb: '10px', fontSize: 12, color: AppTheme.palette.mutedText }}>
+          ID front, ID back, and selfie — tap to zoom
+        </Typography>
+        <Box sx={{ display: 'flex', gap: '8px', height: 132 }}>
+          {KYC_TILES.map(({ label, part }) => {
+            const { bytes, error } = images[part];
+            return (
+              <KycThumbTile
+                key={part}
+                label={label}
+                bytes={bytes}
+                error={error}
+                loading={loading}
+                onTap={bytes !== null ? () => onOpen(bytes, label) : null}
+              />
+            );
+          })}
+        </Box>
+      </ModernCard>
     </Box>
   );
 }

@@ -52,9 +52,7 @@ import {
   twoDecimals,
   type SelectedProduct,
 } from './product_selection';
-import { FAILURE_RED, SUCCESS_GREEN, type UserDetailController } from './user_detail_controller';
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import { FAILURE_RED, failureSnack, successSnack, type UserDetailController } from './user_detail_controller';
 
 const BRAND_BLUE = AppTheme.palette.brandBlue;
 const BRAND_GRADIENT = 'linear-gradient(to bottom right, #005EB8, #0077D4)';
@@ -307,7 +305,7 @@ function QuickEmiSheet({ controller, close }: { controller: UserDetailController
     }
     const result = computeQuickEmiPlan({ selection, quantities, monthlyText, months });
     if (!result.ok) {
-      redSnack(messenger, result.message, { icon: <ErrorOutlineIcon sx={{ color: '#FFFFFF' }} /> });
+      messenger.show(failureSnack(result.message));
       return;
     }
     const { principal, total: totalAmount, interest } = result.plan;
@@ -348,14 +346,8 @@ function QuickEmiSheet({ controller, close }: { controller: UserDetailController
       debugLog(`${LOG}✅ EMI created successfully from product selection`);
       if (!controller.isShown()) return;
       if (sheetShown()) close();
-      messenger.show({
-        message: 'EMI created successfully',
-        backgroundColor: SUCCESS_GREEN,
-        icon: <CheckCircleIcon sx={{ color: '#FFFFFF' }} />,
-        durationMs: 4000,
-        floating: true,
-      });
-      void controller.fetchUser();
+      messenger.show(successSnack('EMI created successfully'));
+      void controller.fetchUser().catch(logError);
     } catch (error) {
       if (error instanceof ApiException) {
         debugLog(`${LOG}❌ Failed to create EMI: ${error.message} (${error.code ?? 'null'})`);
@@ -374,8 +366,7 @@ function QuickEmiSheet({ controller, close }: { controller: UserDetailController
           },
         });
       } else {
-        const icon = <ErrorOutlineIcon sx={{ color: '#FFFFFF' }} />;
-        redSnack(messenger, error instanceof ApiException ? error.message : 'Failed to create EMI', { icon });
+        messenger.show(failureSnack(error instanceof ApiException ? error.message : 'Failed to create EMI'));
       }
     }
   };

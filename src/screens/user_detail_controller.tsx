@@ -1,7 +1,7 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { clock } from '#/core/clock';
-import { debugFrame, debugLog, describeError } from '#/core/log/debug_log';
+import { debugFrame, debugLog, describeError, logError } from '#/core/log/debug_log';
 import type { Messenger, SnackMessage } from '#/core/messenger/messenger';
 import { StateHolder } from '#/core/state/state_holder';
 import type { KycPart } from '#/models/kyc_download_result';
@@ -179,8 +179,8 @@ export class UserDetailController extends StateHolder<UserDetailState> {
   start(): void {
     if (this._started) return;
     this._started = true;
-    void this.fetchUser();
-    void this.fetchProducts();
+    void this.fetchUser().catch(logError);
+    void this.fetchProducts().catch(logError);
   }
 
   // ── customer ─────────────────────────────────────────────────────────────

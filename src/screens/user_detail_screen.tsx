@@ -25,9 +25,10 @@ import type { UserModel } from '#/models/user_model';
 import { ApiService } from '#/services/api_service';
 import { AppTheme } from '#/theme/app_theme';
 import { useResponsive } from '#/utils/responsive';
+import { ModernCard } from '#/widgets/modern_card';
 import { ShimmerCircle } from '#/widgets/shimmer';
 import { DevicePanel, DevicePanelButtons } from './device_panels';
-import { KycDocumentsCard, openKycViewer } from './kyc_documents';
+import { KycDocumentsCard, LIGHT_CARD_SHADOW, openKycViewer } from './kyc_documents';
 import { ProductSection, openCreateEmiSheet } from './quick_emi_sheet';
 import { UserDetailController } from './user_detail_controller';
 
@@ -137,62 +138,58 @@ function CustomerCard({
   if (user.isKeyActive !== null) rows.push(['Key Status', user.isKeyActive ? 'Active' : 'Inactive']);
   if (user.keyExpiryDate !== null) rows.push(['Key Expiry', formatDate(user.keyExpiryDate, 'dd MMM yyyy')]);
   return (
-    <Box
-      component="section"
-      aria-label="User Information"
-      sx={{
-        m: `${r.getIconSize(20, 12, 16)}px`,
-        p: `${r.getIconSize(24, 16, 20)}px`,
-        backgroundColor: '#FFFFFF',
-        borderRadius: '16px',
-        boxShadow: '0 2px 8px rgba(0, 0, 0, 0.05)',
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', mb: '16px' }}>
-        <IconBadge>
-          <PersonIcon sx={{ fontSize: 20 }} />
-        </IconBadge>
-        <Typography component="h2" sx={{ flex: 1, fontSize: 16, fontWeight: 700, color: TEXT }}>
-          User Information
-        </Typography>
-        <StatusChip locked={user.deviceLocked} />
-      </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-        {rows.map(([label, value]) => (
-          <InfoRow key={label} label={label} value={value} />
-        ))}
-      </Box>
-      <Box
-        sx={{
-          mt: '16px',
-          p: '12px',
-          display: 'flex',
-          alignItems: 'center',
-          gap: '12px',
-          borderRadius: '12px',
-          backgroundColor: '#F5F5F5',
-          border: '1px solid #E0E0E0',
-        }}
+    <Box component="section" aria-label="User Information">
+      <ModernCard
+        margin={r.getIconSize(20, 12, 16)}
+        padding={r.getIconSize(24, 16, 20)}
+        boxShadow={LIGHT_CARD_SHADOW}
       >
-        <DeleteForeverIcon sx={{ color: 'grey.700' }} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 14, fontWeight: 600, color: TEXT }}>Allow uninstall</Typography>
-          <Typography sx={{ fontSize: 12, color: 'grey.600' }}>
-            User can uninstall the app when enabled
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', mb: '16px' }}>
+          <IconBadge>
+            <PersonIcon sx={{ fontSize: 20 }} />
+          </IconBadge>
+          <Typography component="h2" sx={{ flex: 1, fontSize: 16, fontWeight: 700, color: TEXT }}>
+            User Information
           </Typography>
+          <StatusChip locked={user.deviceLocked} />
         </Box>
-        {isUpdatingUninstall ? (
-          <Box role="progressbar" aria-label="Updating uninstall setting">
-            <ShimmerCircle size={24} />
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          {rows.map(([label, value]) => (
+            <InfoRow key={label} label={label} value={value} />
+          ))}
+        </Box>
+        <Box
+          sx={{
+            mt: '16px',
+            p: '12px',
+            display: 'flex',
+            alignItems: 'center',
+            gap: '12px',
+            borderRadius: '12px',
+            backgroundColor: '#F5F5F5',
+            border: '1px solid #E0E0E0',
+          }}
+        >
+          <DeleteForeverIcon sx={{ color: 'grey.700' }} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontSize: 14, fontWeight: 600, color: TEXT }}>Allow uninstall</Typography>
+            <Typography sx={{ fontSize: 12, color: 'grey.600' }}>
+              User can uninstall the app when enabled
+            </Typography>
           </Box>
-        ) : (
-          <Switch
-            checked={user.canUninstallFlagAdmin}
-            onChange={(_event, checked) => onUninstallChange(checked)}
-            slotProps={{ input: { 'aria-label': 'Allow uninstall' } }}
-          />
-        )}
-      </Box>
+          {isUpdatingUninstall ? (
+            <Box role="progressbar" aria-label="Updating uninstall setting">
+              <ShimmerCircle size={24} />
+            </Box>
+          ) : (
+            <Switch
+              checked={user.canUninstallFlagAdmin}
+              onChange={(_event, checked) => onUninstallChange(checked)}
+              slotProps={{ input: { 'aria-label': 'Allow uninstall' } }}
+            />
+          )}
+        </Box>
+      </ModernCard>
     </Box>
   );
 }

@@ -53,7 +53,6 @@ export interface UsersScreenProps {
 
 /** The pause after the last change of the search text before the list reloads. */
 export const SEARCH_PAUSE_MS = 500;
-/** Cards built at first and added each time the end of the list comes near. */
 
 const BRAND_BLUE = '#005EB8';
 const LOCKED_RED = '#EF4444';
