@@ -1,4 +1,5 @@
 import { makePng } from './admin_images';
+import { clock } from '../src/core/clock';
 
 /** Session token of the demo retailer that every instance accepts (handy for tests and scripts). */
 export const DEMO_ADMIN_TOKEN = 'orvo-demo-admin-token';
@@ -211,7 +212,7 @@ const png = (background: readonly [number, number, number], accent: readonly [nu
 });
 
 /** A freshly seeded store: every instance of the sample backend starts from the same data. */
-export function createAdminSeed(now: Date = new Date()): AdminStore {
+export function createAdminSeed(now: Date = clock.now()): AdminStore {
   let counter = 0x100;
   const nextId = (prefix: string) => {
     counter += 1;

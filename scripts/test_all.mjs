@@ -56,6 +56,9 @@ function ensureChromium() {
 rmSync('reports', { recursive: true, force: true });
 mkdirSync('reports', { recursive: true });
 
+// The budgets and the journeys both drive Chromium: make sure it is there first.
+const haveChromium = ensureChromium();
+
 check('type check', 'npx', ['tsc', '-b']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 check('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
@@ -83,7 +86,7 @@ if (unit) {
 check('production build', 'npx', ['vite', 'build']);
 check('budgets', 'node', ['scripts/bench.mjs', '--size-only']);
 
-if (ensureChromium()) {
+if (haveChromium) {
   const e2eOk = run('end-to-end tests', 'npx', ['playwright', 'test']);
   const e2e = readJson('reports/e2e.json');
   if (e2e?.stats) {

@@ -2,6 +2,8 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { installFormDataShim } from './form_data_shim';
+import { setClock } from '#/core/clock';
+import { TEST_NOW } from './fixed_now';
 import { resetSampleBackend, server } from './msw_server';
 
 // The workspaces load lazily; the first load in a test file includes their transform.
@@ -14,6 +16,7 @@ let consoleErrors: unknown[][] = [];
 
 beforeEach(() => {
   resetSampleBackend();
+  setClock({ now: () => new Date(TEST_NOW) });
   consoleErrors = [];
   vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     consoleErrors.push(args);
@@ -22,6 +25,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  setClock(null);
   server.resetHandlers();
   vi.restoreAllMocks();
   if (consoleErrors.length > 0) {

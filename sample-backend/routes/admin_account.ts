@@ -3,6 +3,7 @@ import { fail, jsonBody, ok } from '../envelope';
 import type { AdminStore } from '../admin_seed';
 import { calendarDate } from '../admin_seed';
 import { adminJson, authed, dueDay, keyTotals, rememberToken, todayText } from './admin_common';
+import { clock } from '../../src/core/clock';
 
 export function registerAdminAccountRoutes(app: Hono, store: AdminStore): void {
   app.post('/api/auth/admin/login', async (c) => {
@@ -79,7 +80,7 @@ export function registerAdminAccountRoutes(app: Hono, store: AdminStore): void {
       admin.name = name;
       admin.email = email;
       admin.mobile = mobile;
-      admin.updatedAt = new Date().toISOString();
+      admin.updatedAt = clock.now().toISOString();
       return ok(c, adminJson(admin), 'Profile updated successfully');
     }),
   );

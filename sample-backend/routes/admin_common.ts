@@ -9,6 +9,7 @@ import type {
   SeedPhoneType,
 } from '../admin_seed';
 import { calendarDate } from '../admin_seed';
+import { clock } from '../../src/core/clock';
 
 /** Tokens issued by any instance; other areas of the backend can accept the same session. */
 const issuedTokens = new Map<string, string>();
@@ -174,7 +175,7 @@ export function dueDay(payment: PaymentRecord): string {
 }
 
 export function todayText(): string {
-  return calendarDate(new Date());
+  return calendarDate(clock.now());
 }
 
 /** Page and limit from the query, with sane bounds. */

@@ -10,6 +10,7 @@ import {
   okPage,
   type RecordHandler,
 } from './admin_common';
+import { clock } from '../../src/core/clock';
 
 const IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp']);
 
@@ -75,7 +76,7 @@ export function registerAdminCustomerRoutes(app: Hono, store: AdminStore): void 
         if (file.bytes.length > 5 * 1024 * 1024) return fail(c, 413, `${field} is larger than 5MB`);
         kyc[side] = { bytes: file.bytes, contentType: file.type };
       }
-      const now = new Date().toISOString();
+      const now = clock.now().toISOString();
       const customer: CustomerRecord = {
         _id: store.nextId('66c'),
         adminId: admin._id,
@@ -116,7 +117,7 @@ export function registerAdminCustomerRoutes(app: Hono, store: AdminStore): void 
       if (typeof body?.canUninstallFlagAdmin !== 'boolean')
         return fail(c, 400, 'canUninstallFlagAdmin must be true or false');
       customer.canUninstallFlagAdmin = body.canUninstallFlagAdmin;
-      customer.updatedAt = new Date().toISOString();
+      customer.updatedAt = clock.now().toISOString();
       return ok(
         c,
         customerJson(store, customer),
@@ -134,7 +135,7 @@ export function registerAdminCustomerRoutes(app: Hono, store: AdminStore): void 
         if (command === 'lock' && customer.deviceLocked) return fail(c, 409, 'Device is already locked');
         if (command === 'unlock' && !customer.deviceLocked) return fail(c, 409, 'Device is already unlocked');
         customer.deviceLocked = command === 'lock';
-        customer.updatedAt = new Date().toISOString();
+        customer.updatedAt = clock.now().toISOString();
         return ok(
           c,
           { userId: customer._id, deviceLocked: customer.deviceLocked, reason: body.reason },

@@ -18,6 +18,7 @@ import {
   todayText,
   type RecordHandler,
 } from './admin_common';
+import { clock } from '../../src/core/clock';
 
 const PHONE_LABEL: Record<SeedPhoneType, string> = { old_phone: 'Old Phone', new_phone: 'New Phone' };
 
@@ -67,7 +68,7 @@ function buildSchedule(
   start: Date,
   store: AdminStore,
 ): PaymentRecord[] | string {
-  const now = new Date().toISOString();
+  const now = clock.now().toISOString();
   const make = (n: number, due: Date, amount: number): PaymentRecord => ({
     _id: store.nextId('66f'),
     emiId: emi._id,
@@ -215,7 +216,7 @@ export function registerAdminEmiRoutes(app: Hono, store: AdminStore): void {
       }
       const [y, m, d] = body.startDate.split('-').map(Number);
       const start = new Date(y, m - 1, d);
-      const now = new Date().toISOString();
+      const now = clock.now().toISOString();
       const emi: EmiRecord = {
         _id: store.nextId('66e'),
         adminId: admin._id,
@@ -295,7 +296,7 @@ export function registerAdminEmiRoutes(app: Hono, store: AdminStore): void {
       const emi = payment ? emiOf(admin, payment.emiId) : undefined;
       if (!payment || !emi) return fail(c, 404, 'Payment not found');
       if (payment.status === 'paid') return fail(c, 409, 'This instalment is already paid');
-      const now = new Date().toISOString();
+      const now = clock.now().toISOString();
       payment.status = 'paid';
       payment.paidAt = now;
       payment.updatedAt = now;

@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import { fail, jsonBody, ok } from '../envelope';
 import type { AdminRecord, AdminStore, BoughtPackageRecord, KeyPackageRecord } from '../admin_seed';
 import { authed, fileBytes, okPage } from './admin_common';
+import { clock } from '../../src/core/clock';
 
 const GATEWAY_KEY_ID = 'rzp_test_OrvoDemo1234';
 
@@ -51,7 +52,7 @@ export function registerAdminPackageRoutes(app: Hono, store: AdminStore): void {
     pkg: KeyPackageRecord,
     paymentMethod: string,
   ): BoughtPackageRecord => {
-    const now = new Date().toISOString();
+    const now = clock.now().toISOString();
     const record: BoughtPackageRecord = {
       _id: store.nextId('66b'),
       adminId: admin._id,
@@ -79,7 +80,7 @@ export function registerAdminPackageRoutes(app: Hono, store: AdminStore): void {
 
   const complete = (admin: AdminRecord, record: BoughtPackageRecord) => {
     record.status = 'completed';
-    record.updatedAt = new Date().toISOString();
+    record.updatedAt = clock.now().toISOString();
     admin.keys[record.phoneType ?? 'old_phone'].totalKeys += record.keys;
   };
 
@@ -129,7 +130,7 @@ export function registerAdminPackageRoutes(app: Hono, store: AdminStore): void {
       const record = startPurchase(admin, pkg, 'razorpay');
       const orderId = `order_${record._id.slice(-10)}`;
       record.razorpayOrderId = orderId;
-      const created = Math.floor(Date.now() / 1000);
+      const created = Math.floor(clock.now().getTime() / 1000);
       return ok(
         c,
         {

@@ -157,7 +157,6 @@ describe('quick EMI sheet', () => {
     );
 
     const principal = 13999 * 2 + 10499;
-    const today = new Date();
     expect(sent).toHaveLength(1);
     expect(sent[0].screenshot).toBeNull();
     expect(sent[0].body).toEqual({
@@ -166,10 +165,10 @@ describe('quick EMI sheet', () => {
       interestPercentage: ((60000 - principal) / principal) * 100,
       totalAmount: 60000,
       description: 'Product purchase EMI',
-      startDate: `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`,
+      startDate: '2026-03-10',
       paymentScheduleType: '12',
       imeiNo: '35 678901 234567 8',
-      dueDates: [today.getDate()],
+      dueDates: [10],
     });
     // The choice stays for the next plan.
     expect(fab()).toHaveTextContent('Create EMI (2)');
