@@ -50,7 +50,11 @@ export default defineConfig({
     {
       command: 'npx tsx sample-backend/serve.ts',
       url: `http://127.0.0.1:${backendPort}/api/health`,
-      env: { SAMPLE_BACKEND_PORT: backendPort, SAMPLE_BACKEND_DELAY_MS: '50', SAMPLE_BACKEND_NOW: '2026-03-10T10:30:00+05:30' },
+      env: {
+        SAMPLE_BACKEND_PORT: backendPort,
+        SAMPLE_BACKEND_DELAY_MS: '50',
+        SAMPLE_BACKEND_NOW: '2026-03-10T10:30:00+05:30',
+      },
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
