@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AppTheme } from '#/theme/app_theme';
 import { ComingSoonBody, ComingSoonPage } from '#/widgets/coming_soon_page';
-import { useInstalmentBack } from './main_navigation_screen';
+import { useInstalmentBack } from './instalment_navigation';
 
 export interface NewDeviceSetupTabProps {
   /** The app bar's title. */
