@@ -272,6 +272,11 @@ export class UdharCubit extends RevisionHolder {
   }
 
   async refreshAll(): Promise<void> {
+    return this._refreshAll(false);
+  }
+
+  /** `delegatedFresh`: the shared books were just asked for, so an empty list stands. */
+  private async _refreshAll(delegatedFresh: boolean): Promise<void> {
     if (!this._authToken) return;
     const ticket = this._ticket();
     this._isLoading = true;
@@ -288,7 +293,7 @@ export class UdharCubit extends RevisionHolder {
           ]),
         );
       } else {
-        if (this._delegated.length === 0) await this._fetchDelegated(ticket);
+        if (this._delegated.length === 0 && !delegatedFresh) await this._fetchDelegated(ticket);
         if (!this._isCurrent(ticket)) return;
         if (this._selectedOwner === null) {
           await this._loadMergedSharedSummary(ticket);
@@ -509,6 +514,7 @@ export class UdharCubit extends RevisionHolder {
     this._bookView = view;
     this._enterView();
     const ticket = this._ticket();
+    let delegatedFresh = false;
     if (view === UdharBookView.sharedWithMe) {
       if (this._delegated.length === 0) {
         try {
@@ -521,13 +527,14 @@ export class UdharCubit extends RevisionHolder {
           throw error;
         }
         if (!this._isCurrent(ticket)) return;
+        delegatedFresh = true;
       }
       if (this._selectedOwner === null) {
         this._selectedOwner = this._delegated[0] ?? null;
         this._permissions = this._defaultRights();
       }
     }
-    await this.refreshAll();
+    await this._refreshAll(delegatedFresh);
   }
 
   /** Chooses one shared book, or none for all of them merged; the refresh is not awaited. */
