@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import { ok } from '../envelope';
 import { registerAdminRoutes } from './admin_routes';
 import { registerLedgerRoutes } from './ledger_routes';
+import { registerStoreRoutes } from './store_routes';
 
 /**
  * Every area of the backend adds its routes here. Each module keeps its own
@@ -10,5 +11,6 @@ import { registerLedgerRoutes } from './ledger_routes';
 export function registerRoutes(app: Hono): void {
   registerAdminRoutes(app);
   registerLedgerRoutes(app);
+  registerStoreRoutes(app);
   app.get('/api/health', (c) => ok(c, { status: 'up' }));
 }

@@ -74,7 +74,7 @@ type Json = Record<string, unknown> | unknown[] | string | number | boolean | nu
 
 /** Answers one route with the given status and JSON body (or raw text when `raw` is set). */
 export function answer(
-  method: 'get' | 'post' | 'put' | 'all',
+  method: 'get' | 'post' | 'put' | 'patch' | 'delete' | 'all',
   path: string,
   status: number,
   body: Json | undefined,
