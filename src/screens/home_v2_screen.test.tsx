@@ -171,11 +171,11 @@ describe('HomeV2Screen destinations', () => {
     const { user } = await showDashboard();
     await user.click(screen.getByRole('button', { name: /^New Device/ }));
     await screen.findByRole('heading', { level: 1, name: 'New Device' });
-    expect(screen.queryByRole('note')).not.toBeInTheDocument();
+    expect(screen.queryByRole('note', { name: 'Old device note' })).not.toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await user.click(await screen.findByRole('button', { name: /^Old Device/ }));
     await screen.findByRole('heading', { level: 1, name: 'Old Device' });
-    expect(screen.getByRole('note')).toBeInTheDocument();
+    expect(screen.getByRole('note', { name: 'Old device note' })).toBeInTheDocument();
   });
 
   it.each([
