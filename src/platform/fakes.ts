@@ -8,6 +8,7 @@ import { FakePreferences } from './preferences/fake';
 import { FakePushMessaging } from './push_messaging/fake';
 import { FakeSecureStorage } from './secure_storage/fake';
 import { FakeUrlLauncher } from './url_launcher/fake';
+import { FakeWirelessSetup } from './wireless_setup/fake';
 
 export { FakeAppLifecycle } from './app_lifecycle/fake';
 export { FakeClipboard } from './clipboard/fake';
@@ -18,6 +19,7 @@ export { FakePreferences } from './preferences/fake';
 export { FakePushMessaging } from './push_messaging/fake';
 export { FakeSecureStorage } from './secure_storage/fake';
 export { FakeUrlLauncher } from './url_launcher/fake';
+export { FakeWirelessSetup } from './wireless_setup/fake';
 
 /** Every port as its fake; each member keeps its concrete type so tests can inspect and steer it. */
 export interface FakePlatform extends PlatformServices {
@@ -30,6 +32,7 @@ export interface FakePlatform extends PlatformServices {
   urlLauncher: FakeUrlLauncher;
   clipboard: FakeClipboard;
   imagePicker: FakeImagePicker;
+  wirelessSetup: FakeWirelessSetup;
 }
 
 /**
@@ -53,5 +56,6 @@ export function createFakePlatform(
     urlLauncher: new FakeUrlLauncher(),
     clipboard: new FakeClipboard(),
     imagePicker: new FakeImagePicker(),
+    wirelessSetup: new FakeWirelessSetup(),
   };
 }

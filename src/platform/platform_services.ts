@@ -7,6 +7,7 @@ import { createPreferences, type PreferencesPlugin } from './preferences';
 import { createPushMessaging, type PushMessagingPlugin } from './push_messaging';
 import { createSecureStorage, type SecureStoragePlugin } from './secure_storage';
 import { createUrlLauncher, type UrlLauncherPlugin } from './url_launcher';
+import { createWirelessSetup, type WirelessSetupPlugin } from './wireless_setup';
 
 /** Every platform capability the app uses. Views and holders reach them through `platform()`. */
 export interface PlatformServices {
@@ -19,6 +20,7 @@ export interface PlatformServices {
   urlLauncher: UrlLauncherPlugin;
   clipboard: ClipboardPlugin;
   imagePicker: ImagePickerPlugin;
+  wirelessSetup: WirelessSetupPlugin;
 }
 
 type PortName = keyof PlatformServices;
@@ -33,6 +35,7 @@ const factories: { [K in PortName]: () => PlatformServices[K] } = {
   urlLauncher: createUrlLauncher,
   clipboard: createClipboard,
   imagePicker: createImagePicker,
+  wirelessSetup: createWirelessSetup,
 };
 
 const portNames = Object.keys(factories) as PortName[];

@@ -1,5 +1,5 @@
 import { ComingSoonPage } from '#/widgets/coming_soon_page';
-import { useInstalmentBack } from './main_navigation_screen';
+import { useInstalmentBack } from './instalment_navigation';
 
 /** The EMI creation form. */
 export function CreateEmiScreen() {

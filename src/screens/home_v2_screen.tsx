@@ -47,7 +47,7 @@ import { WorkspaceAppBar } from '#/widgets/workspace_app_bar';
 import { CreateEmiScreen } from './create_emi_screen';
 import { CreateUserScreen } from './create_user_screen';
 import { EmisScreen } from './emis_screen';
-import { MainNavigationScreen } from './main_navigation_screen';
+import { navigateToPayments, openInstalmentDrawer } from './instalment_navigation';
 import { NewDeviceSetupTab } from './new_device_setup_tab';
 import { ProfileScreen } from './profile_screen';
 import { SupportScreen } from './support_screen';
@@ -162,8 +162,8 @@ export function HomeV2Screen() {
           onLocked={() => openUsers('locked', 'Locked Devices')}
           onUnlocked={() => openUsers('unlocked', 'Unlocked Devices')}
           onAllDevices={() => openUsers('all', 'Devices')}
-          onSaleSummary={() => MainNavigationScreen.navigateToPayments(2)}
-          onTodayPayments={() => MainNavigationScreen.navigateToPayments(1)}
+          onSaleSummary={() => navigateToPayments(2)}
+          onTodayPayments={() => navigateToPayments(1)}
           onProfile={() => open(<ProfileScreen />)}
           onHelp={openSupport}
           onEmiDetails={() => open(<EmisScreen />)}
@@ -181,7 +181,7 @@ export function HomeV2Screen() {
       <WorkspaceAppBar
         title={title}
         mode={AppMode.orvoLock}
-        onMenu={MainNavigationScreen.openDrawer}
+        onMenu={openInstalmentDrawer}
         actions={[
           <Tooltip key="help" title="Help">
             <IconButton aria-label="Help" onClick={openSupport} sx={{ color: '#FFFFFF' }}>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import HeadsetMicOutlinedIcon from '@mui/icons-material/HeadsetMicOutlined';
 import HomeRoundedIcon from '@mui/icons-material/HomeRounded';
@@ -19,6 +19,15 @@ import { KeyPackagesScreen } from './key_packages_screen';
 import { MyPackagesScreen } from './my_packages_screen';
 import { PaymentsScreen } from './payments_screen';
 import { ProfileScreen } from './profile_screen';
+import {
+  navigateToHome,
+  navigateToPayments,
+  openInstalmentDrawer,
+  registerInstalmentRoot,
+  type InstalmentFrameHandle,
+  type InstalmentRootHandle,
+  type MainPageIndex,
+} from './instalment_navigation';
 import { SupportScreen } from './support_screen';
 import {
   useDrawerController,
@@ -29,30 +38,6 @@ import {
   WorkspaceDrawerSectionLabel,
   type WorkspaceDrawerEntry,
 } from '#/widgets/workspace_drawer';
-
-/** Pages of the body: 0 dashboard, 1 collections, 2 profile, 3 EMI list. */
-export type MainPageIndex = 0 | 1 | 2 | 3;
-
-// ── registry of the mounted root ─────────────────────────────────────────
-//
-// The pages move the workspace root through three static operations, so the
-// root that is mounted registers itself here when it starts. A root that is
-// discarded clears `_activeState` only when it still refers to itself (a newer
-// root may already have replaced it); `_scaffoldKey` is left as it is and
-// reports itself unmounted, so `openDrawer` then does nothing.
-
-interface _RootStateHandle {
-  readonly isMounted: () => boolean;
-  showPage(index: MainPageIndex, paymentsTab: number | null): void;
-}
-
-interface _PageFrameKey {
-  readonly isMounted: () => boolean;
-  openDrawer(): void;
-}
-
-let _activeState: _RootStateHandle | null = null;
-let _scaffoldKey: _PageFrameKey | null = null;
 
 interface _PageChoice {
   index: MainPageIndex;
@@ -75,21 +60,15 @@ export function MainNavigationScreen() {
   openDrawer.current = () => drawer.open();
 
   const [handles] = useState(() => {
-    const state: _RootStateHandle = {
+    const state: InstalmentRootHandle = {
       isMounted,
       showPage: (index, paymentsTab) => setPage({ index, paymentsTab }),
     };
-    const frame: _PageFrameKey = { isMounted, openDrawer: () => openDrawer.current() };
+    const frame: InstalmentFrameHandle = { isMounted, openDrawer: () => openDrawer.current() };
     return { state, frame };
   });
 
-  useEffect(() => {
-    _activeState = handles.state;
-    _scaffoldKey = handles.frame;
-    return () => {
-      if (_activeState === handles.state) _activeState = null;
-    };
-  }, [handles]);
+  useEffect(() => registerInstalmentRoot(handles.state, handles.frame), [handles]);
 
   const closeDrawer = () => drawer.close();
 
@@ -226,35 +205,9 @@ export function MainNavigationScreen() {
   );
 }
 
-/** Shows the dashboard when a root is mounted; otherwise does nothing. */
-MainNavigationScreen.navigateToHome = (): void => {
-  const state = _activeState;
-  if (state?.isMounted()) state.showPage(0, null);
-};
-
-/** Shows collections on sub-tab `tab` (0 all, 1 today, 2 pending) when a root is mounted. */
-MainNavigationScreen.navigateToPayments = (tab: number): void => {
-  const state = _activeState;
-  if (state?.isMounted()) state.showPage(1, tab);
-};
-
-/** Opens the drawer of the root that started last, when its page frame is still mounted. */
-MainNavigationScreen.openDrawer = (): void => {
-  const frame = _scaffoldKey;
-  if (frame?.isMounted()) frame.openDrawer();
-};
-
-/**
- * The back arrow of the workspace's pages: pops when the navigator can (the
- * page was pushed), otherwise returns the workspace to its dashboard.
- */
-export function useInstalmentBack(): () => void {
-  const navigator = useNavigator();
-  return useCallback(() => {
-    if (navigator.canPop()) navigator.pop();
-    else MainNavigationScreen.navigateToHome();
-  }, [navigator]);
-}
+MainNavigationScreen.navigateToHome = navigateToHome;
+MainNavigationScreen.navigateToPayments = navigateToPayments;
+MainNavigationScreen.openDrawer = openInstalmentDrawer;
 
 /** The header of the signed-in retailer; rebuilt whenever the session is published. */
 function DrawerHeader({ onClose }: { onClose: () => void }) {

@@ -3,7 +3,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { AppTheme } from '#/theme/app_theme';
 import { ComingSoonBody, ComingSoonPage } from '#/widgets/coming_soon_page';
-import { useInstalmentBack } from './main_navigation_screen';
+import { useInstalmentBack } from './instalment_navigation';
 
 export const PAYMENT_TABS = ['All Payment', 'Today Payment', 'Pending Payment'] as const;
 

@@ -45,7 +45,7 @@ import { useResponsive, type ResponsiveMetrics } from '#/utils/responsive';
 import { ModernCard } from '#/widgets/modern_card';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import { ButtonLoadingShimmer, ProfileConfigShimmer } from '#/widgets/shimmer';
-import { useInstalmentBack } from './main_navigation_screen';
+import { useInstalmentBack } from './instalment_navigation';
 
 const NOT_AUTHENTICATED = 'Not authenticated. Please login again.';
 const BRAND_BLUE = '#005EB8';

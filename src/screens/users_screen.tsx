@@ -38,7 +38,7 @@ import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import { VirtualList } from '#/widgets/virtual_list';
 import { ListShimmer } from '#/widgets/shimmer';
 import { CreateUserScreen } from './create_user_screen';
-import { useInstalmentBack } from './main_navigation_screen';
+import { useInstalmentBack } from './instalment_navigation';
 import { UserDetailScreen } from './user_detail_screen';
 
 /** The lock filter of the list. */

@@ -1,13 +1,9 @@
 import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import HourglassEmptyRoundedIcon from '@mui/icons-material/HourglassEmptyRounded';
 import { AppTheme } from '#/theme/app_theme';
 import { ComingSoon } from './coming_soon';
+import { PageHeader } from './page_header';
 
 /** The coming-soon body of an instalment page whose features come in a later version. */
 export function ComingSoonBody({ message, children }: { message?: string; children?: ReactNode }) {
@@ -43,21 +39,7 @@ export function ComingSoonPage({ title, onBack, appBarBottom, children }: Coming
         backgroundColor: AppTheme.palette.pageBackground,
       }}
     >
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{ backgroundColor: '#FFFFFF', color: AppTheme.palette.text }}
-      >
-        <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={onBack} sx={{ color: AppTheme.palette.text }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ ...AppTheme.appBarTitleStyle, ml: 1, flex: 1 }} noWrap>
-            {title}
-          </Typography>
-        </Toolbar>
-        {appBarBottom}
-      </AppBar>
+      <PageHeader title={title} onBack={onBack} bottom={appBarBottom} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {children ?? <ComingSoonBody />}
       </Box>

@@ -1,0 +1,119 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { AppDependencies } from '#/core/di/app_dependencies';
+import { AppProviders, LockerCubitContext } from '#/core/di/app_providers';
+import { HolderProvider } from '#/core/state/holder_context';
+import { LockerViewState } from '#/presentation/cubit/locker/locker_view_state';
+import { ApiException } from '#/services/api_exception';
+import { ScriptedLockerCubit } from '../../../test/render_app';
+import { NOT_AUTHENTICATED_MESSAGE, useRequest } from './use_request';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function sessionWrapper(token: string | null) {
+  const dependencies = new AppDependencies();
+  const locker = new ScriptedLockerCubit(dependencies);
+  locker.publish(LockerViewState.initial.copyWith({ authToken: token }));
+  return ({ children }: { children: ReactNode }) => (
+    <AppProviders dependencies={dependencies}>
+      <HolderProvider context={LockerCubitContext} create={() => locker}>
+        {children}
+      </HolderProvider>
+    </AppProviders>
+  );
+}
+
+describe('useRequest', () => {
+  it('shows loading from the first frame, then the value, with the token it read', async () => {
+    const load = vi.fn((token: string) => Promise.resolve(`profile for ${token}`));
+    const { result } = renderHook(() => useRequest(load, { fallbackMessage: 'Failed' }), {
+      wrapper: sessionWrapper('tok-1'),
+    });
+    expect(result.current).toMatchObject({ loading: true, error: null, value: null });
+    await waitFor(() => expect(result.current.value).toBe('profile for tok-1'));
+    expect(result.current.loading).toBe(false);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends nothing without a session and says so', () => {
+    const load = vi.fn(() => Promise.resolve(1));
+    const { result } = renderHook(() => useRequest(load, { fallbackMessage: 'Failed' }), {
+      wrapper: sessionWrapper(null),
+    });
+    expect(result.current).toMatchObject({ loading: false, error: NOT_AUTHENTICATED_MESSAGE });
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'the backend message',
+      new ApiException('Customer not found', { statusCode: 404 }),
+      'Customer not found',
+    ],
+    ['the fallback for other failures', new TypeError('fetch failed'), 'Failed to load'],
+  ])('fails with %s and keeps the old value', async (_case, failure, text) => {
+    let calls = 0;
+    const load = () => (++calls === 1 ? Promise.resolve('first') : Promise.reject(failure));
+    const { result } = renderHook(() => useRequest(load, { fallbackMessage: 'Failed to load' }), {
+      wrapper: sessionWrapper('tok'),
+    });
+    await waitFor(() => expect(result.current.value).toBe('first'));
+    await act(() => result.current.reload());
+    expect(result.current).toMatchObject({ loading: false, error: text, value: 'first' });
+  });
+
+  it('applies the latest load only, whatever order the answers come in', async () => {
+    const answers = [deferred<string>(), deferred<string>()];
+    let call = 0;
+    const { result, rerender } = renderHook(
+      ({ filter }: { filter: string }) =>
+        useRequest(() => answers[call++].promise, { fallbackMessage: 'Failed', deps: [filter] }),
+      { wrapper: sessionWrapper('tok'), initialProps: { filter: 'all' } },
+    );
+    rerender({ filter: 'locked' });
+    await act(async () => {
+      answers[1].resolve('locked list');
+      await answers[1].promise;
+    });
+    await act(async () => {
+      answers[0].resolve('old all list');
+      await answers[0].promise;
+    });
+    expect(result.current.value).toBe('locked list');
+  });
+
+  it('applies nothing after the screen has gone', async () => {
+    const answer = deferred<string>();
+    const { result, unmount } = renderHook(
+      () => useRequest(() => answer.promise, { fallbackMessage: 'Failed' }),
+      { wrapper: sessionWrapper('tok') },
+    );
+    const before = result.current;
+    unmount();
+    await act(async () => {
+      answer.resolve('late');
+      await answer.promise;
+    });
+    expect(result.current).toBe(before);
+  });
+
+  it('stays idle until enabled', async () => {
+    const load = vi.fn(() => Promise.resolve('v'));
+    const { result, rerender } = renderHook(
+      ({ enabled }: { enabled: boolean }) => useRequest(load, { fallbackMessage: 'Failed', enabled }),
+      { wrapper: sessionWrapper('tok'), initialProps: { enabled: false } },
+    );
+    expect(result.current.loading).toBe(false);
+    expect(load).not.toHaveBeenCalled();
+    rerender({ enabled: true });
+    await waitFor(() => expect(result.current.value).toBe('v'));
+  });
+});

@@ -1,0 +1,112 @@
+import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { useLockerCubit } from '#/core/di/app_providers';
+import { ApiException } from '#/services/api_exception';
+
+/** Shown, without sending anything, when a screen loads with no session. */
+export const NOT_AUTHENTICATED_MESSAGE = 'Not authenticated. Please login again.';
+
+export interface RequestState<T> {
+  /** True from the first frame while a load runs (the previous value stays meanwhile). */
+  readonly loading: boolean;
+  /** The failure's readable text, or null. */
+  readonly error: string | null;
+  /** The latest answer, or null before the first one. */
+  readonly value: T | null;
+  /** Loads again; resolves once this load's answer (or failure) is applied or dropped. */
+  readonly reload: () => Promise<void>;
+  /** Replaces the value locally (an optimistic change, or an answer another request brought). */
+  readonly setValue: (update: (current: T | null) => T | null) => void;
+}
+
+export interface RequestOptions {
+  /** The text shown when the failure is not the backend's own (network, parsing). */
+  readonly fallbackMessage: string;
+  /** The session token, read at each load; the instalment session's token by default. */
+  readonly token?: () => string | null;
+  /** The load runs again whenever one of these changes. */
+  readonly deps?: DependencyList;
+  /** False keeps the hook idle (no load) until it becomes true. */
+  readonly enabled?: boolean;
+  /** Text of the "no session" failure. */
+  readonly notAuthenticatedMessage?: string;
+}
+
+interface Snapshot<T> {
+  loading: boolean;
+  error: string | null;
+  value: T | null;
+}
+
+/** The readable text of a failed load: the backend's own message, else the screen's fallback. */
+export function requestErrorText(error: unknown, fallbackMessage: string): string {
+  return error instanceof ApiException && error.message.trim() !== '' ? error.message : fallbackMessage;
+}
+
+/**
+ * One screen load: loading, error, value and reload. Only the latest load's answer is applied,
+ * nothing is applied after the screen has gone, and without a token nothing is sent.
+ */
+export function useRequest<T>(load: (token: string) => Promise<T>, options: RequestOptions): RequestState<T> {
+  const locker = useLockerCubit();
+  const enabled = options.enabled ?? true;
+  const readToken = options.token ?? (() => locker.state.authToken);
+  const notAuthenticated = options.notAuthenticatedMessage ?? NOT_AUTHENTICATED_MESSAGE;
+
+  // The latest closures, so that reload() always loads what the screen shows now.
+  const latest = useRef({ load, readToken, options, notAuthenticated });
+  latest.current = { load, readToken, options, notAuthenticated };
+
+  const [snapshot, setSnapshot] = useState<Snapshot<T>>(() => {
+    if (!enabled) return { loading: false, error: null, value: null };
+    const token = readToken();
+    return token
+      ? { loading: true, error: null, value: null }
+      : { loading: false, error: notAuthenticated, value: null };
+  });
+
+  const generation = useRef(0);
+  const mounted = useRef(true);
+
+  const reload = useCallback(async (): Promise<void> => {
+    const current = latest.current;
+    const run = ++generation.current;
+    const token = current.readToken();
+    if (!token) {
+      setSnapshot((s) => ({ ...s, loading: false, error: current.notAuthenticated }));
+      return;
+    }
+    setSnapshot((s) => (s.loading && s.error === null ? s : { ...s, loading: true, error: null }));
+    try {
+      const value = await current.load(token);
+      if (!mounted.current || run !== generation.current) return;
+      setSnapshot({ loading: false, error: null, value });
+    } catch (error) {
+      if (!mounted.current || run !== generation.current) return;
+      const message = requestErrorText(error, current.options.fallbackMessage);
+      setSnapshot((s) => ({ ...s, loading: false, error: message }));
+    }
+  }, []);
+
+  const setValue = useCallback((update: (current: T | null) => T | null) => {
+    setSnapshot((s) => ({ ...s, value: update(s.value) }));
+  }, []);
+
+  const deps = options.deps ?? [];
+  useEffect(() => {
+    mounted.current = true;
+    if (!enabled) return;
+    // reload() never rejects: failures become the error text.
+    void reload();
+    // The caller's deps decide when to load again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [enabled, reload, ...deps]);
+
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  return { ...snapshot, reload, setValue };
+}

@@ -1,0 +1,100 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { useNavigator } from '#/core/navigation/navigator';
+import { AppTheme } from '#/theme/app_theme';
+
+export interface PageHeaderProps {
+  title: ReactNode;
+  subtitle?: ReactNode;
+  /** Run by the back arrow; by default the page is popped when it can be. */
+  onBack?: () => void;
+  /** False hides the back arrow (a workspace's root page). */
+  showBack?: boolean;
+  /** Icon buttons at the end of the bar. */
+  actions?: ReactNode;
+  /** Under the bar, inside it (tabs, a search field). */
+  bottom?: ReactNode;
+  /** "surface": white bar with dark text; "brand": brand-blue bar with white text. */
+  tone?: 'surface' | 'brand';
+  /** Centres the title between the arrow and the actions. */
+  centerTitle?: boolean;
+}
+
+/** The one header of a pushed page: back arrow, title (a level-1 heading), actions. */
+export function PageHeader({
+  title,
+  subtitle,
+  onBack,
+  showBack = true,
+  actions,
+  bottom,
+  tone = 'surface',
+  centerTitle = false,
+}: PageHeaderProps) {
+  const navigator = useNavigator();
+  const { palette } = AppTheme;
+  const background = tone === 'brand' ? palette.brandBlue : palette.surface;
+  const foreground = tone === 'brand' ? palette.surface : palette.text;
+  const back =
+    onBack ??
+    (() => {
+      navigator.maybePop();
+    });
+
+  return (
+    <AppBar
+      position="static"
+      elevation={0}
+      sx={{ backgroundColor: background, color: foreground, backgroundImage: 'none' }}
+    >
+      <Toolbar sx={{ gap: 1, minHeight: 56 }}>
+        {showBack && (
+          <IconButton
+            edge="start"
+            aria-label="Back"
+            onClick={back}
+            sx={{ color: 'inherit', width: 48, height: 48 }}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+        )}
+        <Box
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            textAlign: centerTitle ? 'center' : 'left',
+            ml: showBack ? 0 : 1,
+          }}
+        >
+          <Typography
+            component="h1"
+            noWrap
+            sx={{
+              ...AppTheme.appBarTitleStyle,
+              color: 'inherit',
+              fontSize: centerTitle ? 20 : AppTheme.appBarTitleStyle.fontSize,
+            }}
+          >
+            {title}
+          </Typography>
+          {subtitle !== undefined && (
+            <Typography noWrap sx={{ fontSize: 13, opacity: 0.8, color: 'inherit' }}>
+              {subtitle}
+            </Typography>
+          )}
+        </Box>
+        {actions !== undefined && (
+          <Box sx={{ display: 'flex', alignItems: 'center', color: 'inherit' }}>{actions}</Box>
+        )}
+        {/* Keeps a centred title centred when there are no actions. */}
+        {centerTitle && actions === undefined && showBack && <Box sx={{ width: 48 }} />}
+      </Toolbar>
+      {bottom}
+    </AppBar>
+  );
+}
