@@ -19,7 +19,10 @@ export function rememberToken(token: string, adminId: string): void {
 }
 
 /** The admin id behind an "Authorization: Bearer" header, or null. */
-export function adminIdForAuthorization(store: AdminStore, header: string | undefined): string | null {
+export function adminIdForAuthorization(
+  store: Pick<AdminStore, 'tokens'>,
+  header: string | undefined,
+): string | null {
   if (!header?.startsWith('Bearer ')) return null;
   const token = header.slice('Bearer '.length).trim();
   if (token === '') return null;

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import { ok } from '../envelope';
 import { registerAdminRoutes } from './admin_routes';
+import { registerStoreRoutes } from './store_routes';
 
 /**
  * Every area of the backend adds its routes here. Each module keeps its own
@@ -8,5 +9,6 @@ import { registerAdminRoutes } from './admin_routes';
  */
 export function registerRoutes(app: Hono): void {
   registerAdminRoutes(app);
+  registerStoreRoutes(app);
   app.get('/api/health', (c) => ok(c, { status: 'up' }));
 }

@@ -1,0 +1,13 @@
+import type { Hono } from 'hono';
+import { createStoreSeed } from '../store_seed';
+import { registerStoreCatalogRoutes } from './store_catalog';
+import { registerStoreOrderRoutes } from './store_orders';
+import { registerStoreSettingsRoutes } from './store_settings';
+
+/** The store workspace's backend, freshly seeded for this app instance. */
+export function registerStoreRoutes(app: Hono): void {
+  const backend = createStoreSeed();
+  registerStoreCatalogRoutes(app, backend);
+  registerStoreOrderRoutes(app, backend);
+  registerStoreSettingsRoutes(app, backend);
+}
