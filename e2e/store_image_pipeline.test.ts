@@ -1,12 +1,5 @@
 import { expect, test } from './fixtures';
 
-/** What the page answers about one processed picture. */
-interface Processed {
-  type: string;
-  width: number;
-  height: number;
-}
-
 // The crop pipeline runs on the browser's own codec, so it is checked in Chromium itself.
 test('cropped pictures come out as JPEG at the rule size, with the stored orientation applied', async ({
   page,
@@ -75,10 +68,10 @@ test('cropped pictures come out as JPEG at the rule size, with the stored orient
     };
   });
 
-  expect(results.cropped).toMatchObject<Partial<Processed>>({ width: 200, height: 100 });
-  expect(results.banner).toEqual<Processed>({ type: 'jpeg', width: 1200, height: 600 });
-  expect(results.kept).toEqual<Processed>({ type: 'jpeg', width: 300, height: 200 });
+  expect(results.cropped).toMatchObject({ width: 200, height: 100 });
+  expect(results.banner).toEqual({ type: 'jpeg', width: 1200, height: 600 });
+  expect(results.kept).toEqual({ type: 'jpeg', width: 300, height: 200 });
   expect(results.rotatedInput).toMatchObject({ width: 20, height: 40 });
-  expect(results.rotated).toEqual<Processed>({ type: 'jpeg', width: 20, height: 40 });
+  expect(results.rotated).toEqual({ type: 'jpeg', width: 20, height: 40 });
   expect(results.notAnImage).toEqual([1, 2, 3]);
 });
