@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import { ok } from '../envelope';
 import { registerAdminRoutes } from './admin_routes';
+import { registerLedgerRoutes } from './ledger_routes';
 import { registerStoreRoutes } from './store_routes';
 
 /**
@@ -9,6 +10,7 @@ import { registerStoreRoutes } from './store_routes';
  */
 export function registerRoutes(app: Hono): void {
   registerAdminRoutes(app);
+  registerLedgerRoutes(app);
   registerStoreRoutes(app);
   app.get('/api/health', (c) => ok(c, { status: 'up' }));
 }

@@ -253,3 +253,122 @@ export function realText(value: number): string {
   const text = String(value);
   return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
 }
+
+const LOOSE_DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const LOOSE_INTEGER = /^[+-]?\d+$/;
+
+/**
+ * Reads one JSON object forgivingly, for the backends whose answers vary: a
+ * missing, null or ill-typed value gives the default instead of a failure.
+ * JavaScript has one number type, so a count sent as 3.0 reads as 3.
+ */
+export class TolerantFields {
+  readonly object: JsonObject;
+
+  constructor(object: JsonObject) {
+    this.object = object;
+  }
+
+  /** Any value; a non-object gives an object with no keys. */
+  static of(value: unknown): TolerantFields {
+    return new TolerantFields(isJsonObject(value) ? value : {});
+  }
+
+  raw(key: string): unknown {
+    return this.object[key];
+  }
+
+  has(key: string): boolean {
+    const value = this.object[key];
+    return value !== undefined && value !== null;
+  }
+
+  /** The text form of the value (a number gives its decimal text); absent or null gives `fallback`. */
+  text(key: string, fallback = ''): string {
+    return this.has(key) ? textForm(this.object[key]) : fallback;
+  }
+
+  optText(key: string): string | null {
+    return this.has(key) ? textForm(this.object[key]) : null;
+  }
+
+  /** The first key present and not null, as text. */
+  firstText(keys: readonly string[], fallback = ''): string {
+    const key = keys.find((k) => this.has(k));
+    return key === undefined ? fallback : textForm(this.object[key]);
+  }
+
+  /** A JSON number, or a text that reads as one; anything else gives `fallback`. */
+  number(key: string, fallback = 0): number {
+    return this.optNumber(key) ?? fallback;
+  }
+
+  optNumber(key: string): number | null {
+    return looseNumber(this.object[key]);
+  }
+
+  /** The first key whose value reads as a number; present but unreadable values are passed over. */
+  firstNumber(keys: readonly string[], fallback = 0): number {
+    for (const key of keys) {
+      const value = looseNumber(this.object[key]);
+      if (value !== null) return value;
+    }
+    return fallback;
+  }
+
+  /** A whole JSON number, or a text of digits; a fraction or anything else gives `fallback`. */
+  integer(key: string, fallback = 0): number {
+    const value = this.object[key];
+    if (typeof value === 'number') return Number.isSafeInteger(value) ? value : fallback;
+    if (typeof value !== 'string' || !LOOSE_INTEGER.test(value.trim())) return fallback;
+    const parsed = Number(value.trim());
+    return Number.isSafeInteger(parsed) ? parsed : fallback;
+  }
+
+  /** True only for the JSON value true. */
+  isTrue(key: string): boolean {
+    return this.object[key] === true;
+  }
+
+  /** False only for the JSON value false. */
+  isNotFalse(key: string): boolean {
+    return this.object[key] !== false;
+  }
+
+  /** The first key whose text form reads as an ISO-8601 date-time; unreadable ones are passed over. */
+  firstDateTime(keys: readonly string[]): Date | null {
+    for (const key of keys) {
+      if (!this.has(key)) continue;
+      const date = parseIsoDateTime(textForm(this.object[key]));
+      if (date !== null) return date;
+    }
+    return null;
+  }
+
+  /** The object under the key, or none when it is anything else. */
+  optChild(key: string): TolerantFields | null {
+    const value = this.object[key];
+    return isJsonObject(value) ? new TolerantFields(value) : null;
+  }
+
+  /** The JSON objects of the list under the key; other items are skipped, a non-list gives none. */
+  objectsOf(key: string): TolerantFields[] | null {
+    return looseObjects(this.object[key]);
+  }
+}
+
+/** The JSON objects of a list, in order, other items skipped; none when the value is no list. */
+export function looseObjects(value: unknown): TolerantFields[] | null {
+  if (!Array.isArray(value)) return null;
+  return value.filter(isJsonObject).map((item) => new TolerantFields(item));
+}
+
+/** A finite JSON number, or a text that reads wholly as a decimal number; otherwise none (flags too). */
+export function looseNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (!LOOSE_DECIMAL.test(text)) return null;
+  const parsed = Number(text);
+  return Number.isFinite(parsed) ? parsed : null;
+}

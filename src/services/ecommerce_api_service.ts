@@ -1,5 +1,4 @@
 import { apiBaseUrl } from '#/core/env/settings';
-import { numberAsFieldText } from '#/core/format/numbers';
 import { jsonBodyText } from '#/core/http/json_body';
 import { appendFilePart } from '#/core/http/multipart';
 import { fetchAnswer, type HttpAnswer } from '#/core/http/transport';
@@ -26,83 +25,36 @@ import {
   type PagedAnswer,
   type StoreUploadFile,
 } from './ecommerce_api_support';
+import type {
+  BannerChange,
+  BannerTexts,
+  EcommerceProductInput,
+  EcommerceProductUpdate,
+  HomeSectionChange,
+  OrderQuery,
+  OrderStatusChange,
+  ProductQuery,
+} from './ecommerce_api_inputs';
+import {
+  filled,
+  flag,
+  given,
+  productFields,
+  productFiles,
+  pushSortOrder,
+  type FileParts,
+  type Fields,
+} from './ecommerce_form_fields';
 
 export { EcommerceAnswerError, EcommerceApiException } from './ecommerce_api_exception';
 export type { PagedAnswer, StoreUploadFile } from './ecommerce_api_support';
+export type * from './ecommerce_api_inputs';
 
 export const STORE_NOT_AUTHENTICATED = 'Not authenticated';
 const OCTET_STREAM = 'application/octet-stream';
 const ROOT = '/ecommerce/retailer';
 
-export interface ProductQuery {
-  categoryId?: string | null;
-  isActive?: boolean | null;
-  /** Page size. */
-  limit: number;
-  page?: number;
-  search?: string | null;
-  subCategoryId?: string | null;
-}
-
-export interface OrderQuery {
-  page: number;
-  paymentStatus?: string | null;
-  search?: string | null;
-  status?: string | null;
-}
-
-export interface OrderStatusChange {
-  status?: string | null;
-  paymentStatus?: string | null;
-  note?: string | null;
-  paymentNote?: string | null;
-}
-
-export interface HomeSectionChange {
-  isActive: boolean;
-  productIds: readonly string[];
-  sectionType: string;
-  title: string;
-}
-
-export interface BannerTexts {
-  link?: string | null;
-  sortOrder?: number | null;
-  subtitle?: string | null;
-  title?: string | null;
-}
-
-export interface BannerChange extends BannerTexts {
-  image?: StoreUploadFile | null;
-}
-
-/** A product as the product form sends it; the JSON texts are built by the form and sent as given. */
-export interface EcommerceProductInput {
-  name: string;
-  categoryId: string;
-  subcategoryId?: string | null;
-  description?: string | null;
-  mrp: number;
-  sellingPrice: number;
-  stock: number;
-  hasVariants: boolean;
-  isActive: boolean;
-  specifications: string;
-  variants: string;
-  colorImages: string;
-  colorImageValueIds?: readonly string[] | null;
-  images?: readonly StoreUploadFile[] | null;
-  colorImageFiles?: readonly StoreUploadFile[] | null;
-}
-
-export interface EcommerceProductUpdate extends EcommerceProductInput {
-  /** JSON text of the image addresses the product keeps. */
-  existingImages: string;
-}
-
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
-type Fields = Array<[string, string]>;
-type FileParts = Array<[string, StoreUploadFile]>;
 
 /** A path under the store API whose ids become single, checked segments. */
 function storePath(strings: TemplateStringsArray, ...ids: string[]): string {
@@ -111,10 +63,6 @@ function storePath(strings: TemplateStringsArray, ...ids: string[]): string {
     ROOT,
   );
 }
-
-const flag = (value: boolean) => (value ? 'true' : 'false');
-const given = (value: string | null | undefined): value is string => value !== undefined && value !== null;
-const filled = (value: string | null | undefined): value is string => given(value) && value !== '';
 
 /**
  * The store backend's client. It holds the token its state holder gives it,
@@ -446,41 +394,4 @@ export class EcommerceApiService {
       (c) => BannerMutationResult.fromJson(dataObject(c)),
     );
   }
-}
-
-function pushSortOrder(fields: Fields, sortOrder: number | null | undefined): void {
-  if (sortOrder !== undefined && sortOrder !== null)
-    fields.push(['sortOrder', numberAsFieldText(sortOrder, false)]);
-}
-
-function productFields(product: EcommerceProductInput, existingImages: string): Fields {
-  const fields: Fields = [
-    ['name', product.name],
-    ['categoryId', product.categoryId],
-  ];
-  if (given(product.subcategoryId)) fields.push(['subcategoryId', product.subcategoryId]);
-  fields.push(
-    ['mrp', numberAsFieldText(product.mrp, true)],
-    ['sellingPrice', numberAsFieldText(product.sellingPrice, true)],
-    ['stock', numberAsFieldText(Math.trunc(product.stock), false)],
-    ['hasVariants', flag(product.hasVariants)],
-    ['isActive', flag(product.isActive)],
-  );
-  if (given(product.description)) fields.push(['description', product.description]);
-  fields.push(
-    ['specifications', product.specifications],
-    ['variants', product.variants],
-    ['existingImages', existingImages],
-    ['colorImages', product.colorImages],
-  );
-  const valueIds = product.colorImageValueIds ?? [];
-  if (valueIds.length > 0) fields.push(['colorImageValueIds', jsonBodyText([...valueIds])]);
-  return fields;
-}
-
-function productFiles(product: EcommerceProductInput): FileParts {
-  const files: FileParts = [];
-  for (const file of product.images ?? []) files.push(['images', file]);
-  for (const file of product.colorImageFiles ?? []) files.push(['colorImagesFiles', file]);
-  return files;
 }

@@ -12,7 +12,7 @@ describe('AppDependencies', () => {
     const deps = new AppDependencies();
     expect(deps.emiRepository.apiService).toBe(deps.authRepository.apiService);
     expect(deps.ecommerceApiService.authToken).toBeNull();
-    expect(deps.talloraApiService.token).toBeNull();
+    expect(deps.talloraApiService.authToken).toBeNull();
   });
 
   it('runs every registered reset once per sign-out, even when one of them fails', () => {
@@ -38,9 +38,9 @@ describe('AppDependencies', () => {
     const { lockerCubit } = renderApp({ platform, dependencies });
     // Hidden workspace roots start their holders too.
     await waitFor(() => expect(dependencies.ecommerceApiService.authToken).toBe(token));
-    await waitFor(() => expect(dependencies.talloraApiService.token).toBe(token));
+    await waitFor(() => expect(dependencies.talloraApiService.authToken).toBe(token));
     await act(() => lockerCubit.signOut());
     expect(dependencies.ecommerceApiService.authToken).toBeNull();
-    expect(dependencies.talloraApiService.token).toBeNull();
+    expect(dependencies.talloraApiService.authToken).toBeNull();
   });
 });

@@ -41,7 +41,7 @@ export class AppDependencies {
     // The next retailer on this phone must never act with the previous one's token.
     this.registerSignOutReset(() => {
       this.ecommerceApiService.authToken = null;
-      this.talloraApiService.setToken(null);
+      this.talloraApiService.authToken = null;
     });
   }
 

@@ -37,17 +37,14 @@ export function AppProviders({
       >
         <HolderProvider
           context={CartCubitContext}
-          create={() => {
-            const cart = new CartCubit();
-            deps.registerSignOutReset(() => cart.resetForSignOut());
-            return cart;
-          }}
+          // The wishlist outlives a sign-out: it is only ever kept in memory for the run.
+          create={() => new CartCubit()}
         >
           <HolderProvider
             context={DoziStoreCubitContext}
             create={() => {
               const store = new DoziStoreCubit(deps.ecommerceApiService);
-              deps.registerSignOutReset(() => store.resetForSignOut());
+              deps.registerSignOutReset(() => store.clear());
               return store;
             }}
           >

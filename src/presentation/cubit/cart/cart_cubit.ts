@@ -1,28 +1,46 @@
-import { StateHolder } from '#/core/state/state_holder';
+import { StateHolder, type ValueEquatable } from '#/core/state/state_holder';
 
-/** One wished-for product, as far as the wishlist needs it. */
-export interface CartItem {
-  productId: string;
-}
+/** The storefront's wishlist: a set of product ids, equal to another with the same ids in any order. */
+export class CartState implements ValueEquatable {
+  readonly wishlist: ReadonlySet<string>;
 
-export class CartState {
-  readonly items: readonly CartItem[];
-  readonly itemsById: ReadonlyMap<string, CartItem>;
+  constructor(wishlist: Iterable<string> = []) {
+    this.wishlist = new Set(wishlist);
+  }
 
-  constructor(items: readonly CartItem[] = []) {
-    this.items = Object.freeze([...items]);
-    this.itemsById = new Map(items.map((item) => [item.productId, item]));
+  isInWishlist(productId: string): boolean {
+    return this.wishlist.has(productId);
+  }
+
+  copyWith({ wishlist }: { wishlist?: Iterable<string> } = {}): CartState {
+    return new CartState(wishlist ?? this.wishlist);
+  }
+
+  equals(other: unknown): boolean {
+    if (!(other instanceof CartState) || other.wishlist.size !== this.wishlist.size) return false;
+    for (const id of this.wishlist) if (!other.wishlist.has(id)) return false;
+    return true;
   }
 }
 
-/** The wishlist holder; it starts empty and takes nothing. */
+/**
+ * The wishlist holder. It lives in memory for the whole run: nothing stores
+ * it, sends it or empties it, so it outlasts a sign-out and a workspace change.
+ */
 export class CartCubit extends StateHolder<CartState> {
   constructor() {
     super(new CartState());
   }
 
-  /** Forgets the signed-out retailer's wishlist. */
-  resetForSignOut(): void {
-    this.emit(new CartState());
+  isInWishlist(productId: string): boolean {
+    return this.state.isInWishlist(productId);
+  }
+
+  /** Adds or removes the id; the current state's set is never changed, so every toggle publishes. */
+  toggleWishlist(productId: string): void {
+    const next = new Set(this.state.wishlist);
+    if (next.has(productId)) next.delete(productId);
+    else next.add(productId);
+    this.emit(this.state.copyWith({ wishlist: next }));
   }
 }

@@ -1,51 +1,185 @@
-import { startOfMonth } from 'date-fns';
-import { clock } from '#/core/clock';
-import { RevisionHolder } from '#/core/state/revision_holder';
-import type { TalloraApiService } from '#/services/tallora_api_service';
+import type { TalloraTypePermissions } from '#/models/udhar/tallora_models';
+import { UdharTransactionType, type UdharPaymentMethod } from '#/models/udhar/udhar_transaction';
+import type { UdharCustomer } from '#/models/udhar/udhar_customer';
+import { UdharCubitLoads } from './udhar_cubit_loads';
+import {
+  LEDGER_LOAD_FAILED,
+  LEDGER_NOT_ALLOWED,
+  LEDGER_NOT_AUTHENTICATED,
+  failureText,
+  firstFailure,
+  type Ticket,
+} from './udhar_cubit_state';
 
-export const LEDGER_NOT_AUTHENTICATED = 'Not authenticated';
+export { LEDGER_NOT_ALLOWED, LEDGER_NOT_AUTHENTICATED } from './udhar_cubit_state';
 
-/** The ledger holder: a revision counter as its published state, the ledger's data in members. */
-export class UdharCubit extends RevisionHolder {
-  readonly api: TalloraApiService;
-  token: string | null = null;
-  loadError: string | null = null;
-  searchText = '';
-  periodStart: Date;
-  periodEnd: Date;
+function replaceOrPrepend(list: readonly UdharCustomer[], contact: UdharCustomer): UdharCustomer[] {
+  const at = list.findIndex((item) => item.id === contact.id);
+  if (at < 0) return [contact, ...list];
+  return list.map((item, index) => (index === at ? contact : item));
+}
 
-  constructor(api: TalloraApiService) {
-    super();
-    this.api = api;
-    this.periodEnd = clock.now();
-    this.periodStart = startOfMonth(this.periodEnd);
+/**
+ * The credit ledger's one state holder: a revision counter as its published
+ * state, the ledger's data, flags and failure texts in its members. Writes
+ * report their own outcome as a flag; a failed refresh after a stored write
+ * shows in `loadError` (or `ledgerError`) instead.
+ */
+export class UdharCubit extends UdharCubitLoads {
+  // ── writes ──────────────────────────────────────────────────────────────
+
+  /** Refuses a write with a text. */
+  private _refuse(text: string): false {
+    this._actionError = text;
+    this.notify();
+    return false;
   }
 
-  /** Hands the session token to the client, then loads every ledger list. */
-  async initialize(token: string | null | undefined): Promise<void> {
-    if (!token) {
-      this.loadError = LEDGER_NOT_AUTHENTICATED;
+  /**
+   * The shared road of a write: `run` throws only when the write itself
+   * failed; what it refreshes afterwards reports through `_followUp`.
+   */
+  private async _write(fixedText: string, run: (ticket: Ticket) => Promise<void>): Promise<boolean> {
+    const ticket = this._ticket();
+    this._actionError = null;
+    this.notify();
+    try {
+      await run(ticket);
+    } catch (error) {
+      if (!this._isSameSession(ticket)) return false;
+      this._actionError = failureText(error, fixedText);
       this.notify();
-      return;
+      return false;
     }
-    this.token = token;
-    this.api.setToken(token);
-    this.loadError = null;
-    await this.refreshAll();
+    if (!this._isSameSession(ticket)) return false;
+    this._actionError = null;
+    this.notify();
+    return true;
   }
 
-  /** All ledger data; the ledger workspace fills this in. */
-  async refreshAll(): Promise<void> {
-    this.notify();
-    return Promise.resolve();
+  /** Refreshes after a stored write; a failure shows as the load error and never undoes the write's outcome. */
+  private async _followUp(ticket: Ticket, steps: ReadonlyArray<() => Promise<void>>): Promise<void> {
+    if (!this._isCurrent(ticket)) return;
+    const failure = firstFailure(await Promise.allSettled(steps.map((step) => step())));
+    if (failure !== null && this._isCurrent(ticket))
+      this._loadError = failureText(failure, LEDGER_LOAD_FAILED);
   }
 
-  /** Forgets the signed-out retailer's ledger data and token. */
-  resetForSignOut(): void {
-    this.token = null;
-    this.api.setToken(null);
-    this.loadError = null;
-    this.searchText = '';
-    this.notify();
+  private _entryFollowUps(ticket: Ticket): Array<() => Promise<void>> {
+    const steps = [() => this._fetchSummary(ticket), () => this.loadLedger({ force: true })];
+    if (!this._isShared) steps.push(() => this._fetchContacts(ticket, this._lastSearch || undefined));
+    return steps;
+  }
+
+  /** A write's changes are dropped from the caches even when the refresh after it fails. */
+  private _forgetHistories(...contactIds: string[]): void {
+    for (const id of contactIds) this._transactionsByContact.delete(id);
+    this._ledgerStale = true;
+  }
+
+  async addCustomer(name: string, mobile: string): Promise<boolean> {
+    if (!this._authToken || this._isShared) return this._refuse(LEDGER_NOT_ALLOWED);
+    return this._write('Failed to save customer', async (ticket) => {
+      const contact = await this.api.addCustomer(name, mobile);
+      if (!this._isCurrent(ticket)) return;
+      this._customers = replaceOrPrepend(this._customers, contact);
+      await this._followUp(ticket, [() => this._fetchSummary(ticket)]);
+    });
+  }
+
+  async addStaff(
+    mobile: string,
+    accessMode: string,
+    add?: TalloraTypePermissions | null,
+    edit?: TalloraTypePermissions | null,
+    del?: TalloraTypePermissions | null,
+  ): Promise<boolean> {
+    if (!this._authToken || this._isShared) return this._refuse(LEDGER_NOT_ALLOWED);
+    return this._write('Failed to add staff', async (ticket) => {
+      const member = await this.api.addStaff(mobile, accessMode, add, edit, del);
+      if (this._isCurrent(ticket)) this._staff = replaceOrPrepend(this._staff, member);
+    });
+  }
+
+  async updateStaffAccess(
+    contactId: string,
+    accessMode: string,
+    add?: TalloraTypePermissions | null,
+  ): Promise<boolean> {
+    if (!this._authToken || this._isShared) return false;
+    return this._write('Failed to update staff', async (ticket) => {
+      const member = await this.api.updateContact(contactId, accessMode, add);
+      if (!this._isCurrent(ticket)) return;
+      this._staff = this._staff.map((s) => (s.id === contactId ? member : s));
+    });
+  }
+
+  async deleteContact(contactId: string): Promise<boolean> {
+    if (!this._authToken || this._isShared) return false;
+    return this._write('Failed to delete contact', async (ticket) => {
+      await this.api.deleteContact(contactId);
+      this._transactionsByContact.delete(contactId);
+      if (!this._isCurrent(ticket)) return;
+      this._customers = this._customers.filter((c) => c.id !== contactId);
+      this._staff = this._staff.filter((c) => c.id !== contactId);
+      await this._followUp(ticket, [() => this._fetchSummary(ticket)]);
+    });
+  }
+
+  /** In a chosen shared book the entry goes to the retailer's own staff contact there, whoever was picked. */
+  async addTransaction(
+    contactId: string,
+    type: UdharTransactionType,
+    amount: number,
+    description: string | null | undefined,
+    paymentMethod: UdharPaymentMethod,
+  ): Promise<boolean> {
+    if (!this._authToken) return this._refuse(LEDGER_NOT_AUTHENTICATED);
+    if (!(amount > 0) || !Number.isFinite(amount)) return false;
+    if (!this.canAdd(type)) return this._refuse('You do not have permission to add this entry type');
+    const target = this._isShared && this._selectedOwner ? this._selectedOwner.staffContactId : contactId;
+    const scope = this._scope;
+    return this._write('Failed to save transaction', async (ticket) => {
+      await this.api.addTransaction(target, type, amount, description, paymentMethod, scope);
+      this._forgetHistories(contactId, target);
+      await this._followUp(ticket, this._entryFollowUps(ticket));
+    });
+  }
+
+  async updateTransaction(
+    contactId: string,
+    transactionId: string,
+    amount: number,
+    description: string,
+  ): Promise<boolean> {
+    if (!this._authToken) return false;
+    const known = [...(this._transactionsByContact.get(contactId) ?? []), ...this._ledger].find(
+      (entry) => entry.id === transactionId,
+    );
+    if (!this.canEdit(known?.type ?? UdharTransactionType.gave)) {
+      return this._refuse('You do not have permission to edit this entry');
+    }
+    if (!(amount > 0) || !Number.isFinite(amount)) return false;
+    const scope = this._scope;
+    return this._write('Failed to update transaction', async (ticket) => {
+      await this.api.updateTransaction(transactionId, amount, description, scope);
+      this._forgetHistories(contactId);
+      await this._followUp(ticket, this._entryFollowUps(ticket));
+    });
+  }
+
+  async deleteTransaction(
+    contactId: string,
+    transactionId: string,
+    type: UdharTransactionType,
+  ): Promise<boolean> {
+    if (!this._authToken) return false;
+    if (!this.canDelete(type)) return this._refuse('You do not have permission to delete this entry');
+    const scope = this._scope;
+    return this._write('Failed to delete transaction', async (ticket) => {
+      await this.api.deleteTransaction(transactionId, scope);
+      this._forgetHistories(contactId);
+      await this._followUp(ticket, this._entryFollowUps(ticket));
+    });
   }
 }

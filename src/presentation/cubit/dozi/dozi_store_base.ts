@@ -1,0 +1,187 @@
+import { debugLog, describeError } from '#/core/log/debug_log';
+import { RevisionHolder } from '#/core/state/revision_holder';
+import type {
+  EcommerceCategory,
+  EcommerceOrder,
+  EcommerceProduct,
+  EcommerceSubcategory,
+  HomeSection,
+  Pagination,
+  RetailerStoreSettings,
+} from '#/models/ecommerce/ecommerce_models';
+import {
+  EcommerceApiException,
+  STORE_NOT_AUTHENTICATED,
+  type EcommerceApiService,
+} from '#/services/ecommerce_api_service';
+
+export { STORE_NOT_AUTHENTICATED };
+
+/** The lists whose answers are applied only when they answer the latest request. */
+export type StoreList = 'home' | 'products' | 'subcategories' | 'admin' | 'picker' | 'orders' | 'sections';
+
+interface ListRequests {
+  latest: number;
+  /** A request that replaces the list's contents is in flight. */
+  replacing: boolean;
+}
+
+/** A request's ticket: whether its answer may still be applied, and its end. */
+export interface StoreTicket {
+  current(): boolean;
+  end(): void;
+}
+
+/** The text of a failure fit for the retailer: the client's message, else the operation's own. */
+export function storeFailureText(error: unknown, fallback: string, step: string): string {
+  if (error instanceof EcommerceApiException) return error.message;
+  debugLog(`STORE: [${step}] ${describeError(error)}`);
+  return fallback;
+}
+
+/**
+ * The store holder's data and its lifecycle. Its published state is a
+ * revision counter; every member below is written by its own operations only.
+ */
+export abstract class DoziStoreBase extends RevisionHolder {
+  readonly api: EcommerceApiService;
+  settings: RetailerStoreSettings | null = null;
+  homeSections: HomeSection[] = [];
+  categories: EcommerceCategory[] = [];
+  subcategories: EcommerceSubcategory[] = [];
+  products: EcommerceProduct[] = [];
+  adminProducts: EcommerceProduct[] = [];
+  pickerProducts: EcommerceProduct[] = [];
+  orders: EcommerceOrder[] = [];
+  orderSearch = '';
+  orderStatus: string | null = null;
+  orderPaymentStatus: string | null = null;
+  ordersPagination: Pagination | null = null;
+  browseCategoryId: string | null = null;
+  browseSubCategoryId: string | null = null;
+  browseSearch = '';
+  adminSearch = '';
+  adminIsActive: boolean | null = null;
+  adminCategoryId: string | null = null;
+  adminSubCategoryId: string | null = null;
+  adminPagination: Pagination | null = null;
+  pickerSearch = '';
+  pickerCategoryId: string | null = null;
+  pickerSubCategoryId: string | null = null;
+  pickerPagination: Pagination | null = null;
+  pickerLoading = false;
+  homeLoading = false;
+  productsLoading = false;
+  adminLoading = false;
+  ordersLoading = false;
+  mutating = false;
+  homeError: string | null = null;
+  productsError: string | null = null;
+  adminError: string | null = null;
+  ordersError: string | null = null;
+  mutationError: string | null = null;
+  authToken: string | null = null;
+
+  /** Grows at every reset: work started before it drops its answers. */
+  private _session = 0;
+  private readonly _requests = new Map<StoreList, ListRequests>();
+
+  constructor(api: EcommerceApiService) {
+    super();
+    this.api = api;
+  }
+
+  protected _notify(): void {
+    this.notify();
+  }
+
+  /** Whether the session a piece of work started in is still the holder's. */
+  protected _sessionCheck(): () => boolean {
+    const session = this._session;
+    return () => session === this._session;
+  }
+
+  /**
+   * Starts a request of one list. Its answer applies only while it is the
+   * list's latest request of the same session. A next page asked for while a
+   * new selection is still loading is not sent (null): it would belong to the
+   * old selection.
+   */
+  protected _startRequest(list: StoreList, append = false): StoreTicket | null {
+    let requests = this._requests.get(list);
+    if (!requests) {
+      requests = { latest: 0, replacing: false };
+      this._requests.set(list, requests);
+    }
+    if (append && requests.replacing) return null;
+    const own = requests;
+    own.latest += 1;
+    const seq = own.latest;
+    if (!append) own.replacing = true;
+    const inSession = this._sessionCheck();
+    const current = () => inSession() && own.latest === seq;
+    return {
+      current,
+      end: () => {
+        if (current()) own.replacing = false;
+      },
+    };
+  }
+
+  /** Puts the session token into the holder and the client, then loads the home data. */
+  async initialize(token: string | null | undefined): Promise<void> {
+    if (token === null || token === undefined || token === '') {
+      this.homeError = STORE_NOT_AUTHENTICATED;
+      this._notify();
+      return;
+    }
+    this.authToken = token;
+    this.api.authToken = token;
+    await this.refreshHome();
+  }
+
+  abstract refreshHome(): Promise<void>;
+
+  /**
+   * The sign-out reset: data, filters, pages and the token are forgotten,
+   * and answers of work still running are dropped. The busy flags go off with
+   * that work; the error texts stay until their operations run again.
+   */
+  clear(): void {
+    this._session += 1;
+    this._requests.clear();
+    this.settings = null;
+    this.homeSections = [];
+    this.categories = [];
+    this.subcategories = [];
+    this.products = [];
+    this.adminProducts = [];
+    this.pickerProducts = [];
+    this.orders = [];
+    this.orderSearch = '';
+    this.browseSearch = '';
+    this.adminSearch = '';
+    this.pickerSearch = '';
+    this.orderStatus = null;
+    this.orderPaymentStatus = null;
+    this.browseCategoryId = null;
+    this.browseSubCategoryId = null;
+    this.adminIsActive = null;
+    this.adminCategoryId = null;
+    this.adminSubCategoryId = null;
+    this.pickerCategoryId = null;
+    this.pickerSubCategoryId = null;
+    this.ordersPagination = null;
+    this.adminPagination = null;
+    this.pickerPagination = null;
+    this.pickerLoading = false;
+    this.homeLoading = false;
+    this.productsLoading = false;
+    this.adminLoading = false;
+    this.ordersLoading = false;
+    this.mutating = false;
+    this.authToken = null;
+    this.api.authToken = null;
+    this._notify();
+  }
+}
