@@ -23,6 +23,8 @@ export const DoziColors = {
   onSecondary: '#000000',
   /** The filled heart of a wished product. */
   wished: '#E53935',
+  /** Drop shadows, at low opacity. */
+  shadow: '#000000',
 } as const;
 
 const c = DoziColors;
