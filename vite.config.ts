@@ -9,6 +9,9 @@ export default defineConfig({
   resolve: {
     alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
   },
+  // Libraries that load only when a screen needs them: pre-bundled at start so the
+  // dev server does not reload the page when one is first imported.
+  optimizeDeps: { include: ['react-easy-crop', 'pdfmake/build/pdfmake'] },
   server: {
     host: '127.0.0.1',
     port: Number(process.env.APP_PORT ?? '5173'),

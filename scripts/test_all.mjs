@@ -53,6 +53,21 @@ function ensureChromium() {
   return false;
 }
 
+// The invoice tests read the PDFs back with pdftotext (Debian's poppler-utils).
+function ensurePdfToText() {
+  const have = () => spawnSync('sh', ['-c', 'command -v pdftotext'], { stdio: 'ignore' }).status === 0;
+  if (have()) return;
+  if (process.getuid?.() === 0) {
+    console.log('pdftotext is missing: installing poppler-utils with apt.');
+    run('apt-get update', 'apt-get', ['update', '-qq']);
+    run('install poppler-utils', 'apt-get', ['install', '-y', '-qq', 'poppler-utils'], {
+      DEBIAN_FRONTEND: 'noninteractive',
+    });
+    return;
+  }
+  console.log('pdftotext is missing. Install it with: sudo apt-get install poppler-utils');
+}
+
 rmSync('reports', { recursive: true, force: true });
 mkdirSync('reports', { recursive: true });
 
@@ -63,6 +78,7 @@ check('type check', 'npx', ['tsc', '-b']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 check('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 
+ensurePdfToText();
 const unitOk = run('unit and screen tests', 'npx', [
   'vitest',
   'run',

@@ -5,6 +5,7 @@ import { LockerApp } from '#/app';
 import { AppDependencies } from '#/core/di/app_dependencies';
 import { AppProviders } from '#/core/di/app_providers';
 import { platform } from '#/platform/platform_services';
+import { removeLeftoverCropFiles } from '#/utils/crop_files';
 
 async function main(): Promise<void> {
   const container = document.getElementById('root');
@@ -19,6 +20,7 @@ async function main(): Promise<void> {
       </AppProviders>
     </StrictMode>,
   );
+  removeLeftoverCropFiles();
 }
 
 main().catch((error: unknown) => {

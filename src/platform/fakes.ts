@@ -7,6 +7,8 @@ import type { PlatformServices } from './platform_services';
 import { FakePreferences } from './preferences/fake';
 import { FakePushMessaging } from './push_messaging/fake';
 import { FakeSecureStorage } from './secure_storage/fake';
+import { FakeShare } from './share/fake';
+import { FakeTempFiles } from './temp_files/fake';
 import { FakeUrlLauncher } from './url_launcher/fake';
 import { FakeWirelessSetup } from './wireless_setup/fake';
 
@@ -18,6 +20,8 @@ export { createFakeImageFile, FakeImagePicker } from './image_picker/fake';
 export { FakePreferences } from './preferences/fake';
 export { FakePushMessaging } from './push_messaging/fake';
 export { FakeSecureStorage } from './secure_storage/fake';
+export { FakeShare } from './share/fake';
+export { FakeTempFiles } from './temp_files/fake';
 export { FakeUrlLauncher } from './url_launcher/fake';
 export { FakeWirelessSetup } from './wireless_setup/fake';
 
@@ -33,6 +37,8 @@ export interface FakePlatform extends PlatformServices {
   clipboard: FakeClipboard;
   imagePicker: FakeImagePicker;
   wirelessSetup: FakeWirelessSetup;
+  share: FakeShare;
+  tempFiles: FakeTempFiles;
 }
 
 /**
@@ -57,5 +63,7 @@ export function createFakePlatform(
     clipboard: new FakeClipboard(),
     imagePicker: new FakeImagePicker(),
     wirelessSetup: new FakeWirelessSetup(),
+    share: new FakeShare(),
+    tempFiles: new FakeTempFiles(),
   };
 }

@@ -6,6 +6,8 @@ import { createImagePicker, type ImagePickerPlugin } from './image_picker';
 import { createPreferences, type PreferencesPlugin } from './preferences';
 import { createPushMessaging, type PushMessagingPlugin } from './push_messaging';
 import { createSecureStorage, type SecureStoragePlugin } from './secure_storage';
+import { createShare, type SharePlugin } from './share';
+import { createTempFiles, type TempFilesPlugin } from './temp_files';
 import { createUrlLauncher, type UrlLauncherPlugin } from './url_launcher';
 import { createWirelessSetup, type WirelessSetupPlugin } from './wireless_setup';
 
@@ -21,6 +23,8 @@ export interface PlatformServices {
   clipboard: ClipboardPlugin;
   imagePicker: ImagePickerPlugin;
   wirelessSetup: WirelessSetupPlugin;
+  share: SharePlugin;
+  tempFiles: TempFilesPlugin;
 }
 
 type PortName = keyof PlatformServices;
@@ -36,6 +40,8 @@ const factories: { [K in PortName]: () => PlatformServices[K] } = {
   clipboard: createClipboard,
   imagePicker: createImagePicker,
   wirelessSetup: createWirelessSetup,
+  share: createShare,
+  tempFiles: createTempFiles,
 };
 
 const portNames = Object.keys(factories) as PortName[];
