@@ -306,7 +306,7 @@ function PaymentCard({ item, index }: { item: PaymentItem; index: number }) {
   return (
     <Box
       component="article"
-      aria-label={`${item.userId.fullName}, installment ${item.installmentNumber}`}
+      aria-label={`${item.userId.fullName}, ${item.emiId.billNumber}, installment ${item.installmentNumber}`}
       sx={{
         p: '14px',
         borderRadius: '14px',
