@@ -59,7 +59,7 @@ test('each drawer entry opens its page and back returns to the dashboard', async
 
   for (const [entry, title] of [
     ['Payments', 'Payments'],
-    ['EMIs', 'EMIs'],
+    ['EMIs', 'EMI Details'],
     ['Profile', 'Profile'],
     ['Key Packages', 'Key Packages'],
     ['My Packages', 'My Packages'],

@@ -347,7 +347,8 @@ export function registerAdminEmiRoutes(app: Hono, store: AdminStore): void {
         success: true,
         message: 'Payments fetched',
         pendingPayments: groups(pending),
-        todayPayments: groups(dueToday),
+        // Today's share one date, so they come as one flat list; pending ones by date.
+        todayPayments: dueToday.map(item),
         pendingStats: stats(pending),
         todayStats: stats(dueToday),
         pagination: { data: items.map(item), pagination },

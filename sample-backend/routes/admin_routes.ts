@@ -1,15 +1,19 @@
 import type { Hono } from 'hono';
+import { addEmiSeedExtras } from '../admin_emi_seed_extra';
 import { createAdminSeed } from '../admin_seed';
 import { registerAdminAccountRoutes } from './admin_account';
 import { registerAdminCustomerRoutes } from './admin_customers';
+import { registerAdminEmiExtraRoutes } from './admin_emi_extra';
 import { registerAdminEmiRoutes } from './admin_emis';
 import { registerAdminPackageRoutes } from './admin_packages';
 
 /** The instalment workspace's backend, freshly seeded for this app instance. */
 export function registerAdminRoutes(app: Hono): void {
   const store = createAdminSeed();
+  addEmiSeedExtras(store);
   registerAdminAccountRoutes(app, store);
   registerAdminCustomerRoutes(app, store);
+  registerAdminEmiExtraRoutes(app);
   registerAdminEmiRoutes(app, store);
   registerAdminPackageRoutes(app, store);
 }

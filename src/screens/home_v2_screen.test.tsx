@@ -156,7 +156,7 @@ describe('HomeV2Screen destinations', () => {
     ['Create EMI', 'Create EMI'],
     ['Create User', 'Create User'],
     ['Profile', 'Profile'],
-    ['EMI details', 'EMIs'],
+    ['EMI details', 'EMI Details'],
     ['New Device', 'New Device'],
     ['Old Device', 'Old Device'],
   ])('"%s" pushes the page "%s" whose back arrow pops back to the dashboard', async (label, title) => {
@@ -194,7 +194,7 @@ describe('HomeV2Screen destinations', () => {
     const { user } = await showDashboard();
     await user.click(screen.getByRole('button', { name: label }));
     expect(await screen.findByRole('heading', { level: 1, name: 'Payments' })).toBeInTheDocument();
-    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(tab);
+    expect(await screen.findByRole('tab', { selected: true })).toHaveTextContent(tab);
     // A tab switch, not a pushed page: back with nothing to pop returns home.
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByRole('heading', { level: 1, name: 'RAVI MEHTA' })).toBeInTheDocument();

@@ -1,7 +1,6 @@
 import AddPhotoAlternateIcon from '@mui/icons-material/AddPhotoAlternate';
 import BadgeIcon from '@mui/icons-material/Badge';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
-import CloseIcon from '@mui/icons-material/Close';
 import HideImageIcon from '@mui/icons-material/HideImage';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
@@ -9,12 +8,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type WheelEvent } from 'react';
-import { logError } from '#/core/log/debug_log';
+import { useState } from 'react';
 import type { Navigator } from '#/core/navigation/navigator';
 import type { KycPart } from '#/models/kyc_download_result';
 import { AppTheme, type BoxShadow } from '#/theme/app_theme';
 import { useResponsive } from '#/utils/responsive';
+import { BytesImage } from '#/widgets/bytes_image';
+import { openImageViewer } from '#/widgets/image_viewer';
 import { ModernCard } from '#/widgets/modern_card';
 import { ImagePlaceholderShimmer, ShimmerCircle } from '#/widgets/shimmer';
 import type { KycImage } from './user_detail_controller';
@@ -29,42 +29,6 @@ export const KYC_TILES: readonly { label: string; part: KycPart }[] = [
 export const LIGHT_CARD_SHADOW: readonly BoxShadow[] = [
   { color: 'rgba(0, 0, 0, 0.05)', offsetX: 0, offsetY: 2, blur: 8 },
 ];
-
-export const MIN_ZOOM = 0.4;
-export const MAX_ZOOM = 5.0;
-
-export function clampZoom(scale: number): number {
-  return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, scale));
-}
-
-/**
- * Shows image bytes through an object URL that lives only while the image is
- * shown; nothing is cached or written to the device.
- */
-function BytesImage({
-  bytes,
-  alt,
-  style,
-  onUndecodable,
-}: {
-  bytes: Uint8Array;
-  alt: string;
-  style: CSSProperties;
-  onUndecodable: () => void;
-}) {
-  const ref = useRef<HTMLImageElement>(null);
-  useEffect(() => {
-    const image = ref.current;
-    if (!image) return;
-    const url = URL.createObjectURL(new Blob([new Uint8Array(bytes)]));
-    image.src = url;
-    return () => {
-      image.removeAttribute('src');
-      URL.revokeObjectURL(url);
-    };
-  }, [bytes]);
-  return <img ref={ref} alt={alt} draggable={false} style={style} onError={onUndecodable} />;
-}
 
 interface KycThumbTileProps {
   label: string;
@@ -223,128 +187,7 @@ export function KycDocumentsCard({ loading, images, onReload, onOpen }: KycDocum
   );
 }
 
-interface Pan {
-  x: number;
-  y: number;
-}
-
-/** Two-finger zoom between 0.4 and 5 times, panning, and the mouse wheel. */
-function ZoomableImage({ bytes, title }: { bytes: Uint8Array; title: string }) {
-  const [scale, setScale] = useState(1);
-  const [pan, setPan] = useState<Pan>({ x: 0, y: 0 });
-  const [undecodable, setUndecodable] = useState(false);
-  const pointers = useRef(new Map<number, Pan>());
-  const pinch = useRef<{ distance: number; scale: number } | null>(null);
-
-  const distance = () => {
-    const [a, b] = [...pointers.current.values()];
-    return Math.hypot(a.x - b.x, a.y - b.y);
-  };
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    if (pointers.current.size === 2) pinch.current = { distance: distance(), scale };
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const last = pointers.current.get(event.pointerId);
-    if (!last) return;
-    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    if (pointers.current.size === 2 && pinch.current && pinch.current.distance > 0) {
-      setScale(clampZoom((pinch.current.scale * distance()) / pinch.current.distance));
-    } else if (pointers.current.size === 1) {
-      setPan((p) => ({ x: p.x + event.clientX - last.x, y: p.y + event.clientY - last.y }));
-    }
-  };
-  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
-    pointers.current.delete(event.pointerId);
-    if (pointers.current.size < 2) pinch.current = null;
-  };
-  const onWheel = (event: WheelEvent<HTMLDivElement>) => {
-    setScale((s) => clampZoom(s * Math.exp(-event.deltaY / 300)));
-  };
-
-  if (undecodable) {
-    return <Typography sx={{ p: '24px', textAlign: 'center' }}>Could not display image</Typography>;
-  }
-  return (
-    <Box
-      data-testid="kyc-zoom-area"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
-      onWheel={onWheel}
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflow: 'hidden',
-        touchAction: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <BytesImage
-        bytes={bytes}
-        alt={title}
-        onUndecodable={() => setUndecodable(true)}
-        style={{
-          maxWidth: '100%',
-          maxHeight: '100%',
-          objectFit: 'contain',
-          transform: `translate(${pan.x}px, ${pan.y}px) scale(${scale})`,
-          transformOrigin: 'center',
-          userSelect: 'none',
-        }}
-      />
-    </Box>
-  );
-}
-
-function KycViewer({
-  bytes,
-  title,
-  width,
-  height,
-  onClose,
-}: {
-  bytes: Uint8Array;
-  title: string;
-  width: number;
-  height: number;
-  onClose: () => void;
-}) {
-  return (
-    <Box sx={{ width, height, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-      <Box sx={{ p: '4px', display: 'flex', alignItems: 'center' }}>
-        <Typography component="h2" sx={{ flex: 1, pl: '8px', fontSize: 16, fontWeight: 700 }} noWrap>
-          {title}
-        </Typography>
-        <IconButton aria-label="Close" onClick={onClose}>
-          <CloseIcon />
-        </IconButton>
-      </Box>
-      <ZoomableImage bytes={bytes} title={title} />
-    </Box>
-  );
-}
-
-// The dialog keeps its own margins, so the viewer never grows past them.
-const DIALOG_MARGINS = 64;
-
-/** Opens the zoomable viewer sized from the window at this moment; does not wait for it to close. */
+/** Opens the zoomable viewer of one KYC image. */
 export function openKycViewer(navigator: Navigator, bytes: Uint8Array, title: string): void {
-  const width = Math.min(window.innerWidth * 0.94, window.innerWidth - DIALOG_MARGINS);
-  const height = Math.min(window.innerHeight * 0.82, window.innerHeight - DIALOG_MARGINS);
-  navigator
-    .showDialog<void>(
-      (close) => (
-        <KycViewer bytes={bytes} title={title} width={width} height={height} onClose={() => close()} />
-      ),
-      {
-        maxWidth: false,
-      },
-    )
-    .catch(logError);
+  openImageViewer(navigator, bytes, title, 'kyc-zoom-area');
 }

@@ -71,7 +71,7 @@ describe('MainNavigationScreen', () => {
 
   it.each([
     ['Payments', 'Payments'],
-    ['EMIs', 'EMIs'],
+    ['EMIs', 'EMI Details'],
     ['Profile', 'Profile'],
   ])(
     'the drawer entry "%s" switches the page, marks itself, and the page\'s back arrow returns home',
@@ -95,7 +95,7 @@ describe('MainNavigationScreen', () => {
     const { user } = await showWorkspace();
     act(() => MainNavigationScreen.navigateToPayments(2));
     expect(await screen.findByRole('heading', { level: 1, name: 'Payments' })).toBeInTheDocument();
-    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Pending Payment');
+    expect(await screen.findByRole('tab', { selected: true })).toHaveTextContent('Pending Payment');
 
     // Choosing the page already shown (it is marked) keeps it with the sub-tab that is open.
     expect(selectedEntry(await openDrawer(user))).toEqual([expect.stringMatching(/^Payments/)]);
@@ -106,13 +106,13 @@ describe('MainNavigationScreen', () => {
     await screen.findByRole('heading', { level: 1, name: HOME_TITLE });
     await choose(user, 'Payments');
     expect(await screen.findByRole('heading', { level: 1, name: 'Payments' })).toBeInTheDocument();
-    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('All Payment');
+    expect(await screen.findByRole('tab', { selected: true })).toHaveTextContent('All Payment');
   });
 
   it('navigateToHome shows the dashboard from any page and changes nothing on the dashboard', async () => {
     const { user } = await showWorkspace();
     await choose(user, 'EMIs');
-    await screen.findByRole('heading', { level: 1, name: 'EMIs' });
+    await screen.findByRole('heading', { level: 1, name: 'EMI Details' });
     act(() => MainNavigationScreen.navigateToHome());
     expect(await screen.findByRole('heading', { level: 1, name: HOME_TITLE })).toBeInTheDocument();
     act(() => MainNavigationScreen.navigateToHome());

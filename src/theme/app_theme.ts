@@ -32,6 +32,22 @@ const palette = {
   borderGrey: '#E2E8F0',
   pageBackground: '#F8FAFC',
   surface: '#FFFFFF',
+  // Status colours of the EMI and collections pages.
+  successGreen: '#10B981',
+  successTint: '#D1FAE5',
+  deepGreen: '#059669',
+  infoBlue: '#3B82F6',
+  infoTint: '#DBEAFE',
+  errorTint: '#FEE2E2',
+  deepRed: '#DC2626',
+  pendingAmber: '#F59E0B',
+  billOrange: '#EF6C00',
+  billTint: '#FFF3E0',
+  schedulePurple: '#6A1B9A',
+  scheduleTint: '#F3E5F5',
+  collectionOrange: '#FF9800',
+  collectionGreen: '#4CAF50',
+  collectionRed: '#F44336',
 } as const;
 
 const brandGradientColors = [palette.brandBlue, palette.lightBlue] as const;
