@@ -4,12 +4,16 @@ import { registerAdminAccountRoutes } from './admin_account';
 import { registerAdminCustomerRoutes } from './admin_customers';
 import { registerAdminEmiRoutes } from './admin_emis';
 import { registerAdminPackageRoutes } from './admin_packages';
+import { extendPackageSeed } from '../package_seed';
+import { registerPackageGatewayRoutes } from './package_gateway';
 
 /** The instalment workspace's backend, freshly seeded for this app instance. */
 export function registerAdminRoutes(app: Hono): void {
   const store = createAdminSeed();
+  extendPackageSeed(store);
   registerAdminAccountRoutes(app, store);
   registerAdminCustomerRoutes(app, store);
   registerAdminEmiRoutes(app, store);
   registerAdminPackageRoutes(app, store);
+  registerPackageGatewayRoutes(app, store);
 }
