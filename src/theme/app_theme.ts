@@ -32,6 +32,15 @@ const palette = {
   borderGrey: '#E2E8F0',
   pageBackground: '#F8FAFC',
   surface: '#FFFFFF',
+  /** Pale brand-blue fill behind brand-blue text and icons. */
+  brandBlueTint: '#E3F2FD',
+  successGreen: '#16A34A',
+  warningOrange: '#EA580C',
+  infoBlue: '#1D4ED8',
+  /** Old-phone badges and chips. */
+  oldPhoneAmber: '#B45309',
+  /** New-phone badges and chips. */
+  newPhoneBlue: '#1E4A8C',
 } as const;
 
 const brandGradientColors = [palette.brandBlue, palette.lightBlue] as const;
