@@ -1,7 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { onTestFinished } from 'vitest';
+import { setClock } from '#/core/clock';
 import { createFakePlatform } from '#/platform/fakes';
+import { TEST_NOW } from '../../test/fixed_now';
 import { resetPlatformServices } from '#/platform/platform_services';
 import { server, TEST_BACKEND_ORIGIN } from '../../test/msw_server';
 import { renderSignedIn } from '../../test/render_app';
@@ -121,6 +123,25 @@ describe('KeyPackagesScreen', () => {
     act(() => checkoutAction(platform.checkout));
     await alertText(text);
     expect(log).not.toContain('POST /api/razorpay/package/verify');
+  });
+
+  it('takes a second buy tap only two seconds after the last accepted one', async () => {
+    let now = new Date(TEST_NOW).getTime();
+    setClock({ now: () => new Date(now) });
+    const { user, platform } = await open();
+    const opened = () => platform.checkout.opened.length;
+
+    await user.click(buyNow('New Phone Mega'));
+    await waitFor(() => expect(opened()).toBe(1));
+    now += 1500;
+    await user.click(buyNow('New Phone Mega'));
+    now += 400;
+    await user.click(buyNow('New Phone Mega'));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(opened()).toBe(1);
+    now += 100;
+    await user.click(buyNow('New Phone Mega'));
+    await waitFor(() => expect(opened()).toBe(2));
   });
 
   it('asks for the method when there are several; cash only shows the distributor notice', async () => {
