@@ -19,7 +19,7 @@ interface GatewayCheckoutInstance {
   open(): void;
 }
 
-type GatewayCheckoutConstructor = new (options: Record<string, unknown>) => GatewayCheckoutInstance;
+export type GatewayCheckoutConstructor = new (options: Record<string, unknown>) => GatewayCheckoutInstance;
 
 interface GatewaySuccess {
   razorpay_payment_id?: unknown;
