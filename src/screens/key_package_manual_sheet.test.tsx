@@ -21,6 +21,12 @@ async function openSheet(packageName: string) {
   return app;
 }
 
+/** Pastes `text` into the field, as the retailer would; typing it key by key is slow under load. */
+async function enter(user: Awaited<ReturnType<typeof openSheet>>['user'], label: string, text: string) {
+  await user.click(screen.getByLabelText(label));
+  await user.paste(text);
+}
+
 const steps = () =>
   screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.parentElement?.textContent);
 
@@ -65,8 +71,8 @@ describe('manual transfer sheet', () => {
   ])('refuses %s before sending anything', async (_case, utr, proof, text) => {
     const { user } = await openSheet('Old Phone Bulk');
     expect(screen.getByLabelText('UTR / reference number')).toHaveAttribute('maxlength', '12');
-    await user.type(screen.getByLabelText('UTR / reference number'), utr);
-    if (proof !== '') await user.type(screen.getByLabelText('Proof URL (or paste a link)'), proof);
+    await enter(user, 'UTR / reference number', utr);
+    if (proof !== '') await enter(user, 'Proof URL (or paste a link)', proof);
     await user.click(screen.getByRole('button', { name: 'Submit payment details' }));
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Payment details' })).toBeInTheDocument();
@@ -86,8 +92,8 @@ describe('manual transfer sheet', () => {
     // Sent as what the bytes are, whatever the picked file's name says.
     expect((await fetch(proofUrl)).headers.get('content-type')).toBe('image/png');
 
-    await user.type(screen.getByLabelText('UTR / reference number'), '998877665544');
-    await user.type(screen.getByLabelText('Notes (optional)'), '  GPay  ');
+    await enter(user, 'UTR / reference number', '998877665544');
+    await enter(user, 'Notes (optional)', '  GPay  ');
     await user.click(screen.getByRole('button', { name: 'Submit payment details' }));
     expect(
       await screen.findByText('Payment details submitted. Your request is pending verification.'),
