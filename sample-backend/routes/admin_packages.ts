@@ -168,10 +168,12 @@ export function registerAdminPackageRoutes(app: Hono, store: AdminStore): void {
         return fail(c, 400, 'Order id does not match this purchase');
       const paymentId = typeof body?.razorpayPaymentId === 'string' ? body.razorpayPaymentId : '';
       const signature = typeof body?.razorpaySignature === 'string' ? body.razorpaySignature : '';
-      if (!(await sampleGatewayFor(store).verify(record.razorpayOrderId ?? '', paymentId, signature))) {
-        return fail(c, 400, 'Payment signature verification failed');
-      }
+      // Keys are added only against the gateway's signature; asking again about a
+      // completed purchase changes nothing and answers as the first time.
       if (record.status !== 'completed') {
+        if (!(await sampleGatewayFor(store).verify(record.razorpayOrderId ?? '', paymentId, signature))) {
+          return fail(c, 400, 'Payment signature verification failed');
+        }
         record.razorpayPaymentId = paymentId;
         complete(admin, record);
       }
