@@ -1,4 +1,5 @@
 import { makePng } from './admin_images';
+import { sampleQrDataUrl } from './package_seed';
 import { clock } from '../src/core/clock';
 
 /** Session token of the demo retailer that every instance accepts (handy for tests and scripts). */
@@ -477,7 +478,7 @@ export function createAdminSeed(now: Date = clock.now()): AdminStore {
     if (paidCount >= emi.totalInstallments) emi.status = 'completed';
   }
 
-  const qr = 'https://upload.wikimedia.org/wikipedia/commons/d/d0/QR_code_for_mobile_English_Wikipedia.svg';
+  const qr = sampleQrDataUrl();
   const packages: KeyPackageRecord[] = [
     {
       packageType: 'old_starter',

@@ -3,6 +3,8 @@ import { fail, jsonBody, ok } from '../envelope';
 import type { AdminRecord, AdminStore, BoughtPackageRecord, KeyPackageRecord } from '../admin_seed';
 import { authed, fileBytes, okPage } from './admin_common';
 import { clock } from '../../src/core/clock';
+import { LINK_NEVER_PAID_PACKAGES, LINK_PAID_AFTER_CHECKS } from '../package_seed';
+import { sampleGatewayFor } from './package_gateway';
 
 const GATEWAY_KEY_ID = 'rzp_test_OrvoDemo1234';
 
@@ -164,16 +166,15 @@ export function registerAdminPackageRoutes(app: Hono, store: AdminStore): void {
       if (!record) return fail(c, 404, 'Purchase not found');
       if (record.razorpayOrderId !== body?.razorpayOrderId)
         return fail(c, 400, 'Order id does not match this purchase');
-      if (
-        typeof body?.razorpayPaymentId !== 'string' ||
-        body.razorpayPaymentId === '' ||
-        typeof body.razorpaySignature !== 'string' ||
-        body.razorpaySignature === ''
-      ) {
-        return fail(c, 400, 'Payment signature verification failed');
-      }
+      const paymentId = typeof body?.razorpayPaymentId === 'string' ? body.razorpayPaymentId : '';
+      const signature = typeof body?.razorpaySignature === 'string' ? body.razorpaySignature : '';
+      // Keys are added only against the gateway's signature; asking again about a
+      // completed purchase changes nothing and answers as the first time.
       if (record.status !== 'completed') {
-        record.razorpayPaymentId = body.razorpayPaymentId;
+        if (!(await sampleGatewayFor(store).verify(record.razorpayOrderId ?? '', paymentId, signature))) {
+          return fail(c, 400, 'Payment signature verification failed');
+        }
+        record.razorpayPaymentId = paymentId;
         complete(admin, record);
       }
       return ok(
@@ -218,9 +219,11 @@ export function registerAdminPackageRoutes(app: Hono, store: AdminStore): void {
     authed(store, (c, admin) => {
       const record = store.bought.find((b) => b._id === (c.req.param('id') ?? '') && b.adminId === admin._id);
       if (!record) return fail(c, 404, 'Purchase not found');
-      // The link "is paid" by the time the app asks a second time.
+      // The link "is paid" by the time the app asks a second time, except the never-paid ones.
       record.statusChecks += 1;
-      if (record.status === 'pending' && record.statusChecks >= 2) complete(admin, record);
+      const paid = !LINK_NEVER_PAID_PACKAGES.has(record.packageType);
+      if (paid && record.status === 'pending' && record.statusChecks >= LINK_PAID_AFTER_CHECKS)
+        complete(admin, record);
       return ok(c, { status: record.status, paymentStatus: record.status }, 'Payment status fetched');
     }),
   );

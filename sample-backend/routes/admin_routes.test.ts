@@ -1,4 +1,5 @@
 import { ApiException } from '#/services/api_exception';
+import { payAtSampleGateway } from '#/platform/checkout/fake';
 import { ApiService } from '#/services/api_service';
 import { TEST_BACKEND_ORIGIN } from '../../test/msw_server';
 import { ADMIN_SEED_IDS, DEMO_ADMIN_TOKEN } from '../admin_seed';
@@ -161,11 +162,21 @@ describe('admin sample backend', () => {
   it('buys new-phone keys by checkout, then takes one with a first EMI', async () => {
     const order = await api.createRazorpayPackageOrder(T, 'new_value');
     expect(order.data.order.amount).toBe(650000);
-    await api.verifyRazorpayPackagePayment(T, {
+    const forged = {
       packageId: order.data.packageId,
       razorpayOrderId: order.data.order.id,
       razorpayPaymentId: 'pay_x',
       razorpaySignature: 'sig',
+    };
+    await expect(api.verifyRazorpayPackagePayment(T, forged)).rejects.toMatchObject({
+      statusCode: 400,
+      message: 'Payment signature verification failed',
+    });
+    const paid = await payAtSampleGateway(order.data.order.id);
+    await api.verifyRazorpayPackagePayment(T, {
+      ...forged,
+      razorpayPaymentId: paid.paymentId,
+      razorpaySignature: paid.signature,
     });
     expect((await api.getDashboardStats(T)).data.keysByPhoneType?.newPhone.availableKeys).toBe(12);
     const preview = await api.getFirstEmiKeyPreview(T, ids.newPhoneNoEmiCustomer, 'new_phone');
@@ -201,6 +212,13 @@ describe('admin sample backend', () => {
     expect(order.data.paymentUrl).toMatch(/^https:\/\//);
     expect((await api.getSecurepayPackageStatus(T, order.data.packageId)).data.status).toBe('pending');
     expect((await api.getSecurepayPackageStatus(T, order.data.packageId)).data.status).toBe('completed');
+  });
+
+  it('keeps the payment link of a never-paid package pending', async () => {
+    const order = await api.createSecurepayPackageOrder(T, 'new_starter');
+    for (let check = 0; check < 3; check += 1) {
+      expect((await api.getSecurepayPackageStatus(T, order.data.packageId)).data.status).toBe('pending');
+    }
   });
 
   it('takes a manual payment with an uploaded proof', async () => {

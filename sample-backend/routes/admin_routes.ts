@@ -6,14 +6,18 @@ import { registerAdminCustomerRoutes } from './admin_customers';
 import { registerAdminEmiExtraRoutes } from './admin_emi_extra';
 import { registerAdminEmiRoutes } from './admin_emis';
 import { registerAdminPackageRoutes } from './admin_packages';
+import { extendPackageSeed } from '../package_seed';
+import { registerPackageGatewayRoutes } from './package_gateway';
 
 /** The instalment workspace's backend, freshly seeded for this app instance. */
 export function registerAdminRoutes(app: Hono): void {
   const store = createAdminSeed();
   addEmiSeedExtras(store);
+  extendPackageSeed(store);
   registerAdminAccountRoutes(app, store);
   registerAdminCustomerRoutes(app, store);
   registerAdminEmiExtraRoutes(app);
   registerAdminEmiRoutes(app, store);
   registerAdminPackageRoutes(app, store);
+  registerPackageGatewayRoutes(app, store);
 }

@@ -1,4 +1,5 @@
 import { FakeAppLifecycle } from './app_lifecycle/fake';
+import { FakeCheckout } from './checkout/fake';
 import { FakeClipboard } from './clipboard/fake';
 import { FakeDeviceControl } from './device_control/fake';
 import { FakeDeviceInfo } from './device_info/fake';
@@ -13,6 +14,7 @@ import { FakeUrlLauncher } from './url_launcher/fake';
 import { FakeWirelessSetup } from './wireless_setup/fake';
 
 export { FakeAppLifecycle } from './app_lifecycle/fake';
+export { FakeCheckout } from './checkout/fake';
 export { FakeClipboard } from './clipboard/fake';
 export { FakeDeviceControl } from './device_control/fake';
 export { FakeDeviceInfo } from './device_info/fake';
@@ -39,6 +41,7 @@ export interface FakePlatform extends PlatformServices {
   wirelessSetup: FakeWirelessSetup;
   share: FakeShare;
   tempFiles: FakeTempFiles;
+  checkout: FakeCheckout;
 }
 
 /**
@@ -65,5 +68,6 @@ export function createFakePlatform(
     wirelessSetup: new FakeWirelessSetup(),
     share: new FakeShare(),
     tempFiles: new FakeTempFiles(),
+    checkout: new FakeCheckout(),
   };
 }

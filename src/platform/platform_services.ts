@@ -1,4 +1,5 @@
 import { type AppLifecyclePlugin, createAppLifecycle } from './app_lifecycle';
+import { type CheckoutPlugin, createCheckout } from './checkout';
 import { type ClipboardPlugin, createClipboard } from './clipboard';
 import { createDeviceControl, type DeviceControlPlugin } from './device_control';
 import { createDeviceInfo, type DeviceInfoPlugin } from './device_info';
@@ -25,6 +26,7 @@ export interface PlatformServices {
   wirelessSetup: WirelessSetupPlugin;
   share: SharePlugin;
   tempFiles: TempFilesPlugin;
+  checkout: CheckoutPlugin;
 }
 
 type PortName = keyof PlatformServices;
@@ -42,6 +44,7 @@ const factories: { [K in PortName]: () => PlatformServices[K] } = {
   wirelessSetup: createWirelessSetup,
   share: createShare,
   tempFiles: createTempFiles,
+  checkout: createCheckout,
 };
 
 const portNames = Object.keys(factories) as PortName[];

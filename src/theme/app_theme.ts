@@ -48,6 +48,17 @@ const palette = {
   collectionOrange: '#FF9800',
   collectionGreen: '#4CAF50',
   collectionRed: '#F44336',
+  /** Pale brand-blue fill behind brand-blue text and icons. */
+  brandBlueTint: '#E3F2FD',
+  /** Success texts and chips of the key package pages. */
+  confirmGreen: '#16A34A',
+  warningOrange: '#EA580C',
+  /** Information texts and chips of the key package pages. */
+  noticeBlue: '#1D4ED8',
+  /** Old-phone badges and chips. */
+  oldPhoneAmber: '#B45309',
+  /** New-phone badges and chips. */
+  newPhoneBlue: '#1E4A8C',
 } as const;
 
 const brandGradientColors = [palette.brandBlue, palette.lightBlue] as const;
