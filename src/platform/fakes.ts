@@ -1,4 +1,5 @@
 import { FakeAppLifecycle } from './app_lifecycle/fake';
+import { FakeBarcodeScanner } from './barcode_scanner/fake';
 import { FakeClipboard } from './clipboard/fake';
 import { FakeDeviceControl } from './device_control/fake';
 import { FakeDeviceInfo } from './device_info/fake';
@@ -10,6 +11,7 @@ import { FakeSecureStorage } from './secure_storage/fake';
 import { FakeUrlLauncher } from './url_launcher/fake';
 
 export { FakeAppLifecycle } from './app_lifecycle/fake';
+export { FakeBarcodeScanner } from './barcode_scanner/fake';
 export { FakeClipboard } from './clipboard/fake';
 export { FakeDeviceControl } from './device_control/fake';
 export { FakeDeviceInfo } from './device_info/fake';
@@ -30,6 +32,7 @@ export interface FakePlatform extends PlatformServices {
   urlLauncher: FakeUrlLauncher;
   clipboard: FakeClipboard;
   imagePicker: FakeImagePicker;
+  barcodeScanner: FakeBarcodeScanner;
 }
 
 /**
@@ -53,5 +56,6 @@ export function createFakePlatform(
     urlLauncher: new FakeUrlLauncher(),
     clipboard: new FakeClipboard(),
     imagePicker: new FakeImagePicker(),
+    barcodeScanner: new FakeBarcodeScanner(),
   };
 }

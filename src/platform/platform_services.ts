@@ -1,4 +1,5 @@
 import { type AppLifecyclePlugin, createAppLifecycle } from './app_lifecycle';
+import { type BarcodeScannerPlugin, createBarcodeScanner } from './barcode_scanner';
 import { type ClipboardPlugin, createClipboard } from './clipboard';
 import { createDeviceControl, type DeviceControlPlugin } from './device_control';
 import { createDeviceInfo, type DeviceInfoPlugin } from './device_info';
@@ -19,6 +20,7 @@ export interface PlatformServices {
   urlLauncher: UrlLauncherPlugin;
   clipboard: ClipboardPlugin;
   imagePicker: ImagePickerPlugin;
+  barcodeScanner: BarcodeScannerPlugin;
 }
 
 type PortName = keyof PlatformServices;
@@ -33,6 +35,7 @@ const factories: { [K in PortName]: () => PlatformServices[K] } = {
   urlLauncher: createUrlLauncher,
   clipboard: createClipboard,
   imagePicker: createImagePicker,
+  barcodeScanner: createBarcodeScanner,
 };
 
 const portNames = Object.keys(factories) as PortName[];

@@ -32,6 +32,17 @@ const palette = {
   borderGrey: '#E2E8F0',
   pageBackground: '#F8FAFC',
   surface: '#FFFFFF',
+  black: '#000000',
+  /** Snack bars of success and failure. */
+  successGreen: '#66BB6A',
+  failureRed: '#EF5350',
+  /** Inline banners: a pale background with its accent. */
+  errorBannerBackground: '#FEE2E2',
+  infoBannerBackground: '#DBEAFE',
+  infoBlue: '#3B82F6',
+  successBannerBackground: '#E8F5E9',
+  successAccent: '#10B981',
+  totalGreen: '#059669',
 } as const;
 
 const brandGradientColors = [palette.brandBlue, palette.lightBlue] as const;
@@ -47,6 +58,9 @@ export class AppTheme {
   static readonly palette = palette;
 
   static readonly brandGradientColors = brandGradientColors;
+
+  /** Avatar backgrounds of customers, picked by a stable hash of the customer's id. */
+  static readonly avatarColors = ['#005EB8', '#7C3AED', '#059669', '#DC2626', '#D97706', '#0891B2'] as const;
 
   /** Brand gradient from the top-left to the bottom-right corner (button, drawer headers). */
   static readonly brandGradientDiagonal = `linear-gradient(to bottom right, ${palette.brandBlue}, ${palette.lightBlue})`;
