@@ -41,12 +41,14 @@ export interface StartScanOptions {
  * `permissionDenied`: the user (or a policy) refused the camera.
  * `unavailable`: no camera, or no way to read codes, on this device;
  * `message` says which, in words fit for the user.
+ * `cancelled`: `stopScan` (or a newer `startScan`) came before the camera ran.
  * Any other failure rejects with a `PlatformError`.
  */
 export type StartScanResult =
   | { status: 'started'; surface: 'view' | 'behindWebView' }
   | { status: 'permissionDenied' }
-  | { status: 'unavailable'; message: string };
+  | { status: 'unavailable'; message: string }
+  | { status: 'cancelled' };
 
 export type TorchResult = { status: 'on' } | { status: 'off' } | { status: 'unavailable' };
 

@@ -19,6 +19,7 @@ class AndroidBarcodeScanner implements BarcodeScannerPlugin {
   private readonly _listeners = new Set<(capture: BarcodeCapture) => void>();
   private _removeNative: (() => Promise<void>) | null = null;
   private _scanning = false;
+  private _session = 0;
 
   private static readonly plugin = lazyLoad(() =>
     import('@capacitor-mlkit/barcode-scanning').then((module) => module.BarcodeScanner),
@@ -26,6 +27,7 @@ class AndroidBarcodeScanner implements BarcodeScannerPlugin {
 
   async startScan({ lensFacing = 'back' }: StartScanOptions): Promise<StartScanResult> {
     await this.stopScan();
+    const session = ++this._session;
     const { LensFacing } = await import('@capacitor-mlkit/barcode-scanning');
     const scanner = await AndroidBarcodeScanner.plugin();
     try {
@@ -35,6 +37,7 @@ class AndroidBarcodeScanner implements BarcodeScannerPlugin {
       let { camera } = await scanner.checkPermissions();
       if (camera !== 'granted' && camera !== 'limited') camera = (await scanner.requestPermissions()).camera;
       if (camera !== 'granted' && camera !== 'limited') return { status: 'permissionDenied' };
+      if (session !== this._session) return { status: 'cancelled' };
       const handle = await scanner.addListener('barcodesScanned', (event) => {
         const barcodes: ScannedBarcode[] = event.barcodes.map((code) => ({
           rawValue: code.rawValue ?? null,
@@ -57,6 +60,7 @@ class AndroidBarcodeScanner implements BarcodeScannerPlugin {
   }
 
   async stopScan(): Promise<void> {
+    this._session += 1;
     document.body.classList.remove(ACTIVE_CLASS);
     const remove = this._removeNative;
     this._removeNative = null;

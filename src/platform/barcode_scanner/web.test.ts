@@ -63,6 +63,22 @@ describe('WebBarcodeScanner', () => {
     expect(view.querySelector('video')).toBeNull();
   });
 
+  it('gives up a start that a stop overtook, and releases its camera', async () => {
+    const { stream, track } = fakeStream();
+    let answer: (value: MediaStream) => void = () => undefined;
+    const scanner = new WebBarcodeScanner({
+      mediaDevices: { getUserMedia: () => new Promise<MediaStream>((resolve) => (answer = resolve)) },
+      loadDetector: () => Promise.resolve({ detect: () => Promise.resolve([]) }),
+    });
+    const starting = scanner.startScan({ view });
+    await vi.advanceTimersByTimeAsync(0);
+    await scanner.stopScan();
+    answer(stream);
+    expect(await starting).toEqual({ status: 'cancelled' });
+    expect(track.stop).toHaveBeenCalled();
+    expect(view.querySelector('video')).toBeNull();
+  });
+
   it('plays the back camera in the view, reports every read frame, and releases it all on stop', async () => {
     const { stream, track } = fakeStream();
     const getUserMedia = vi.fn(() => Promise.resolve(stream));

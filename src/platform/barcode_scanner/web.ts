@@ -72,6 +72,8 @@ export class WebBarcodeScanner implements BarcodeScannerPlugin {
   private readonly _listeners = new Set<(capture: BarcodeCapture) => void>();
   private _scan: RunningScan | null = null;
   private _detector: Promise<CodeDetector | null> | null = null;
+  // Every start and stop begins a new session; a start that finds it moved on gives up.
+  private _session = 0;
 
   constructor(options: WebBarcodeScannerOptions = {}) {
     this._options = options;
@@ -79,6 +81,7 @@ export class WebBarcodeScanner implements BarcodeScannerPlugin {
 
   async startScan({ view, lensFacing = 'back' }: StartScanOptions): Promise<StartScanResult> {
     await this.stopScan();
+    const session = ++this._session;
     const devices =
       this._options.mediaDevices === undefined
         ? (globalThis.navigator as Navigator | undefined)?.mediaDevices
@@ -86,6 +89,7 @@ export class WebBarcodeScanner implements BarcodeScannerPlugin {
     if (!devices?.getUserMedia) return { status: 'unavailable', message: NO_CAMERA_MESSAGE };
 
     const detector = await this._loadDetector();
+    if (session !== this._session) return { status: 'cancelled' };
     if (!detector) return { status: 'unavailable', message: NO_READER_MESSAGE };
 
     let stream: MediaStream;
@@ -101,6 +105,10 @@ export class WebBarcodeScanner implements BarcodeScannerPlugin {
         return { status: 'unavailable', message: NO_CAMERA_MESSAGE };
       }
       throw PlatformError.from(error, 'camera_error');
+    }
+    if (session !== this._session) {
+      for (const track of stream.getTracks()) track.stop();
+      return { status: 'cancelled' };
     }
 
     const doc = this._options.document ?? view.ownerDocument;
@@ -126,6 +134,7 @@ export class WebBarcodeScanner implements BarcodeScannerPlugin {
   }
 
   async stopScan(): Promise<void> {
+    this._session += 1;
     const scan = this._scan;
     if (!scan) return;
     this._scan = null;
