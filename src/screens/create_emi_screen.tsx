@@ -19,7 +19,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { clock } from '#/core/clock';
 import { useLockerCubit } from '#/core/di/app_providers';
 import { formatDate } from '#/core/format/dates';
@@ -96,6 +96,44 @@ function SectionCard({ icon, title, children }: { icon: ReactNode; title: string
 
 const startIcon = (icon: ReactNode) => <InputAdornment position="start">{icon}</InputAdornment>;
 
+const DAYS_OF_MONTH = Array.from({ length: 31 }, (_, i) => i + 1);
+
+/** The 31 day chips; kept apart so that typing elsewhere does not redraw them. */
+const DueDateChips = memo(function DueDateChips({
+  dueDates,
+  onToggle,
+}: {
+  dueDates: readonly number[];
+  onToggle: (day: number) => void;
+}) {
+  return (
+    <Box role="group" aria-label="Due Dates">
+      <Typography sx={{ fontSize: 15, fontWeight: 600, color: palette.text, mb: '10px' }}>
+        Due Dates (Select days of month) *
+      </Typography>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+        {DAYS_OF_MONTH.map((day) => {
+          const chosen = dueDates.includes(day);
+          return (
+            <Chip
+              key={day}
+              label={String(day)}
+              clickable
+              aria-pressed={chosen}
+              color={chosen ? 'primary' : 'default'}
+              variant="filled"
+              onClick={() => onToggle(day)}
+              sx={{ minWidth: 44, padding: '6px 10px' }}
+            />
+          );
+        })}
+      </Box>
+    </Box>
+  );
+});
+
+const MemoUserPicker = memo(UserPicker);
+
 /** The page on which the retailer opens a new EMI plan for a customer; pops with true once created. */
 export function CreateEmiScreen() {
   const route = useRoute();
@@ -141,12 +179,20 @@ export function CreateEmiScreen() {
   const total = totalAmount(principal, interest);
   const isFirstEmi = isFirstEmiUser(selectedUser);
 
-  const selectUser = (user: UserModel) => {
-    selected.current = user;
-    setSelectedUser(user);
-    setSearch('');
-    verification.reset();
-  };
+  const resetVerification = verification.reset;
+  const selectUser = useCallback(
+    (user: UserModel) => {
+      selected.current = user;
+      setSelectedUser(user);
+      setSearch('');
+      resetVerification();
+    },
+    [resetVerification],
+  );
+  const toggleDay = useCallback((day: number) => setDueDates((days) => toggleDueDate(days, day)), []);
+  const reloadUsers = users.reload;
+  const retryUsers = useCallback(() => void reloadUsers(), [reloadUsers]);
+  const filteredUsers = useMemo(() => filterUsers(users.value ?? [], search), [users.value, search]);
 
   const scanImei = async () => {
     const scanned = await navigator.push<string>(<ImeiQrScanScreen />);
@@ -269,13 +315,13 @@ export function CreateEmiScreen() {
           }}
         >
           <SectionCard icon={<PersonIcon />} title="Select User">
-            <UserPicker
+            <MemoUserPicker
               search={search}
               onSearch={setSearch}
-              users={filterUsers(users.value ?? [], search)}
+              users={filteredUsers}
               loading={users.loading}
               error={users.error}
-              onRetry={() => void users.reload()}
+              onRetry={retryUsers}
               selectedId={selectedUser?.id ?? null}
               onSelect={selectUser}
             />
@@ -413,28 +459,7 @@ export function CreateEmiScreen() {
                 onRemove={(index) => setCustomItems((items) => items.filter((_, i) => i !== index))}
               />
             ) : (
-              <Box role="group" aria-label="Due Dates">
-                <Typography sx={{ fontSize: 15, fontWeight: 600, color: palette.text, mb: '10px' }}>
-                  Due Dates (Select days of month) *
-                </Typography>
-                <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-                  {Array.from({ length: 31 }, (_, i) => i + 1).map((day) => {
-                    const chosen = dueDates.includes(day);
-                    return (
-                      <Chip
-                        key={day}
-                        label={String(day)}
-                        clickable
-                        aria-pressed={chosen}
-                        color={chosen ? 'primary' : 'default'}
-                        variant="filled"
-                        onClick={() => setDueDates((days) => toggleDueDate(days, day))}
-                        sx={{ minWidth: 44, padding: '6px 10px' }}
-                      />
-                    );
-                  })}
-                </Box>
-              </Box>
+              <DueDateChips dueDates={dueDates} onToggle={toggleDay} />
             )}
           </SectionCard>
 

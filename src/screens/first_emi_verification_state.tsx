@@ -46,10 +46,10 @@ export function noKeysBlockingMessage(state: VerificationState): string {
 export interface FirstEmiVerification {
   readonly state: VerificationState;
   /** Forgets the screenshot and everything learnt from it (a customer was chosen). */
-  reset(): void;
-  pickScreenshot(): Promise<void>;
+  readonly reset: () => void;
+  readonly pickScreenshot: () => Promise<void>;
   /** The key packages page; on return the preview of the detected type is loaded again. */
-  openPurchasePackages(): Promise<void>;
+  readonly openPurchasePackages: () => Promise<void>;
 }
 
 export interface VerificationDependencies {
