@@ -21,11 +21,7 @@ describe('parseImeiFromScanPayload', () => {
       '356789012345678',
     ],
     ['a null key passed over', '{"imei": null, "imeiNo": "868686123456789"}', '868686123456789'],
-    [
-      'an object without the keys read as a whole text',
-      '{"serial": "AB12", "model": 3456789}',
-      '123456789',
-    ],
+    ['an object without the keys read as a whole text', '{"serial": "AB12", "model": 3456789}', '123456789'],
     ['a text that starts with "{" but is not JSON', '{imei 356789012345678', '356789012345678'],
     ['a JSON array read as a whole text', '[356789012345678]', '356789012345678'],
   ])('%s', (_case, text, expected) => {
