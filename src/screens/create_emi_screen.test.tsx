@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { EMI_CREATION_SEED_IDS } from '../../sample-backend/emi_creation_seed';
@@ -394,5 +394,24 @@ describe('a first EMI', () => {
     expect(within(section).queryByRole('status')).not.toBeInTheDocument();
     expect(within(section).getByText('Upload Manage Accounts screenshot')).toBeInTheDocument();
     expect(sent).toEqual([]);
+  });
+});
+
+describe('the IMEI field', () => {
+  it('takes the IMEI the camera read, and keeps its text when the camera is left', async () => {
+    const rendered = await openForm();
+    const field = screen.getByRole('textbox', { name: 'IMEI *' });
+    await enter(rendered, field, '1111');
+    await rendered.user.click(screen.getByRole('button', { name: 'Scan QR code' }));
+    await screen.findByRole('heading', { name: 'Scan IMEI' });
+    await rendered.user.click(screen.getAllByRole('button', { name: 'Back' }).at(-1) as HTMLElement);
+    await screen.findByRole('heading', { name: 'Create EMI' });
+    expect(field).toHaveValue('1111');
+
+    await rendered.user.click(screen.getByRole('button', { name: 'Scan QR code' }));
+    await screen.findByRole('heading', { name: 'Scan IMEI' });
+    await waitFor(() => expect(rendered.platform.barcodeScanner.scanning).toBe(true));
+    act(() => rendered.platform.barcodeScanner.capture('{"imei": 356789012345678}'));
+    await waitFor(() => expect(field).toHaveValue('356789012345678'));
   });
 });
