@@ -59,7 +59,8 @@ export function ChoiceTile({
         flex: 1,
         minWidth: 0,
         gap: '8px',
-        p: '12px',
+        p: '10px 8px',
+        textAlign: 'center',
         borderRadius: '12px',
         backgroundColor: active ? withOpacity(palette.brandBlue, tint) : palette.pageBackground,
         border: active ? `1.5px solid ${palette.brandBlue}` : `1px solid ${palette.borderGrey}`,
@@ -68,7 +69,8 @@ export function ChoiceTile({
       }}
     >
       {icon}
-      <Typography noWrap sx={{ fontSize: 14, fontWeight: active ? 600 : 500, color: 'inherit' }}>
+      {/* Two lines rather than a cut label on narrow phones. */}
+      <Typography sx={{ fontSize: 14, lineHeight: 1.25, fontWeight: active ? 600 : 500, color: 'inherit' }}>
         {label}
       </Typography>
     </ButtonBase>
