@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { EMI_CREATION_SEED_IDS } from '../../sample-backend/emi_creation_seed';
 import { TEST_BACKEND_ORIGIN, sampleBackend, server } from '../../test/msw_server';
 import { renderSignedIn } from '../../test/render_app';
+import { setLogSink } from '#/core/log/debug_log';
 import { useNavigator } from '#/core/navigation/navigator';
 import { createFakeImageFile } from '#/platform/fakes';
 import { CreateEmiScreen } from './create_emi_screen';
@@ -121,9 +122,18 @@ describe('creating a plan', () => {
     expect(screen.queryByRole('region', { name: 'First EMI verification' })).not.toBeInTheDocument();
     await chooseDays(rendered, 20, 5);
     await enter(rendered, screen.getByRole('textbox', { name: 'Description' }), '   ');
-    await submit(rendered);
-
-    expect(await screen.findByText('EMI created successfully!')).toBeInTheDocument();
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    try {
+      await submit(rendered);
+      expect(await screen.findByText('EMI created successfully!')).toBeInTheDocument();
+    } finally {
+      setLogSink(null);
+    }
+    // The customer's name goes only to the debug log, which release builds leave out.
+    expect(lines).toContain(
+      `CREATE_EMI_SCREEN: Creating EMI for Pooja Gupta (${EMI_CREATION_SEED_IDS.returningCustomer})`,
+    );
     await waitFor(() => expect(rendered.results).toEqual([true]));
     expect(sent).toHaveLength(1);
     expect(Object.entries(sent[0].body)).toEqual([
