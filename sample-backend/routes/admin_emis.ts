@@ -19,13 +19,9 @@ import {
   type RecordHandler,
 } from './admin_common';
 import { clock } from '../../src/core/clock';
+import { UNDETECTED_PHONE_TYPE, detectPhoneTypeFromScreenshot } from '../emi_creation_seed';
 
 const PHONE_LABEL: Record<SeedPhoneType, string> = { old_phone: 'Old Phone', new_phone: 'New Phone' };
-
-/** The sample backend "reads" a Manage Accounts screenshot by its file name. */
-function detectFromFilename(name: string): SeedPhoneType {
-  return /new/i.test(name) ? 'new_phone' : 'old_phone';
-}
 
 interface ParsedEmiRequest {
   body: Record<string, unknown>;
@@ -134,7 +130,9 @@ export function registerAdminEmiRoutes(app: Hono, store: AdminStore): void {
       const shot = form ? await fileBytes(form.get('accountScreenPic')) : null;
       if (!shot || shot.bytes.length === 0)
         return fail(c, 400, 'accountScreenPic is required', { code: 'SCREENSHOT_REQUIRED' });
-      const phoneType = detectFromFilename(shot.name);
+      const phoneType = detectPhoneTypeFromScreenshot(shot.name);
+      if (!phoneType)
+        return fail(c, 422, UNDETECTED_PHONE_TYPE.message, { code: UNDETECTED_PHONE_TYPE.code });
       return ok(c, { phoneType, label: PHONE_LABEL[phoneType] }, 'Phone type detected');
     }),
   );
@@ -199,7 +197,12 @@ export function registerAdminEmiRoutes(app: Hono, store: AdminStore): void {
 
       const isFirstEmi = !store.emis.some((e) => e.userId === customer._id);
       let phoneType = customer.phoneType;
-      if (screenshot) phoneType = detectFromFilename(screenshot.name);
+      if (screenshot) {
+        const detected = detectPhoneTypeFromScreenshot(screenshot.name);
+        if (!detected)
+          return fail(c, 422, UNDETECTED_PHONE_TYPE.message, { code: UNDETECTED_PHONE_TYPE.code });
+        phoneType = detected;
+      }
       const needsKey = isFirstEmi && customer.isKeyActive !== true;
       if (needsKey) {
         if (!phoneType) {

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import { addEmiSeedExtras } from '../admin_emi_seed_extra';
 import { createAdminSeed } from '../admin_seed';
+import { seedEmiCreation } from '../emi_creation_seed';
 import { registerAdminAccountRoutes } from './admin_account';
 import { registerAdminCustomerRoutes } from './admin_customers';
 import { registerAdminEmiExtraRoutes } from './admin_emi_extra';
@@ -14,6 +15,7 @@ export function registerAdminRoutes(app: Hono): void {
   const store = createAdminSeed();
   addEmiSeedExtras(store);
   extendPackageSeed(store);
+  seedEmiCreation(store);
   registerAdminAccountRoutes(app, store);
   registerAdminCustomerRoutes(app, store);
   registerAdminEmiExtraRoutes(app);

@@ -1,5 +1,6 @@
 import { FakeAppLifecycle } from './app_lifecycle/fake';
 import { FakeCheckout } from './checkout/fake';
+import { FakeBarcodeScanner } from './barcode_scanner/fake';
 import { FakeClipboard } from './clipboard/fake';
 import { FakeDeviceControl } from './device_control/fake';
 import { FakeDeviceInfo } from './device_info/fake';
@@ -15,6 +16,7 @@ import { FakeWirelessSetup } from './wireless_setup/fake';
 
 export { FakeAppLifecycle } from './app_lifecycle/fake';
 export { FakeCheckout } from './checkout/fake';
+export { FakeBarcodeScanner } from './barcode_scanner/fake';
 export { FakeClipboard } from './clipboard/fake';
 export { FakeDeviceControl } from './device_control/fake';
 export { FakeDeviceInfo } from './device_info/fake';
@@ -42,6 +44,7 @@ export interface FakePlatform extends PlatformServices {
   share: FakeShare;
   tempFiles: FakeTempFiles;
   checkout: FakeCheckout;
+  barcodeScanner: FakeBarcodeScanner;
 }
 
 /**
@@ -69,5 +72,6 @@ export function createFakePlatform(
     share: new FakeShare(),
     tempFiles: new FakeTempFiles(),
     checkout: new FakeCheckout(),
+    barcodeScanner: new FakeBarcodeScanner(),
   };
 }

@@ -1,5 +1,6 @@
 import { type AppLifecyclePlugin, createAppLifecycle } from './app_lifecycle';
 import { type CheckoutPlugin, createCheckout } from './checkout';
+import { type BarcodeScannerPlugin, createBarcodeScanner } from './barcode_scanner';
 import { type ClipboardPlugin, createClipboard } from './clipboard';
 import { createDeviceControl, type DeviceControlPlugin } from './device_control';
 import { createDeviceInfo, type DeviceInfoPlugin } from './device_info';
@@ -27,6 +28,7 @@ export interface PlatformServices {
   share: SharePlugin;
   tempFiles: TempFilesPlugin;
   checkout: CheckoutPlugin;
+  barcodeScanner: BarcodeScannerPlugin;
 }
 
 type PortName = keyof PlatformServices;
@@ -45,6 +47,7 @@ const factories: { [K in PortName]: () => PlatformServices[K] } = {
   share: createShare,
   tempFiles: createTempFiles,
   checkout: createCheckout,
+  barcodeScanner: createBarcodeScanner,
 };
 
 const portNames = Object.keys(factories) as PortName[];

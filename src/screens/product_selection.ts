@@ -73,12 +73,7 @@ export function monthlyAmountError(text: string): string | null {
   return amount === null || amount <= 0 ? 'Invalid' : null;
 }
 
-/** The IMEI check of an EMI plan; only the check ignores non-digits. */
-export function imeiError(text: string): string | null {
-  const trimmed = text.trim();
-  if (trimmed === '') return 'IMEI is required';
-  return trimmed.replace(/\D/g, '').length < 14 ? 'Enter a valid IMEI' : null;
-}
+export { imeiError } from '#/utils/imei_scan_parser';
 
 export interface QuickEmiPlan {
   readonly principal: number;
@@ -120,8 +115,9 @@ export function computeQuickEmiPlan(input: {
   return { ok: true, plan: { principal, monthly, months: input.months, total, interest } };
 }
 
-/** "Old Phone", "New Phone", else "phone", for the insufficient-keys message. */
-export function insufficientKeysMessage(phoneType: string | null): string {
-  const label = phoneType === 'old_phone' ? 'Old Phone' : phoneType === 'new_phone' ? 'New Phone' : 'phone';
+/** "Old Phone", "New Phone", else the fallback label, for the insufficient-keys message. */
+export function insufficientKeysMessage(phoneType: string | null, fallbackLabel = 'phone'): string {
+  const label =
+    phoneType === 'old_phone' ? 'Old Phone' : phoneType === 'new_phone' ? 'New Phone' : fallbackLabel;
   return `No ${label} keys available. Please purchase a key package.`;
 }

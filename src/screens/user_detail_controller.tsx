@@ -1,8 +1,6 @@
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { clock } from '#/core/clock';
 import { debugFrame, debugLog, describeError, logError } from '#/core/log/debug_log';
-import type { Messenger, SnackMessage } from '#/core/messenger/messenger';
+import type { Messenger } from '#/core/messenger/messenger';
 import { StateHolder } from '#/core/state/state_holder';
 import type { KycPart } from '#/models/kyc_download_result';
 import type { Product } from '#/models/product';
@@ -12,30 +10,9 @@ import type { ApiService } from '#/services/api_service';
 import { imeiPanelContent, locationPanelContent, simPanelContent } from './device_panel_content';
 import { toggleProduct, type SelectedProduct } from './product_selection';
 
-export const SUCCESS_GREEN = '#66BB6A';
-export const FAILURE_RED = '#EF5350';
+import { failureSnack, successSnack } from '#/widgets/snack_messages';
 
-/** The floating success bar of the customer page: white check, green, 4 seconds. */
-export function successSnack(message: string): SnackMessage {
-  return {
-    message,
-    backgroundColor: SUCCESS_GREEN,
-    icon: <CheckCircleIcon sx={{ color: '#FFFFFF' }} />,
-    durationMs: 4000,
-    floating: true,
-  };
-}
-
-/** The floating failure bar of the customer page: white error outline, red, 4 seconds. */
-export function failureSnack(message: string): SnackMessage {
-  return {
-    message,
-    backgroundColor: FAILURE_RED,
-    icon: <ErrorOutlineIcon sx={{ color: '#FFFFFF' }} />,
-    durationMs: 4000,
-    floating: true,
-  };
-}
+export { FAILURE_RED, SUCCESS_GREEN, failureSnack, successSnack } from '#/widgets/snack_messages';
 
 /** One KYC image after a load: at most one of the two is set. */
 export interface KycImage {

@@ -59,6 +59,16 @@ const palette = {
   oldPhoneAmber: '#B45309',
   /** New-phone badges and chips. */
   newPhoneBlue: '#1E4A8C',
+  black: '#000000',
+  /** Snack bars of success and failure. */
+  snackGreen: '#66BB6A',
+  failureRed: '#EF5350',
+  /** Inline banners: a pale background with its accent. */
+  errorBannerBackground: '#FEE2E2',
+  infoBannerBackground: '#DBEAFE',
+  successBannerBackground: '#E8F5E9',
+  successAccent: '#10B981',
+  totalGreen: '#059669',
 } as const;
 
 const brandGradientColors = [palette.brandBlue, palette.lightBlue] as const;
@@ -74,6 +84,9 @@ export class AppTheme {
   static readonly palette = palette;
 
   static readonly brandGradientColors = brandGradientColors;
+
+  /** Avatar backgrounds of customers, picked by a stable hash of the customer's id. */
+  static readonly avatarColors = ['#005EB8', '#7C3AED', '#059669', '#DC2626', '#D97706', '#0891B2'] as const;
 
   /** Brand gradient from the top-left to the bottom-right corner (button, drawer headers). */
   static readonly brandGradientDiagonal = `linear-gradient(to bottom right, ${palette.brandBlue}, ${palette.lightBlue})`;

@@ -19,8 +19,8 @@ export interface PageHeaderProps {
   actions?: ReactNode;
   /** Under the bar, inside it (tabs, a search field). */
   bottom?: ReactNode;
-  /** "surface": white bar with dark text; "brand": brand-blue bar with white text. */
-  tone?: 'surface' | 'brand';
+  /** "surface": white bar with dark text; "brand": brand-blue bar with white text; "dark": black bar with white text. */
+  tone?: 'surface' | 'brand' | 'dark';
   /** Centres the title between the arrow and the actions. */
   centerTitle?: boolean;
 }
@@ -38,8 +38,8 @@ export function PageHeader({
 }: PageHeaderProps) {
   const navigator = useNavigator();
   const { palette } = AppTheme;
-  const background = tone === 'brand' ? palette.brandBlue : palette.surface;
-  const foreground = tone === 'brand' ? palette.surface : palette.text;
+  const background = tone === 'brand' ? palette.brandBlue : tone === 'dark' ? palette.black : palette.surface;
+  const foreground = tone === 'surface' ? palette.text : palette.surface;
   const back =
     onBack ??
     (() => {

@@ -41,4 +41,23 @@ describe('messenger', () => {
     expect(onClick).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Next')).toBeInTheDocument();
   });
+
+  it('keeps a bar without a duration until it is dismissed', () => {
+    const controller = new MessengerController();
+    render(<MessengerHost controller={controller}>page</MessengerHost>);
+    act(() => {
+      controller.show({
+        message: 'No keys',
+        durationMs: null,
+        action: { label: 'Purchase', onClick: vi.fn() },
+      });
+      controller.show({ message: 'Next' });
+    });
+    act(() => {
+      vi.advanceTimersByTime(60_000);
+    });
+    expect(screen.getByText('No keys')).toBeInTheDocument();
+    act(() => screen.getByRole('button', { name: 'Dismiss' }).click());
+    expect(screen.getByText('Next')).toBeInTheDocument();
+  });
 });

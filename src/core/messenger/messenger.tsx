@@ -2,6 +2,8 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Button from '@mui/material/Button';
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import CloseIcon from '@mui/icons-material/Close';
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 export type SnackSeverity = 'info' | 'success' | 'error' | 'warning';
@@ -13,8 +15,8 @@ export interface SnackMessage {
   backgroundColor?: string;
   icon?: ReactNode;
   action?: { label: string; onClick: () => void };
-  /** Milliseconds on screen (default 4000). */
-  durationMs?: number;
+  /** Milliseconds on screen (default 4000); `null` keeps it until its action or its close button is used. */
+  durationMs?: number | null;
   /** Floating with margins instead of a full-width bar. */
   floating?: boolean;
 }
@@ -108,7 +110,9 @@ export function MessengerHost({
         <Snackbar
           key={current.id}
           open
-          autoHideDuration={current.durationMs ?? DEFAULT_SNACK_DURATION_MS}
+          autoHideDuration={
+            current.durationMs === null ? null : (current.durationMs ?? DEFAULT_SNACK_DURATION_MS)
+          }
           onClose={(_event, reason) => {
             if (reason !== 'clickaway') controller.hideCurrent();
           }}
@@ -140,18 +144,33 @@ export function MessengerHost({
               </Box>
             }
             action={
-              current.action ? (
-                <Button
-                  color="inherit"
-                  size="small"
-                  onClick={() => {
-                    const action = current.action;
-                    controller.hideCurrent();
-                    action?.onClick();
-                  }}
-                >
-                  {current.action.label}
-                </Button>
+              current.action || current.durationMs === null ? (
+                <>
+                  {current.action && (
+                    <Button
+                      color="inherit"
+                      size="small"
+                      onClick={() => {
+                        const action = current.action;
+                        controller.hideCurrent();
+                        action?.onClick();
+                      }}
+                    >
+                      {current.action.label}
+                    </Button>
+                  )}
+                  {/* A bar that never times out must still be dismissible. */}
+                  {current.durationMs === null && (
+                    <IconButton
+                      color="inherit"
+                      size="small"
+                      aria-label="Dismiss"
+                      onClick={() => controller.hideCurrent()}
+                    >
+                      <CloseIcon fontSize="small" />
+                    </IconButton>
+                  )}
+                </>
               ) : undefined
             }
           />
