@@ -6,15 +6,8 @@ import type { LockerCubit } from '#/presentation/cubit/locker/locker_cubit';
 import { LockerViewState } from '#/presentation/cubit/locker/locker_view_state';
 import { sampleBackend, server, TEST_BACKEND_ORIGIN } from '../../test/msw_server';
 import { renderSignedIn } from '../../test/render_app';
-import {
-  formatDisplayName,
-  formattedRole,
-  ProfileScreen,
-  profileInitials,
-  validateProfileEmail,
-  validateProfileMobile,
-  validateProfileName,
-} from './profile_screen';
+import { formatDisplayName, formattedRole, ProfileScreen, profileInitials } from './profile_screen';
+import { validateProfileEmail, validateProfileMobile, validateProfileName } from './profile_update_dialog';
 
 const PROFILE_URL = `${TEST_BACKEND_ORIGIN}/api/admins/me`;
 const CONFIG_URL = `${TEST_BACKEND_ORIGIN}/api/payment-config`;

@@ -3,18 +3,11 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
-import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BadgeIcon from '@mui/icons-material/Badge';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
@@ -24,28 +17,28 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import FiberManualRecordIcon from '@mui/icons-material/FiberManualRecord';
 import LockIcon from '@mui/icons-material/Lock';
 import PaymentsIcon from '@mui/icons-material/Payments';
-import PersonIcon from '@mui/icons-material/Person';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import PhoneIcon from '@mui/icons-material/Phone';
 import PhoneIphoneIcon from '@mui/icons-material/PhoneIphone';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import SmartphoneIcon from '@mui/icons-material/Smartphone';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import VpnKeyIcon from '@mui/icons-material/VpnKey';
 import { useLockerCubit } from '#/core/di/app_providers';
-import { useMessenger, type Messenger } from '#/core/messenger/messenger';
+import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, useNavigator } from '#/core/navigation/navigator';
 import type { AdminProfile } from '#/models/admin_profile';
 import type { PaymentConfigData } from '#/models/payment_config';
 import { ApiException } from '#/services/api_exception';
 import { ApiService } from '#/services/api_service';
-import { AppTheme, cssBoxShadow } from '#/theme/app_theme';
+import { AppTheme } from '#/theme/app_theme';
 import { withOpacity } from '#/utils/colors';
 import { useResponsive, type ResponsiveMetrics } from '#/utils/responsive';
 import { ModernCard } from '#/widgets/modern_card';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
-import { ButtonLoadingShimmer, ProfileConfigShimmer } from '#/widgets/shimmer';
+import { ProfileConfigShimmer } from '#/widgets/shimmer';
 import { useInstalmentBack } from './instalment_navigation';
+import { HEADED_CARD_SX, IconSquare, PaymentConfigView } from './payment_config_view';
+import { UpdateProfileDialog } from './profile_update_dialog';
 
 const NOT_AUTHENTICATED = 'Not authenticated. Please login again.';
 const BRAND_BLUE = '#005EB8';
@@ -79,26 +72,6 @@ export function formattedRole(role: string): string {
   const trimmed = role.trim();
   if (trimmed === '') return 'Retailer';
   return trimmed.charAt(0).toUpperCase() + trimmed.slice(1).toLowerCase();
-}
-
-const EMAIL_PATTERN = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
-const MOBILE_PATTERN = /^[0-9]{10}$/;
-
-export function validateProfileName(value: string): string | null {
-  return value.trim() === '' ? 'Name is required' : null;
-}
-
-/** The pattern is tested on the text as typed, so surrounding blanks are refused. */
-export function validateProfileEmail(value: string): string | null {
-  if (value.trim() === '') return 'Email is required';
-  if (!EMAIL_PATTERN.test(value)) return 'Please enter a valid email';
-  return null;
-}
-
-export function validateProfileMobile(value: string): string | null {
-  if (value.trim() === '') return 'Mobile number is required';
-  if (!MOBILE_PATTERN.test(value)) return 'Please enter a valid 10-digit mobile number';
-  return null;
 }
 
 // ── screen ───────────────────────────────────────────────────────────────
@@ -320,7 +293,7 @@ export function ProfileScreen() {
                 onRetry={() => void fetchPaymentConfig()}
               />
             ) : configSlot.value ? (
-              _buildPaymentConfigContent(configSlot.value, g, r)
+              <PaymentConfigView config={configSlot.value} gap={g} r={r} />
             ) : null}
           </Box>
         </PullToRefresh>
@@ -329,162 +302,7 @@ export function ProfileScreen() {
   );
 }
 
-// ── update dialog ────────────────────────────────────────────────────────
-
-interface _UpdateValues {
-  name: string;
-  email: string;
-  mobile: string;
-}
-
-function UpdateProfileDialog(props: {
-  profile: AdminProfile;
-  close: () => void;
-  submit: (values: _UpdateValues) => Promise<void>;
-  isScreenShown: () => boolean;
-  messenger: Messenger;
-  onUpdated: () => void;
-}) {
-  const { profile, close, submit, isScreenShown, messenger, onUpdated } = props;
-  const [name, setName] = useState(profile.name);
-  const [email, setEmail] = useState(profile.email);
-  const [mobile, setMobile] = useState(profile.mobile);
-  const [errors, setErrors] = useState<{
-    name: string | null;
-    email: string | null;
-    mobile: string | null;
-  } | null>(null);
-  const [busy, setBusy] = useState(false);
-
-  const update = async () => {
-    const found = {
-      name: validateProfileName(name),
-      email: validateProfileEmail(email),
-      mobile: validateProfileMobile(mobile),
-    };
-    setErrors(found);
-    if (found.name || found.email || found.mobile) return;
-    setBusy(true);
-    try {
-      await submit({ name: name.trim(), email: email.trim(), mobile: mobile.trim() });
-      if (!isScreenShown()) return;
-      close();
-      messenger.show({
-        message: 'Profile updated successfully!',
-        backgroundColor: SUCCESS_GREEN,
-        durationMs: 4000,
-      });
-      onUpdated();
-    } catch (error) {
-      if (!isScreenShown()) return;
-      setBusy(false);
-      const message =
-        error instanceof ApiException ? `Error: ${error.message}` : `An error occurred: ${String(error)}`;
-      messenger.show({ message, backgroundColor: ERROR_RED });
-    }
-  };
-
-  // Plain text inputs with a keyboard hint: an e-mail input would strip the blanks the validators must see.
-  const field = (
-    label: string,
-    value: string,
-    onChange: (v: string) => void,
-    error: string | null | undefined,
-    icon: ReactNode,
-    inputMode: 'text' | 'email' | 'tel',
-  ) => (
-    <TextField
-      label={label}
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
-      error={Boolean(error)}
-      helperText={error ?? undefined}
-      type="text"
-      fullWidth
-      slotProps={{
-        input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
-        htmlInput: { inputMode },
-      }}
-    />
-  );
-
-  return (
-    <>
-      <DialogTitle>Update Profile</DialogTitle>
-      <DialogContent>
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            if (!busy) void update();
-          }}
-          sx={{ display: 'flex', flexDirection: 'column', gap: '16px', pt: '8px' }}
-        >
-          {field('Name', name, setName, errors?.name, <PersonIcon />, 'text')}
-          {field('Email', email, setEmail, errors?.email, <EmailOutlinedIcon />, 'email')}
-          {field('Mobile', mobile, setMobile, errors?.mobile, <PhoneIcon />, 'tel')}
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={close} disabled={busy}>
-          Cancel
-        </Button>
-        <Button
-          variant="contained"
-          disabled={busy}
-          aria-label="Update"
-          onClick={() => void update()}
-          sx={{
-            backgroundColor: BRAND_BLUE,
-            color: '#FFFFFF',
-            '&.Mui-disabled': { backgroundColor: BRAND_BLUE, color: '#FFFFFF', opacity: 0.85 },
-          }}
-        >
-          {busy ? <ButtonLoadingShimmer size={20} onDark /> : 'Update'}
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
-
 // ── retailer section views ───────────────────────────────────────────────
-
-/** The white card under a gradient header: the retailer's card and the payment methods card. */
-const _HEADED_CARD_SX = {
-  backgroundColor: '#FFFFFF',
-  borderRadius: '20px',
-  border: '1px solid rgba(226, 232, 240, 0.8)',
-  boxShadow: cssBoxShadow(AppTheme.shadowMedium),
-  overflow: 'hidden',
-} as const;
-
-/** A rounded square holding an icon in the middle. */
-function _IconSquare(props: {
-  size: number;
-  radius: number;
-  background: string;
-  color: string;
-  children: ReactNode;
-}) {
-  return (
-    <Box
-      sx={{
-        width: props.size,
-        height: props.size,
-        borderRadius: `${props.radius}px`,
-        flexShrink: 0,
-        backgroundColor: props.background,
-        color: props.color,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {props.children}
-    </Box>
-  );
-}
 
 function _SectionHeader(props: {
   title: string;
@@ -495,9 +313,9 @@ function _SectionHeader(props: {
 }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-      <_IconSquare size={40} radius={12} background={props.boxColor} color={props.iconColor}>
+      <IconSquare size={40} radius={12} background={props.boxColor} color={props.iconColor}>
         {props.icon}
-      </_IconSquare>
+      </IconSquare>
       <Box>
         <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17, color: AppTheme.palette.text }}>
           {props.title}
@@ -520,7 +338,7 @@ function _RetailerProfileCard({
   const displayName = formatDisplayName(profile.name);
   const active = profile.status === 1;
   return (
-    <Box data-testid="retailer-profile-card" sx={_HEADED_CARD_SX}>
+    <Box data-testid="retailer-profile-card" sx={HEADED_CARD_SX}>
       <Box
         sx={{
           background: 'linear-gradient(to right, #6D28D9, #7C3AED)',
@@ -712,9 +530,9 @@ function _IconTile(props: {
         gap: '10px',
       }}
     >
-      <_IconSquare size={34} radius={10} background={props.boxColor} color={props.iconColor}>
+      <IconSquare size={34} radius={10} background={props.boxColor} color={props.iconColor}>
         {props.icon}
-      </_IconSquare>
+      </IconSquare>
       <Box sx={{ minWidth: 0 }}>{props.children}</Box>
     </Box>
   );
@@ -778,9 +596,9 @@ function _KeyStatTile(props: {
         gap: '6px',
       }}
     >
-      <_IconSquare size={32} radius={10} background="#FFFFFF" color={props.color}>
+      <IconSquare size={32} radius={10} background="#FFFFFF" color={props.color}>
         {props.icon}
-      </_IconSquare>
+      </IconSquare>
       <Typography sx={{ fontSize: 20, fontWeight: 800, color: AppTheme.palette.text, lineHeight: 1.1 }}>
         {props.value}
       </Typography>
@@ -862,287 +680,5 @@ function _InlineErrorCard({
         </Button>
       </Box>
     </ModernCard>
-  );
-}
-
-// ── payment configuration view ───────────────────────────────────────────
-
-interface _ConfigItemData {
-  label: string;
-  enabled: boolean;
-  icon: ReactNode;
-}
-
-interface _DetailRowData {
-  label: string;
-  value: string;
-}
-
-/** The cards of one payment configuration, `gap` apart. Read-only: nothing here changes it. */
-function _buildPaymentConfigContent(config: PaymentConfigData, gap: number, r: ResponsiveMetrics): ReactNode {
-  const spacer = (key: string) => <Box key={key} sx={{ height: `${gap}px` }} />;
-  const parts: ReactNode[] = [
-    <_PaymentMethodsCard
-      key="methods"
-      items={[
-        { label: 'Razorpay', enabled: config.razorpayEnabled, icon: <AccountBalanceWalletIcon /> },
-        { label: 'Bank Details', enabled: config.bankDetailsEnabled, icon: <AccountBalanceIcon /> },
-        { label: 'UPI', enabled: config.upiId !== null && config.upiId !== '', icon: <SmartphoneIcon /> },
-      ]}
-      r={r}
-    />,
-    spacer('after-methods'),
-  ];
-  if (config.razorpayEnabled && config.razorpayKeyId !== null) {
-    parts.push(
-      <_DetailsCard
-        key="razorpay"
-        title="Razorpay Details"
-        icon={<AccountBalanceWalletIcon />}
-        rows={[{ label: 'Key ID', value: config.razorpayKeyId }]}
-        r={r}
-      />,
-      spacer('after-razorpay'),
-    );
-  }
-  if (config.upiId !== null) {
-    parts.push(
-      <_DetailsCard
-        key="upi"
-        title="UPI Details"
-        icon={<SmartphoneIcon />}
-        rows={[{ label: 'UPI ID', value: config.upiId }]}
-        r={r}
-      />,
-      spacer('after-upi'),
-    );
-  }
-  if (config.bankDetailsEnabled && config.bankAccountNumber !== null) {
-    const rows: _DetailRowData[] = [];
-    if (config.bankAccountHolderName !== null)
-      rows.push({ label: 'Account Holder', value: config.bankAccountHolderName });
-    rows.push({ label: 'Account Number', value: config.bankAccountNumber });
-    if (config.bankIfsc !== null) rows.push({ label: 'IFSC Code', value: config.bankIfsc });
-    parts.push(
-      <_DetailsCard key="bank" title="Bank Details" icon={<AccountBalanceIcon />} rows={rows} r={r} />,
-    );
-  }
-  return <Box sx={{ display: 'flex', flexDirection: 'column' }}>{parts}</Box>;
-}
-
-function _PaymentMethodsCard({ items, r }: { items: _ConfigItemData[]; r: ResponsiveMetrics }) {
-  return (
-    <Box role="region" aria-label="Payment Methods" sx={_HEADED_CARD_SX}>
-      <Box
-        sx={{
-          background: 'linear-gradient(to right, #005EB8, #00A8E8)',
-          p: '16px',
-          display: 'flex',
-          alignItems: 'center',
-          gap: '12px',
-        }}
-      >
-        <_IconSquare size={40} radius={12} background="rgba(255, 255, 255, 0.2)" color="#FFFFFF">
-          <AccountBalanceWalletIcon />
-        </_IconSquare>
-        <Box>
-          <Typography
-            sx={{
-              color: '#FFFFFF',
-              fontWeight: 700,
-              fontSize: r.getFontSize(16, { tablet: 17, desktop: 18 }),
-            }}
-          >
-            Payment Methods
-          </Typography>
-          <Typography
-            sx={{
-              color: 'rgba(255, 255, 255, 0.9)',
-              fontSize: r.getFontSize(12, { tablet: 13, desktop: 14 }),
-            }}
-          >
-            Configured payment channels
-          </Typography>
-        </Box>
-      </Box>
-      <Box
-        sx={{ p: `${r.getIconSize(20, 14, 16)}px`, display: 'flex', flexDirection: 'column', gap: '10px' }}
-      >
-        {items.map((item) => (
-          <_ConfigToggleRow
-            key={item.label}
-            label={item.label}
-            enabled={item.enabled}
-            icon={item.icon}
-            r={r}
-          />
-        ))}
-      </Box>
-    </Box>
-  );
-}
-
-function _ConfigToggleRow({
-  label,
-  enabled,
-  icon,
-  r,
-}: {
-  label: string;
-  enabled: boolean;
-  icon: ReactNode;
-  r: ResponsiveMetrics;
-}) {
-  return (
-    <Box
-      role="group"
-      aria-label={label}
-      sx={{
-        backgroundColor: '#F8FAFC',
-        borderRadius: '14px',
-        border: `1px solid ${enabled ? withOpacity(SUCCESS_GREEN, 0.25) : '#E2E8F0'}`,
-        p: '12px',
-        display: 'flex',
-        alignItems: 'center',
-        gap: '12px',
-      }}
-    >
-      <_IconSquare
-        size={38}
-        radius={10}
-        background={enabled ? '#D1FAE5' : '#DBEAFE'}
-        color={enabled ? SUCCESS_GREEN : BRAND_BLUE}
-      >
-        {icon}
-      </_IconSquare>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          sx={{
-            fontWeight: 700,
-            color: AppTheme.palette.text,
-            fontSize: r.getFontSize(14, { tablet: 15, desktop: 16 }),
-          }}
-        >
-          {label}
-        </Typography>
-        <Typography
-          sx={{
-            fontSize: r.getFontSize(12, { tablet: 13, desktop: 13 }),
-            color: enabled ? SUCCESS_GREEN : AppTheme.palette.mutedText,
-          }}
-        >
-          {enabled ? 'Enabled & active' : 'Not configured'}
-        </Typography>
-      </Box>
-      <_ReadOnlySwitch value={enabled} />
-    </Box>
-  );
-}
-
-function _ReadOnlySwitch({ value }: { value: boolean }) {
-  return (
-    <Box
-      role="switch"
-      aria-checked={value}
-      aria-readonly
-      sx={{
-        width: 46,
-        height: 26,
-        borderRadius: '13px',
-        flexShrink: 0,
-        backgroundColor: value ? SUCCESS_GREEN : '#CBD5E1',
-        position: 'relative',
-        transition: 'background-color 200ms',
-      }}
-    >
-      <Box
-        sx={{
-          position: 'absolute',
-          top: 3,
-          left: value ? 23 : 3,
-          width: 20,
-          height: 20,
-          borderRadius: '50%',
-          backgroundColor: '#FFFFFF',
-          transition: 'left 200ms',
-        }}
-      />
-    </Box>
-  );
-}
-
-function _DetailsCard({
-  title,
-  icon,
-  rows,
-  r,
-}: {
-  title: string;
-  icon: ReactNode;
-  rows: _DetailRowData[];
-  r: ResponsiveMetrics;
-}) {
-  return (
-    <ModernCard
-      padding={r.getIconSize(26, 18, 22)}
-      boxShadow={AppTheme.shadowSmall}
-      border="1px solid rgba(226, 232, 240, 0.7)"
-    >
-      <Box role="region" aria-label={title}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-          <_IconSquare size={36} radius={10} background={withOpacity(BRAND_BLUE, 0.1)} color={BRAND_BLUE}>
-            {icon}
-          </_IconSquare>
-          <Typography
-            sx={{
-              fontWeight: 700,
-              color: AppTheme.palette.text,
-              fontSize: r.getFontSize(15, { tablet: 16, desktop: 17 }),
-            }}
-          >
-            {title}
-          </Typography>
-        </Box>
-        <Divider sx={{ my: '14px' }} />
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-          {rows.map((row) => (
-            <_DetailRow key={row.label} label={row.label} value={row.value} r={r} />
-          ))}
-        </Box>
-      </Box>
-    </ModernCard>
-  );
-}
-
-function _DetailRow({ label, value, r }: { label: string; value: string; r: ResponsiveMetrics }) {
-  return (
-    <Box role="group" aria-label={label}>
-      <Typography
-        sx={{ fontSize: r.getFontSize(12, { tablet: 13, desktop: 13 }), color: AppTheme.palette.mutedText }}
-      >
-        {label}
-      </Typography>
-      <Box
-        sx={{
-          mt: '6px',
-          backgroundColor: '#F8FAFC',
-          border: '1px solid #E2E8F0',
-          borderRadius: '12px',
-          p: '12px',
-          minHeight: 20,
-        }}
-      >
-        <Typography
-          sx={{
-            fontWeight: 600,
-            color: AppTheme.palette.text,
-            wordBreak: 'break-all',
-            fontSize: r.getFontSize(14, { tablet: 15, desktop: 15 }),
-          }}
-        >
-          {value}
-        </Typography>
-      </Box>
-    </Box>
   );
 }
