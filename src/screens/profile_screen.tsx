@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
+import { useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -26,8 +26,8 @@ import VpnKeyIcon from '@mui/icons-material/VpnKey';
 import { useLockerCubit } from '#/core/di/app_providers';
 import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, useNavigator } from '#/core/navigation/navigator';
+import { useRequest } from '#/core/state/use_request';
 import type { AdminProfile } from '#/models/admin_profile';
-import type { PaymentConfigData } from '#/models/payment_config';
 import { ApiException } from '#/services/api_exception';
 import { ApiService } from '#/services/api_service';
 import { AppTheme } from '#/theme/app_theme';
@@ -40,7 +40,6 @@ import { useInstalmentBack } from './instalment_navigation';
 import { HEADED_CARD_SX, IconSquare, PaymentConfigView } from './payment_config_view';
 import { UpdateProfileDialog } from './profile_update_dialog';
 
-const NOT_AUTHENTICATED = 'Not authenticated. Please login again.';
 const BRAND_BLUE = '#005EB8';
 const SUCCESS_GREEN = '#10B981';
 const ERROR_RED = '#EF4444';
@@ -76,49 +75,6 @@ export function formattedRole(role: string): string {
 
 // ── screen ───────────────────────────────────────────────────────────────
 
-interface _Slot<T> {
-  loading: boolean;
-  error: string | null;
-  value: T | null;
-}
-
-function _startSlot<T>(token: string | null): _Slot<T> {
-  return token
-    ? { loading: true, error: null, value: null }
-    : { loading: false, error: NOT_AUTHENTICATED, value: null };
-}
-
-/** Sends one slot's request and keeps its answer, or the failure's text; nothing once the screen is gone. */
-async function _fillSlot<T>(
-  setSlot: Dispatch<SetStateAction<_Slot<T>>>,
-  isMounted: () => boolean,
-  request: () => Promise<{ data: T }>,
-  fallbackMessage: string,
-): Promise<void> {
-  try {
-    const answer = await request();
-    if (isMounted()) setSlot((s) => ({ ...s, loading: false, value: answer.data }));
-  } catch (error) {
-    if (!isMounted()) return;
-    const message = error instanceof ApiException ? error.message : fallbackMessage;
-    setSlot((s) => ({ ...s, loading: false, error: message }));
-  }
-}
-
-/** Loads a slot again, keeping its value meanwhile; without a session it fails at once. */
-function _refillSlot<T>(
-  sessionToken: string,
-  setSlot: Dispatch<SetStateAction<_Slot<T>>>,
-  request: (sessionToken: string) => Promise<void>,
-): Promise<void> {
-  if (!sessionToken) {
-    setSlot((s) => ({ ...s, loading: false, error: NOT_AUTHENTICATED }));
-    return Promise.resolve();
-  }
-  setSlot((s) => ({ ...s, loading: true, error: null }));
-  return request(sessionToken);
-}
-
 /** The signed-in retailer's account and payment configuration; a workspace tab or a pushed page. */
 export function ProfileScreen() {
   const locker = useLockerCubit();
@@ -128,48 +84,17 @@ export function ProfileScreen() {
   const back = useInstalmentBack();
   const r = useResponsive();
   const [apiService] = useState(() => new ApiService());
-  const [profileSlot, setProfileSlot] = useState<_Slot<AdminProfile>>(() =>
-    _startSlot(locker.state.authToken),
-  );
-  const [configSlot, setConfigSlot] = useState<_Slot<PaymentConfigData>>(() =>
-    _startSlot(locker.state.authToken),
-  );
+  const profileLoad = useRequest(async (token) => (await apiService.getAdminProfile(token)).data, {
+    fallbackMessage: 'Failed to load retailer profile',
+  });
+  const configLoad = useRequest(async (token) => (await apiService.getPaymentConfig(token)).data, {
+    fallbackMessage: 'Failed to load payment config',
+  });
 
   const token = () => locker.state.authToken ?? '';
-
-  // The first frame already shows the loading views (state above); these send the requests.
-  const requestProfile = (sessionToken: string) =>
-    _fillSlot(
-      setProfileSlot,
-      isMounted,
-      () => apiService.getAdminProfile(sessionToken),
-      'Failed to load retailer profile',
-    );
-  const requestConfig = (sessionToken: string) =>
-    _fillSlot(
-      setConfigSlot,
-      isMounted,
-      () => apiService.getPaymentConfig(sessionToken),
-      'Failed to load payment config',
-    );
-
-  const fetchAdminProfile = () => _refillSlot(token(), setProfileSlot, requestProfile);
-  const fetchPaymentConfig = () => _refillSlot(token(), setConfigSlot, requestConfig);
   const fetchAll = async (): Promise<void> => {
-    await Promise.all([fetchAdminProfile(), fetchPaymentConfig()]);
+    await Promise.all([profileLoad.reload(), configLoad.reload()]);
   };
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const sessionToken = locker.state.authToken;
-    if (!sessionToken) return;
-    void requestProfile(sessionToken);
-    void requestConfig(sessionToken);
-    // Runs once per screen state, like the first load of a fresh page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const showUpdateProfileDialog = (profile: AdminProfile) => {
     void navigator.showDialog<void>(
@@ -189,7 +114,7 @@ export function ProfileScreen() {
           isScreenShown={isMounted}
           messenger={messenger}
           onUpdated={() => {
-            void fetchAdminProfile();
+            void profileLoad.reload();
           }}
         />
       ),
@@ -197,8 +122,8 @@ export function ProfileScreen() {
     );
   };
 
-  const profile = profileSlot.value;
-  const busy = profileSlot.loading || configSlot.loading;
+  const profile = profileLoad.value;
+  const busy = profileLoad.loading || configLoad.loading;
   const g = r.getIconSize(24, 16, 20);
 
   return (
@@ -241,7 +166,7 @@ export function ProfileScreen() {
           )}
         </Toolbar>
       </AppBar>
-      {profileSlot.loading && !profile ? (
+      {profileLoad.loading && !profile ? (
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <ProfileConfigShimmer />
         </Box>
@@ -264,11 +189,11 @@ export function ProfileScreen() {
               boxColor="#EDE9FE"
             />
             <Box sx={{ height: `${0.6 * g}px` }} />
-            {profileSlot.error !== null ? (
+            {profileLoad.error !== null ? (
               <_InlineErrorCard
                 title="Could not load profile"
-                message={profileSlot.error}
-                onRetry={() => void fetchAdminProfile()}
+                message={profileLoad.error}
+                onRetry={() => void profileLoad.reload()}
               />
             ) : profile ? (
               <_RetailerProfileCard profile={profile} onEdit={() => showUpdateProfileDialog(profile)} r={r} />
@@ -282,18 +207,18 @@ export function ProfileScreen() {
               boxColor="#DBEAFE"
             />
             <Box sx={{ height: `${0.6 * g}px` }} />
-            {configSlot.loading && !configSlot.value ? (
+            {configLoad.loading && !configLoad.value ? (
               <Box sx={{ display: 'flex', justifyContent: 'center', py: '24px' }}>
                 <CircularProgress aria-label="Loading payment config" sx={{ color: BRAND_BLUE }} />
               </Box>
-            ) : configSlot.error !== null ? (
+            ) : configLoad.error !== null ? (
               <_InlineErrorCard
                 title="Could not load payment config"
-                message={configSlot.error}
-                onRetry={() => void fetchPaymentConfig()}
+                message={configLoad.error}
+                onRetry={() => void configLoad.reload()}
               />
-            ) : configSlot.value ? (
-              <PaymentConfigView config={configSlot.value} gap={g} r={r} />
+            ) : configLoad.value ? (
+              <PaymentConfigView config={configLoad.value} gap={g} r={r} />
             ) : null}
           </Box>
         </PullToRefresh>

@@ -264,7 +264,7 @@ function QuickEmiSheet({ controller, close }: { controller: UserDetailController
   const [selection] = useState(() => controller.state.selectedProducts);
   const [total] = useState(() => selectedTotal(selection));
   const [isFirstEmi] = useState(() => {
-    const user = controller.state.user;
+    const user = controller.user;
     return user === null || user.emiCount === null || user.emiCount === 0;
   });
   const [quantities, setQuantities] = useState<ReadonlyMap<string, string>>(

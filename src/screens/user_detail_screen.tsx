@@ -14,13 +14,14 @@ import Switch from '@mui/material/Switch';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useLockerCubit } from '#/core/di/app_providers';
 import { formatDate } from '#/core/format/dates';
 import { logError } from '#/core/log/debug_log';
 import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, useNavigator, useRoute } from '#/core/navigation/navigator';
 import { useHolderStateOf } from '#/core/state/holder_context';
+import { useRequest, type RequestState } from '#/core/state/use_request';
 import type { UserModel } from '#/models/user_model';
 import { ApiService } from '#/services/api_service';
 import { AppTheme } from '#/theme/app_theme';
@@ -30,7 +31,7 @@ import { ShimmerCircle } from '#/widgets/shimmer';
 import { DevicePanel, DevicePanelButtons } from './device_panels';
 import { KycDocumentsCard, LIGHT_CARD_SHADOW, openKycViewer } from './kyc_documents';
 import { ProductSection, openCreateEmiSheet } from './quick_emi_sheet';
-import { UserDetailController } from './user_detail_controller';
+import { UserDetailController, loadCustomer } from './user_detail_controller';
 
 export interface UserDetailScreenProps {
   /** The id of the customer shown. */
@@ -236,23 +237,41 @@ export function UserDetailScreen({ userId }: UserDetailScreenProps) {
   const route = useRoute();
   const isShown = useMounted();
   const r = useResponsive();
+  const [api] = useState(() => new ApiService());
+  // The controller reaches the customer load through this, as it stood at the last render.
+  const customerRef = useRef<RequestState<UserModel> | null>(null);
   const [controller] = useState(
     () =>
       new UserDetailController({
         userId,
-        api: new ApiService(),
+        api,
+        customer: {
+          current: () => customerRef.current?.value ?? null,
+          reload: () => customerRef.current?.reload() ?? Promise.resolve(),
+          update: (change) => customerRef.current?.setValue(change),
+        },
         readToken: () => locker.state.authToken,
         messenger,
         isShown,
       }),
   );
   const state = useHolderStateOf(controller);
+  const customer = useRequest((token) => loadCustomer(api, userId, token), {
+    fallbackMessage: 'Failed to load user details',
+    notAuthenticatedMessage: 'Not authenticated',
+    afterLoad: () => controller.loadKycDocuments(),
+  });
+  customerRef.current = customer;
+  const products = useRequest((token) => api.getProducts(token), {
+    fallbackMessage: 'Failed to load products',
+    notAuthenticatedMessage: 'Not authenticated',
+  });
 
-  useEffect(() => {
-    controller.start();
-  }, [controller]);
-
-  const { user, userError } = state;
+  const user = customer.value;
+  // Once a customer load has failed, its error view stays while the page lives.
+  const firstError = useRef<string | null>(null);
+  if (customer.error !== null) firstError.current = customer.error;
+  const userError = firstError.current;
   const anyChosen = state.selectedProducts.length > 0;
   const count = state.selectedProducts.length;
   const anyPanelLoading = state.panelLoading.location || state.panelLoading.sim || state.panelLoading.imei;
@@ -356,11 +375,11 @@ export function UserDetailScreen({ userId }: UserDetailScreenProps) {
             )}
             <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
               <ProductSection
-                products={state.products}
+                products={products.value ?? []}
                 selected={state.selectedProducts}
-                isLoading={state.isLoadingProducts}
-                error={state.productsError}
-                onRetry={run(() => controller.fetchProducts())}
+                isLoading={products.loading}
+                error={products.error}
+                onRetry={run(products.reload)}
                 onToggle={(key, product) => controller.toggleProduct(key, product)}
               />
             </Box>

@@ -24,11 +24,10 @@ import PersonAddAlt1Icon from '@mui/icons-material/PersonAddAlt1';
 import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SearchIcon from '@mui/icons-material/Search';
-import { useLockerCubit } from '#/core/di/app_providers';
 import { logError } from '#/core/log/debug_log';
 import { useMounted, useNavigator } from '#/core/navigation/navigator';
+import { useRequest } from '#/core/state/use_request';
 import type { UserModel } from '#/models/user_model';
-import { ApiException } from '#/services/api_exception';
 import { ApiService } from '#/services/api_service';
 import { AppTheme, cssBoxShadow } from '#/theme/app_theme';
 import { withOpacity } from '#/utils/colors';
@@ -80,60 +79,36 @@ export function customersFoundText(count: number): string {
 export function UsersScreen({ initialFilter, title }: UsersScreenProps) {
   const navigator = useNavigator();
   const back = useInstalmentBack();
-  const locker = useLockerCubit();
   const isMounted = useMounted();
   const [apiService] = useState(() => new ApiService());
 
   const [search, setSearch] = useState('');
-  const [users, setUsers] = useState<readonly UserModel[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [selectedFilter, setSelectedFilter] = useState<UsersFilter>(initialFilter);
 
   // Timers and loads read the current values, not those of the render that started them.
   const searchRef = useRef('');
   const filterRef = useRef<UsersFilter>(initialFilter);
-  // Loads are not cancelled: only the answer of the load that started last is shown.
-  const latestLoad = useRef(0);
   const pauses = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  const fetchUsers = useCallback(async (): Promise<void> => {
-    const load = ++latestLoad.current;
-    const token = locker.state.authToken;
-    if (!token) {
-      setError('Not authenticated');
-      setIsLoading(false);
-      return;
-    }
-    setIsLoading(true);
-    setError(null);
-    const text = searchRef.current;
-    try {
+  const usersLoad = useRequest(
+    async (token) => {
+      const text = searchRef.current;
       const response = await apiService.getUsers(token, {
         search: text === '' ? null : text,
         deviceLocked: deviceLockedParam(filterRef.current),
       });
-      if (!isMounted() || load !== latestLoad.current) return;
-      setUsers(response.data);
-      setIsLoading(false);
-    } catch (failure) {
-      if (!isMounted() || load !== latestLoad.current) return;
-      setError(failure instanceof ApiException ? failure.message : 'Failed to load users');
-      setIsLoading(false);
-    }
-  }, [apiService, locker, isMounted]);
+      return response.data;
+    },
+    { fallbackMessage: 'Failed to load users', notAuthenticatedMessage: 'Not authenticated' },
+  );
+  const fetchUsers = usersLoad.reload;
+  const users = usersLoad.value ?? [];
+  const isLoading = usersLoad.loading;
+  const error = usersLoad.error;
 
   const reload = useCallback(() => {
     void fetchUsers().catch(logError);
   }, [fetchUsers]);
-
-  // One first load per page, also when a development build mounts the page twice.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    reload();
-  }, [reload]);
 
   useEffect(() => {
     const pending = pauses.current;
