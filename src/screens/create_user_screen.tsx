@@ -1,12 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BadgeOutlinedIcon from '@mui/icons-material/BadgeOutlined';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
@@ -25,6 +22,7 @@ import { AppTheme, cssBoxShadow } from '#/theme/app_theme';
 import { useResponsive } from '#/utils/responsive';
 import { GradientButton } from '#/widgets/gradient_button';
 import { ModernCard } from '#/widgets/modern_card';
+import { PageHeader } from '#/widgets/page_header';
 import { UserKycDocumentPhotoFields, UserProfilePhotoCircleField } from '#/widgets/user_kyc_photo_fields';
 
 // ── form rules ───────────────────────────────────────────────────────────
@@ -286,20 +284,7 @@ export function CreateUserScreen() {
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, backgroundColor: '#F8FAFC' }}>
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{ backgroundColor: '#F8FAFC', color: AppTheme.palette.text }}
-      >
-        <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={() => route.pop()} sx={{ color: 'inherit' }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ ...AppTheme.appBarTitleStyle, ml: 1 }}>
-            Create User
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageHeader title="Create User" tone="page" onBack={() => route.pop()} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box
           component="form"

@@ -1,14 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BadgeIcon from '@mui/icons-material/Badge';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import EditIcon from '@mui/icons-material/Edit';
@@ -34,6 +31,7 @@ import { AppTheme } from '#/theme/app_theme';
 import { withOpacity } from '#/utils/colors';
 import { useResponsive, type ResponsiveMetrics } from '#/utils/responsive';
 import { ModernCard } from '#/widgets/modern_card';
+import { PageHeader } from '#/widgets/page_header';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import { ProfileConfigShimmer } from '#/widgets/shimmer';
 import { useInstalmentBack } from './instalment_navigation';
@@ -136,36 +134,21 @@ export function ProfileScreen() {
         backgroundColor: AppTheme.palette.pageBackground,
       }}
     >
-      <AppBar position="static" elevation={0} sx={{ backgroundColor: BRAND_BLUE, color: '#FFFFFF' }}>
-        <Toolbar sx={{ position: 'relative' }}>
-          <IconButton edge="start" aria-label="Back" onClick={back} sx={{ color: '#FFFFFF' }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography
-            component="h1"
-            sx={{
-              position: 'absolute',
-              left: 64,
-              right: 64,
-              textAlign: 'center',
-              fontWeight: 700,
-              fontSize: 20,
-              color: '#FFFFFF',
-            }}
-            noWrap
-          >
-            Profile
-          </Typography>
-          <Box sx={{ flex: 1 }} />
-          {!busy && (
+      <PageHeader
+        title="Profile"
+        tone="brand"
+        centerTitle
+        onBack={back}
+        actions={
+          busy ? undefined : (
             <Tooltip title="Refresh">
-              <IconButton aria-label="Refresh" onClick={() => void fetchAll()} sx={{ color: '#FFFFFF' }}>
+              <IconButton aria-label="Refresh" onClick={() => void fetchAll()} sx={{ color: 'inherit' }}>
                 <RefreshIcon />
               </IconButton>
             </Tooltip>
-          )}
-        </Toolbar>
-      </AppBar>
+          )
+        }
+      />
       {profileLoad.loading && !profile ? (
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <ProfileConfigShimmer />

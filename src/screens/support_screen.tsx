@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import HeadsetMicIcon from '@mui/icons-material/HeadsetMic';
 import PhoneIcon from '@mui/icons-material/Phone';
@@ -15,6 +14,7 @@ import { platform } from '#/platform/platform_services';
 import { telUrl } from '#/platform/url_launcher';
 import { AppTheme } from '#/theme/app_theme';
 import { useResponsive } from '#/utils/responsive';
+import { PageHeader } from '#/widgets/page_header';
 
 interface _SupportContact {
   label: string;
@@ -68,28 +68,7 @@ export function SupportScreen() {
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#F5F7FA' }}>
-      <Box
-        component="header"
-        sx={{
-          flexShrink: 0,
-          height: 56,
-          bgcolor: '#FFFFFF',
-          display: 'flex',
-          alignItems: 'center',
-          px: '4px',
-        }}
-      >
-        <IconButton aria-label="Back" onClick={() => route.pop()}>
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography
-          component="h1"
-          sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 20, color: AppTheme.palette.text }}
-        >
-          Support
-        </Typography>
-        <Box sx={{ width: 48 }} />
-      </Box>
+      <PageHeader title="Support" centerTitle onBack={() => route.pop()} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: `${r.getPadding()}px` }}>
         <Box
           sx={{

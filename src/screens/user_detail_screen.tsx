@@ -1,17 +1,14 @@
 import AddCardIcon from '@mui/icons-material/AddCard';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import LockIcon from '@mui/icons-material/Lock';
 import LockOpenIcon from '@mui/icons-material/LockOpen';
 import PersonIcon from '@mui/icons-material/Person';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type ReactNode } from 'react';
@@ -27,6 +24,7 @@ import { ApiService } from '#/services/api_service';
 import { AppTheme } from '#/theme/app_theme';
 import { useResponsive } from '#/utils/responsive';
 import { ModernCard } from '#/widgets/modern_card';
+import { PageHeader } from '#/widgets/page_header';
 import { ShimmerCircle } from '#/widgets/shimmer';
 import { DevicePanel, DevicePanelButtons } from './device_panels';
 import { KycDocumentsCard, LIGHT_CARD_SHADOW, openKycViewer } from './kyc_documents';
@@ -288,27 +286,14 @@ export function UserDetailScreen({ userId }: UserDetailScreenProps) {
         backgroundColor: AppTheme.palette.pageBackground,
       }}
     >
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{
-          backgroundColor: '#FFFFFF',
-          color: TEXT,
-          borderBottom: '1px solid transparent',
-          borderImage: 'linear-gradient(to right, #E0E0E0, rgba(224, 224, 224, 0)) 1',
-        }}
-      >
-        <Toolbar sx={{ gap: '8px' }}>
-          <IconButton edge="start" aria-label="Back" onClick={() => route.pop()} sx={{ color: TEXT }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h1" noWrap sx={{ fontSize: 18, fontWeight: 700, color: TEXT }}>
-              {user?.fullName ?? 'User Details'}
-            </Typography>
-            <Typography noWrap sx={{ fontSize: 12, color: 'grey.600' }}>{`ID: ${userId}`}</Typography>
-          </Box>
-          {user !== null && (
+      <PageHeader
+        title={user?.fullName ?? 'User Details'}
+        subtitle={`ID: ${userId}`}
+        titleSize={18}
+        divider
+        onBack={() => route.pop()}
+        actions={
+          user !== null ? (
             <LockAction
               user={user}
               isLocking={state.isLocking}
@@ -316,9 +301,9 @@ export function UserDetailScreen({ userId }: UserDetailScreenProps) {
               onLock={run(() => controller.lockDevice())}
               onUnlock={run(() => controller.unlockDevice())}
             />
-          )}
-        </Toolbar>
-      </AppBar>
+          ) : undefined
+        }
+      />
 
       <Box
         sx={{

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -7,10 +6,8 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CloseIcon from '@mui/icons-material/Close';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
@@ -33,6 +30,7 @@ import { AppTheme, cssBoxShadow } from '#/theme/app_theme';
 import { withOpacity } from '#/utils/colors';
 import { useResponsive } from '#/utils/responsive';
 import { ModernCard } from '#/widgets/modern_card';
+import { PageHeader } from '#/widgets/page_header';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import { VirtualList } from '#/widgets/virtual_list';
 import { ListShimmer } from '#/widgets/shimmer';
@@ -183,29 +181,17 @@ export function UsersScreen({ initialFilter, title }: UsersScreenProps) {
         backgroundColor: '#F8FAFC',
       }}
     >
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{ backgroundColor: '#FFFFFF', color: AppTheme.palette.text }}
-      >
-        <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={back} sx={{ color: 'inherit' }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography
-            component="h1"
-            sx={{ ...AppTheme.appBarTitleStyle, ml: 1, flex: 1, minWidth: 0 }}
-            noWrap
-          >
-            {title}
-          </Typography>
+      <PageHeader
+        title={title}
+        onBack={back}
+        actions={
           <Tooltip title="Create User">
             <IconButton aria-label="Create User" onClick={onCreateUser} sx={{ color: BRAND_BLUE }}>
               <PersonAddAlt1Icon />
             </IconButton>
           </Tooltip>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <SearchHeader
         search={search}
         onSearchChanged={onSearchChanged}

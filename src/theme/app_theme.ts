@@ -32,6 +32,8 @@ const palette = {
   borderGrey: '#E2E8F0',
   pageBackground: '#F8FAFC',
   surface: '#FFFFFF',
+  /** Hairlines under a plain app bar. */
+  dividerGrey: '#E0E0E0',
 } as const;
 
 const brandGradientColors = [palette.brandBlue, palette.lightBlue] as const;
