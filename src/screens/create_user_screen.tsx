@@ -160,9 +160,9 @@ async function uploadOf(file: PickedImageFile | null): Promise<UploadImage | und
 
 // ── screen ───────────────────────────────────────────────────────────────
 
-const BRAND_BLUE = '#005EB8';
-const SUCCESS_GREEN = '#10B981';
-const ERROR_RED = '#EF4444';
+const BRAND_BLUE = AppTheme.palette.brandBlue;
+const SUCCESS_GREEN = AppTheme.palette.successGreen;
+const ERROR_RED = AppTheme.palette.errorRed;
 /** How long the emptied form stays before the page closes after a registration. */
 export const CLOSE_AFTER_SUCCESS_MS = 500;
 
@@ -283,7 +283,15 @@ export function CreateUserScreen() {
   );
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, backgroundColor: '#F8FAFC' }}>
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        backgroundColor: AppTheme.palette.pageBackground,
+      }}
+    >
       <PageHeader title="Create User" tone="page" onBack={() => route.pop()} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box
@@ -369,7 +377,7 @@ export function CreateUserScreen() {
       </Box>
       <Box
         sx={{
-          backgroundColor: '#FFFFFF',
+          backgroundColor: AppTheme.palette.surface,
           boxShadow: '0px -4px 12px 0px rgba(0, 0, 0, 0.06)',
           px: `${r.getHorizontalPadding()}px`,
           pt: '12px',
@@ -441,14 +449,14 @@ function HeroHeader() {
   return (
     <Box
       sx={{
-        backgroundImage: `linear-gradient(to bottom right, ${BRAND_BLUE}, #00A8E8)`,
+        backgroundImage: `linear-gradient(to bottom right, ${BRAND_BLUE}, ${AppTheme.palette.lightBlue})`,
         borderRadius: '16px',
         boxShadow: cssBoxShadow(AppTheme.shadowMedium),
         p: `${r.getCardPadding()}px`,
         display: 'flex',
         alignItems: 'center',
         gap: '16px',
-        color: '#FFFFFF',
+        color: AppTheme.palette.surface,
       }}
     >
       <Box
@@ -468,7 +476,11 @@ function HeroHeader() {
       <Box sx={{ minWidth: 0 }}>
         <Typography
           component="h2"
-          sx={{ fontSize: r.getFontSize(20, { tablet: 22, desktop: 24 }), fontWeight: 700, color: '#FFFFFF' }}
+          sx={{
+            fontSize: r.getFontSize(20, { tablet: 22, desktop: 24 }),
+            fontWeight: 700,
+            color: AppTheme.palette.surface,
+          }}
         >
           Add New User
         </Typography>
@@ -510,7 +522,7 @@ function ErrorCard({ message }: { message: string }) {
     <Box
       role="alert"
       sx={{
-        backgroundColor: '#FEE2E2',
+        backgroundColor: AppTheme.palette.paleRed,
         border: '1px solid rgba(239, 68, 68, 0.3)',
         borderRadius: '12px',
         p: '12px',

@@ -140,8 +140,8 @@ function KycThumbTile({ label, bytes, error, loading, onTap }: KycThumbTileProps
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',
-        backgroundColor: '#F5F5F5',
-        border: '1px solid #E0E0E0',
+        backgroundColor: AppTheme.palette.tileGrey,
+        border: `1px solid ${AppTheme.palette.dividerGrey}`,
         borderRadius: '12px',
       }}
     >

@@ -24,8 +24,8 @@ export function NewDeviceSetupTab({ title, isOldDevice }: NewDeviceSetupTabProps
               mt: '24px',
               p: '12px 16px',
               borderRadius: '12px',
-              backgroundColor: '#FFF7ED',
-              border: '1px solid #FED7AA',
+              backgroundColor: AppTheme.palette.paleCream,
+              border: `1px solid ${AppTheme.palette.peach}`,
               maxWidth: 420,
             }}
           >

@@ -11,12 +11,12 @@ import { withOpacity } from '#/utils/colors';
 import { type ResponsiveMetrics } from '#/utils/responsive';
 import { ModernCard } from '#/widgets/modern_card';
 
-const BRAND_BLUE = '#005EB8';
-const SUCCESS_GREEN = '#10B981';
+const BRAND_BLUE = AppTheme.palette.brandBlue;
+const SUCCESS_GREEN = AppTheme.palette.successGreen;
 
 /** The white card under a gradient header: the retailer's card and the payment methods card. */
 export const HEADED_CARD_SX = {
-  backgroundColor: '#FFFFFF',
+  backgroundColor: AppTheme.palette.surface,
   borderRadius: '20px',
   border: '1px solid rgba(226, 232, 240, 0.8)',
   boxShadow: cssBoxShadow(AppTheme.shadowMedium),
@@ -126,20 +126,25 @@ function _PaymentMethodsCard({ items, r }: { items: _ConfigItemData[]; r: Respon
     <Box role="region" aria-label="Payment Methods" sx={HEADED_CARD_SX}>
       <Box
         sx={{
-          background: 'linear-gradient(to right, #005EB8, #00A8E8)',
+          background: `linear-gradient(to right, ${AppTheme.palette.brandBlue}, ${AppTheme.palette.lightBlue})`,
           p: '16px',
           display: 'flex',
           alignItems: 'center',
           gap: '12px',
         }}
       >
-        <IconSquare size={40} radius={12} background="rgba(255, 255, 255, 0.2)" color="#FFFFFF">
+        <IconSquare
+          size={40}
+          radius={12}
+          background="rgba(255, 255, 255, 0.2)"
+          color={AppTheme.palette.surface}
+        >
           <AccountBalanceWalletIcon />
         </IconSquare>
         <Box>
           <Typography
             sx={{
-              color: '#FFFFFF',
+              color: AppTheme.palette.surface,
               fontWeight: 700,
               fontSize: r.getFontSize(16, { tablet: 17, desktop: 18 }),
             }}
@@ -189,9 +194,9 @@ function _ConfigToggleRow({
       role="group"
       aria-label={label}
       sx={{
-        backgroundColor: '#F8FAFC',
+        backgroundColor: AppTheme.palette.pageBackground,
         borderRadius: '14px',
-        border: `1px solid ${enabled ? withOpacity(SUCCESS_GREEN, 0.25) : '#E2E8F0'}`,
+        border: `1px solid ${enabled ? withOpacity(SUCCESS_GREEN, 0.25) : AppTheme.palette.borderGrey}`,
         p: '12px',
         display: 'flex',
         alignItems: 'center',
@@ -201,7 +206,7 @@ function _ConfigToggleRow({
       <IconSquare
         size={38}
         radius={10}
-        background={enabled ? '#D1FAE5' : '#DBEAFE'}
+        background={enabled ? AppTheme.palette.paleGreen : AppTheme.palette.paleBlue}
         color={enabled ? SUCCESS_GREEN : BRAND_BLUE}
       >
         {icon}
@@ -241,7 +246,7 @@ function _ReadOnlySwitch({ value }: { value: boolean }) {
         height: 26,
         borderRadius: '13px',
         flexShrink: 0,
-        backgroundColor: value ? SUCCESS_GREEN : '#CBD5E1',
+        backgroundColor: value ? SUCCESS_GREEN : AppTheme.palette.switchOffGrey,
         position: 'relative',
         transition: 'background-color 200ms',
       }}
@@ -254,7 +259,7 @@ function _ReadOnlySwitch({ value }: { value: boolean }) {
           width: 20,
           height: 20,
           borderRadius: '50%',
-          backgroundColor: '#FFFFFF',
+          backgroundColor: AppTheme.palette.surface,
           transition: 'left 200ms',
         }}
       />
@@ -316,8 +321,8 @@ function _DetailRow({ label, value, r }: { label: string; value: string; r: Resp
       <Box
         sx={{
           mt: '6px',
-          backgroundColor: '#F8FAFC',
-          border: '1px solid #E2E8F0',
+          backgroundColor: AppTheme.palette.pageBackground,
+          border: `1px solid ${AppTheme.palette.borderGrey}`,
           borderRadius: '12px',
           p: '12px',
           minHeight: 20,

@@ -38,9 +38,9 @@ import { useInstalmentBack } from './instalment_navigation';
 import { HEADED_CARD_SX, IconSquare, PaymentConfigView } from './payment_config_view';
 import { UpdateProfileDialog } from './profile_update_dialog';
 
-const BRAND_BLUE = '#005EB8';
-const SUCCESS_GREEN = '#10B981';
-const ERROR_RED = '#EF4444';
+const BRAND_BLUE = AppTheme.palette.brandBlue;
+const SUCCESS_GREEN = AppTheme.palette.successGreen;
+const ERROR_RED = AppTheme.palette.errorRed;
 
 // ── display rules ────────────────────────────────────────────────────────
 
@@ -168,8 +168,8 @@ export function ProfileScreen() {
               title="Retailer Information"
               subtitle="Your account details"
               icon={<StorefrontIcon sx={{ fontSize: 20 }} />}
-              iconColor="#7C3AED"
-              boxColor="#EDE9FE"
+              iconColor={AppTheme.palette.violet}
+              boxColor={AppTheme.palette.paleViolet}
             />
             <Box sx={{ height: `${0.6 * g}px` }} />
             {profileLoad.error !== null ? (
@@ -187,7 +187,7 @@ export function ProfileScreen() {
               subtitle="Active payment methods"
               icon={<PaymentsIcon sx={{ fontSize: 20 }} />}
               iconColor={BRAND_BLUE}
-              boxColor="#DBEAFE"
+              boxColor={AppTheme.palette.paleBlue}
             />
             <Box sx={{ height: `${0.6 * g}px` }} />
             {configLoad.loading && !configLoad.value ? (
@@ -249,7 +249,7 @@ function _RetailerProfileCard({
     <Box data-testid="retailer-profile-card" sx={HEADED_CARD_SX}>
       <Box
         sx={{
-          background: 'linear-gradient(to right, #6D28D9, #7C3AED)',
+          background: `linear-gradient(to right, ${AppTheme.palette.deepViolet}, ${AppTheme.palette.violet})`,
           p: '18px',
           display: 'flex',
           alignItems: 'center',
@@ -268,7 +268,7 @@ function _RetailerProfileCard({
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            color: '#FFFFFF',
+            color: AppTheme.palette.surface,
             fontSize: 22,
             fontWeight: 800,
             boxSizing: 'border-box',
@@ -280,7 +280,7 @@ function _RetailerProfileCard({
           <Typography
             noWrap
             sx={{
-              color: '#FFFFFF',
+              color: AppTheme.palette.surface,
               fontWeight: 800,
               fontSize: r.getFontSize(18, { tablet: 19, desktop: 20 }),
             }}
@@ -297,7 +297,7 @@ function _RetailerProfileCard({
             <_HeroChip
               label={active ? 'Active' : 'Inactive'}
               icon={<FiberManualRecordIcon sx={{ fontSize: 10 }} />}
-              iconColor={active ? '#86EFAC' : 'rgba(255, 255, 255, 0.6)'}
+              iconColor={active ? AppTheme.palette.lightGreen : 'rgba(255, 255, 255, 0.6)'}
               highlighted={active}
             />
           </Box>
@@ -306,7 +306,7 @@ function _RetailerProfileCard({
           aria-label="Edit profile"
           onClick={onEdit}
           sx={{
-            color: '#FFFFFF',
+            color: AppTheme.palette.surface,
             backgroundColor: 'rgba(255, 255, 255, 0.16)',
             borderRadius: '12px',
             '&:hover': { backgroundColor: 'rgba(255, 255, 255, 0.24)' },
@@ -319,15 +319,15 @@ function _RetailerProfileCard({
         <Box sx={{ display: 'flex', gap: '12px' }}>
           <_InfoTile
             icon={<EmailOutlinedIcon sx={{ fontSize: 17 }} />}
-            iconColor="#2563EB"
-            boxColor="#DBEAFE"
+            iconColor={AppTheme.palette.royalBlue}
+            boxColor={AppTheme.palette.paleBlue}
             label="Email"
             value={profile.email}
           />
           <_InfoTile
             icon={<PhoneIcon sx={{ fontSize: 17 }} />}
-            iconColor="#059669"
-            boxColor="#D1FAE5"
+            iconColor={AppTheme.palette.emerald}
+            boxColor={AppTheme.palette.paleGreen}
             label="Mobile"
             value={profile.mobile}
           />
@@ -339,21 +339,21 @@ function _RetailerProfileCard({
             value={String(profile.totalKeys)}
             icon={<VpnKeyIcon sx={{ fontSize: 17 }} />}
             color={BRAND_BLUE}
-            background="#DBEAFE"
+            background={AppTheme.palette.paleBlue}
           />
           <_KeyStatTile
             label="Used Keys"
             value={String(profile.usedKeys)}
             icon={<LockIcon sx={{ fontSize: 17 }} />}
-            color="#D97706"
-            background="#FEF3C7"
+            color={AppTheme.palette.amber}
+            background={AppTheme.palette.paleAmber}
           />
           <_KeyStatTile
             label="Available"
             value={String(profile.availableKeys)}
             icon={<CheckCircleIcon sx={{ fontSize: 17 }} />}
             color={SUCCESS_GREEN}
-            background="#D1FAE5"
+            background={AppTheme.palette.paleGreen}
           />
         </Box>
         {profile.keysByPhoneType && (
@@ -363,14 +363,14 @@ function _RetailerProfileCard({
               available={profile.keysByPhoneType.oldPhone.availableKeys}
               total={profile.keysByPhoneType.oldPhone.totalKeys}
               icon={<PhoneAndroidIcon sx={{ fontSize: 18 }} />}
-              color="#B45309"
+              color={AppTheme.palette.darkAmber}
             />
             <_PhoneTypeKeyTile
               label="New Phone"
               available={profile.keysByPhoneType.newPhone.availableKeys}
               total={profile.keysByPhoneType.newPhone.totalKeys}
               icon={<PhoneIphoneIcon sx={{ fontSize: 18 }} />}
-              color="#1E4A8C"
+              color={AppTheme.palette.navy}
             />
           </Box>
         )}
@@ -403,7 +403,11 @@ function _HeroChip(props: {
       </Box>
       <Typography
         component="span"
-        sx={{ fontSize: 11, fontWeight: 600, color: highlighted ? '#BBF7D0' : '#FFFFFF' }}
+        sx={{
+          fontSize: 11,
+          fontWeight: 600,
+          color: highlighted ? AppTheme.palette.mintText : AppTheme.palette.surface,
+        }}
       >
         {label}
       </Typography>
@@ -455,8 +459,8 @@ function _InfoTile(props: {
 }) {
   return (
     <_IconTile
-      background="#F8FAFC"
-      border="#E2E8F0"
+      background={AppTheme.palette.pageBackground}
+      border={AppTheme.palette.borderGrey}
       icon={props.icon}
       iconColor={props.iconColor}
       boxColor={props.boxColor}
@@ -504,7 +508,7 @@ function _KeyStatTile(props: {
         gap: '6px',
       }}
     >
-      <IconSquare size={32} radius={10} background="#FFFFFF" color={props.color}>
+      <IconSquare size={32} radius={10} background={AppTheme.palette.surface} color={props.color}>
         {props.icon}
       </IconSquare>
       <Typography sx={{ fontSize: 20, fontWeight: 800, color: AppTheme.palette.text, lineHeight: 1.1 }}>

@@ -13,10 +13,11 @@ import type { Messenger } from '#/core/messenger/messenger';
 import type { AdminProfile } from '#/models/admin_profile';
 import { ApiException } from '#/services/api_exception';
 import { ButtonLoadingShimmer } from '#/widgets/shimmer';
+import { AppTheme } from '#/theme/app_theme';
 
-const SUCCESS_GREEN = '#10B981';
-const ERROR_RED = '#EF4444';
-const BRAND_BLUE = '#005EB8';
+const SUCCESS_GREEN = AppTheme.palette.successGreen;
+const ERROR_RED = AppTheme.palette.errorRed;
+const BRAND_BLUE = AppTheme.palette.brandBlue;
 
 const EMAIL_PATTERN = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
 const MOBILE_PATTERN = /^[0-9]{10}$/;
@@ -145,8 +146,8 @@ export function UpdateProfileDialog(props: {
           onClick={() => void update()}
           sx={{
             backgroundColor: BRAND_BLUE,
-            color: '#FFFFFF',
-            '&.Mui-disabled': { backgroundColor: BRAND_BLUE, color: '#FFFFFF', opacity: 0.85 },
+            color: AppTheme.palette.surface,
+            '&.Mui-disabled': { backgroundColor: BRAND_BLUE, color: AppTheme.palette.surface, opacity: 0.85 },
           }}
         >
           {busy ? <ButtonLoadingShimmer size={20} onDark /> : 'Update'}

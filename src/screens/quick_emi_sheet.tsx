@@ -55,7 +55,7 @@ import {
 import { FAILURE_RED, failureSnack, successSnack, type UserDetailController } from './user_detail_controller';
 
 const BRAND_BLUE = AppTheme.palette.brandBlue;
-const BRAND_GRADIENT = 'linear-gradient(to bottom right, #005EB8, #0077D4)';
+const BRAND_GRADIENT = `linear-gradient(to bottom right, ${AppTheme.palette.brandBlue}, ${AppTheme.palette.brandBlueBright})`;
 const LOG = 'USER_DETAIL_SCREEN: ';
 
 function redSnack(
@@ -82,9 +82,9 @@ function ProductTile({ product, chosen, onTap }: { product: Product; chosen: boo
         alignItems: 'center',
         gap: '12px',
         textAlign: 'left',
-        backgroundColor: '#FFFFFF',
+        backgroundColor: AppTheme.palette.surface,
         borderRadius: '18px',
-        border: chosen ? `2px solid ${BRAND_BLUE}` : '1px solid #E0E0E0',
+        border: chosen ? `2px solid ${BRAND_BLUE}` : `1px solid ${AppTheme.palette.dividerGrey}`,
         boxShadow: chosen ? '0 4px 12px rgba(0, 94, 184, 0.2)' : '0 2px 6px rgba(0, 0, 0, 0.04)',
       }}
     >
@@ -101,7 +101,7 @@ function ProductTile({ product, chosen, onTap }: { product: Product; chosen: boo
         }}
       >
         {chosen ? (
-          <ShoppingBagIcon sx={{ color: '#FFFFFF' }} />
+          <ShoppingBagIcon sx={{ color: AppTheme.palette.surface }} />
         ) : (
           <ShoppingBagOutlinedIcon sx={{ color: BRAND_BLUE }} />
         )}
@@ -144,7 +144,7 @@ function ProductTile({ product, chosen, onTap }: { product: Product; chosen: boo
             transition: 'opacity 200ms',
           }}
         >
-          <CheckIcon sx={{ color: '#FFFFFF', fontSize: 18 }} />
+          <CheckIcon sx={{ color: AppTheme.palette.surface, fontSize: 18 }} />
         </Box>
         <AddCircleOutlineIcon
           sx={{
@@ -235,7 +235,7 @@ export function ProductSection({
 export function openCreateEmiSheet(controller: UserDetailController, navigator: Navigator): void {
   if (controller.state.selectedProducts.length === 0) {
     redSnack(controller.messenger, 'Please select at least one product', {
-      icon: <InfoIcon sx={{ color: '#FFFFFF' }} />,
+      icon: <InfoIcon sx={{ color: AppTheme.palette.surface }} />,
     });
     return;
   }
@@ -378,7 +378,7 @@ function QuickEmiSheet({ controller, close }: { controller: UserDetailController
       role="dialog"
       aria-label="Create EMI Plan"
       sx={{
-        backgroundColor: '#FFFFFF',
+        backgroundColor: AppTheme.palette.surface,
         borderTopLeftRadius: 28,
         borderTopRightRadius: 28,
         px: '20px',
@@ -392,7 +392,7 @@ function QuickEmiSheet({ controller, close }: { controller: UserDetailController
       />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', mb: '16px' }}>
         <Box sx={{ p: '10px', borderRadius: '12px', background: BRAND_GRADIENT, display: 'flex' }}>
-          <PaymentIcon sx={{ color: '#FFFFFF' }} />
+          <PaymentIcon sx={{ color: AppTheme.palette.surface }} />
         </Box>
         <Typography
           component="h2"
@@ -489,7 +489,10 @@ function QuickEmiSheet({ controller, close }: { controller: UserDetailController
               gap: '12px',
               justifyContent: 'flex-start',
               borderRadius: '12px',
-              border: screenshot === null ? '1px solid #BDBDBD' : `1.5px solid ${BRAND_BLUE}`,
+              border:
+                screenshot === null
+                  ? `1px solid ${AppTheme.palette.outlineGrey}`
+                  : `1.5px solid ${BRAND_BLUE}`,
             }}
           >
             {screenshot === null ? (
@@ -559,7 +562,7 @@ function QuickEmiSheet({ controller, close }: { controller: UserDetailController
           height: 54,
           borderRadius: '14px',
           backgroundColor: BRAND_BLUE,
-          color: '#FFFFFF',
+          color: AppTheme.palette.surface,
           textTransform: 'none',
           fontSize: 16,
           fontWeight: 600,

@@ -9,18 +9,19 @@ import type { Product } from '#/models/product';
 import type { UserModel } from '#/models/user_model';
 import { ApiException } from '#/services/api_exception';
 import type { ApiService } from '#/services/api_service';
+import { AppTheme } from '#/theme/app_theme';
 import { imeiPanelContent, locationPanelContent, simPanelContent } from './device_panel_content';
 import { toggleProduct, type SelectedProduct } from './product_selection';
 
-export const SUCCESS_GREEN = '#66BB6A';
-export const FAILURE_RED = '#EF5350';
+export const SUCCESS_GREEN = AppTheme.palette.snackGreen;
+export const FAILURE_RED = AppTheme.palette.snackRed;
 
 /** The floating success bar of the customer page: white check, green, 4 seconds. */
 export function successSnack(message: string): SnackMessage {
   return {
     message,
     backgroundColor: SUCCESS_GREEN,
-    icon: <CheckCircleIcon sx={{ color: '#FFFFFF' }} />,
+    icon: <CheckCircleIcon sx={{ color: AppTheme.palette.surface }} />,
     durationMs: 4000,
     floating: true,
   };
@@ -31,7 +32,7 @@ export function failureSnack(message: string): SnackMessage {
   return {
     message,
     backgroundColor: FAILURE_RED,
-    icon: <ErrorOutlineIcon sx={{ color: '#FFFFFF' }} />,
+    icon: <ErrorOutlineIcon sx={{ color: AppTheme.palette.surface }} />,
     durationMs: 4000,
     floating: true,
   };

@@ -46,16 +46,16 @@ function StatusChip({ locked }: { locked: boolean }) {
   const look = locked
     ? {
         label: 'Locked',
-        color: '#D32F2F',
-        fill: '#FFEBEE',
-        border: '#EF9A9A',
+        color: AppTheme.palette.crimson,
+        fill: AppTheme.palette.paleRose,
+        border: AppTheme.palette.roseBorder,
         icon: <LockIcon sx={{ fontSize: 16 }} />,
       }
     : {
         label: 'Unlocked',
-        color: '#388E3C',
-        fill: '#E8F5E9',
-        border: '#A5D6A7',
+        color: AppTheme.palette.leafGreen,
+        fill: AppTheme.palette.paleMint,
+        border: AppTheme.palette.mintBorder,
         icon: <LockOpenIcon sx={{ fontSize: 16 }} />,
       };
   return (
@@ -165,8 +165,8 @@ function CustomerCard({
             alignItems: 'center',
             gap: '12px',
             borderRadius: '12px',
-            backgroundColor: '#F5F5F5',
-            border: '1px solid #E0E0E0',
+            backgroundColor: AppTheme.palette.tileGrey,
+            border: `1px solid ${AppTheme.palette.dividerGrey}`,
           }}
         >
           <DeleteForeverIcon sx={{ color: 'grey.700' }} />
@@ -217,9 +217,9 @@ function LockAction({
           {busy ? (
             <ShimmerCircle size={20} />
           ) : locked ? (
-            <LockOpenIcon sx={{ color: '#388E3C' }} />
+            <LockOpenIcon sx={{ color: AppTheme.palette.leafGreen }} />
           ) : (
-            <LockIcon sx={{ color: '#D32F2F' }} />
+            <LockIcon sx={{ color: AppTheme.palette.crimson }} />
           )}
         </IconButton>
       </span>
@@ -399,7 +399,7 @@ export function UserDetailScreen({ userId }: UserDetailScreenProps) {
           right: 16,
           bottom: 16,
           gap: '8px',
-          color: '#FFFFFF',
+          color: AppTheme.palette.surface,
           backgroundColor: AppTheme.palette.brandBlue,
           boxShadow: 4,
           textTransform: 'none',

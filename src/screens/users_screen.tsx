@@ -51,11 +51,11 @@ export interface UsersScreenProps {
 /** The pause after the last change of the search text before the list reloads. */
 export const SEARCH_PAUSE_MS = 500;
 
-const BRAND_BLUE = '#005EB8';
-const LOCKED_RED = '#EF4444';
-const UNLOCKED_GREEN = '#10B981';
-const GREY = '#64748B';
-const BORDER_GREY = '#E2E8F0';
+const BRAND_BLUE = AppTheme.palette.brandBlue;
+const LOCKED_RED = AppTheme.palette.errorRed;
+const UNLOCKED_GREEN = AppTheme.palette.successGreen;
+const GREY = AppTheme.palette.mutedText;
+const BORDER_GREY = AppTheme.palette.borderGrey;
 
 /** The lock parameter of a filter: none for "all". */
 export function deviceLockedParam(filter: UsersFilter): boolean | null {
@@ -178,7 +178,7 @@ export function UsersScreen({ initialFilter, title }: UsersScreenProps) {
         flexDirection: 'column',
         minHeight: 0,
         position: 'relative',
-        backgroundColor: '#F8FAFC',
+        backgroundColor: AppTheme.palette.pageBackground,
       }}
     >
       <PageHeader
@@ -212,7 +212,7 @@ export function UsersScreen({ initialFilter, title }: UsersScreenProps) {
           right: 16,
           bottom: 'calc(16px + env(safe-area-inset-bottom))',
           backgroundColor: BRAND_BLUE,
-          color: '#FFFFFF',
+          color: AppTheme.palette.surface,
           textTransform: 'none',
           fontWeight: 600,
           '&:hover': { backgroundColor: BRAND_BLUE },
@@ -248,7 +248,7 @@ function SearchHeader(props: SearchHeaderProps) {
   return (
     <Box
       sx={{
-        backgroundColor: '#FFFFFF',
+        backgroundColor: AppTheme.palette.surface,
         boxShadow: cssBoxShadow(AppTheme.shadowSmall),
         pt: '8px',
         pb: '12px',
@@ -306,7 +306,7 @@ function SearchHeader(props: SearchHeaderProps) {
                     </IconButton>
                   </InputAdornment>
                 ) : undefined,
-              sx: { borderRadius: '12px', backgroundColor: '#F8FAFC' },
+              sx: { borderRadius: '12px', backgroundColor: AppTheme.palette.pageBackground },
             },
           }}
         />
@@ -366,7 +366,7 @@ interface FilterChipProps {
 function FilterChip({ label, icon, selected, onTap, count, color = BRAND_BLUE }: FilterChipProps) {
   const gradient =
     color === BRAND_BLUE
-      ? `linear-gradient(to right, ${BRAND_BLUE}, #00A8E8)`
+      ? `linear-gradient(to right, ${BRAND_BLUE}, ${AppTheme.palette.lightBlue})`
       : `linear-gradient(to right, ${color}, ${withOpacity(color, 0.85)})`;
   return (
     <ButtonBase
@@ -381,9 +381,9 @@ function FilterChip({ label, icon, selected, onTap, count, color = BRAND_BLUE }:
         py: '8px',
         borderRadius: '20px',
         border: `1px solid ${selected ? 'transparent' : BORDER_GREY}`,
-        backgroundColor: selected ? undefined : '#F8FAFC',
+        backgroundColor: selected ? undefined : AppTheme.palette.pageBackground,
         backgroundImage: selected ? gradient : 'none',
-        color: selected ? '#FFFFFF' : GREY,
+        color: selected ? AppTheme.palette.surface : GREY,
         transition: 'background-color 200ms, color 200ms, border-color 200ms',
         '& svg': { fontSize: 18 },
       }}
@@ -460,7 +460,7 @@ function UserCard({ user, onTap }: { user: UserModel; onTap: () => void }) {
             flexShrink: 0,
             borderRadius: '12px',
             backgroundImage: AppTheme.brandGradientDiagonal,
-            color: '#FFFFFF',
+            color: AppTheme.palette.surface,
             fontWeight: 700,
             fontSize: Math.round(avatar * 0.36),
             display: 'flex',
@@ -490,7 +490,7 @@ function UserCard({ user, onTap }: { user: UserModel; onTap: () => void }) {
           <InfoRow icon={<PhoneOutlinedIcon />} text={user.mobile} />
           {user.userKey !== null && <InfoRow icon={<KeyOutlinedIcon />} text={user.userKey} monospace />}
         </Box>
-        <ChevronRightIcon sx={{ color: '#94A3B8', flexShrink: 0 }} />
+        <ChevronRightIcon sx={{ color: AppTheme.palette.hintGrey, flexShrink: 0 }} />
       </Box>
     </ModernCard>
   );
@@ -538,7 +538,7 @@ function StatusBadge({ locked }: { locked: boolean }) {
         py: '3px',
         borderRadius: '8px',
         color,
-        backgroundColor: locked ? '#FEE2E2' : '#D1FAE5',
+        backgroundColor: locked ? AppTheme.palette.paleRed : AppTheme.palette.paleGreen,
         border: `1px solid ${withOpacity(color, 0.3)}`,
         '& svg': { fontSize: 14 },
       }}
@@ -563,7 +563,7 @@ function ErrorBanner({ message, onRetry }: { message: string; onRetry: () => voi
           gap: '10px',
           p: '12px',
           borderRadius: '12px',
-          backgroundColor: '#FEE2E2',
+          backgroundColor: AppTheme.palette.paleRed,
           border: `1px solid ${withOpacity(LOCKED_RED, 0.3)}`,
         }}
       >
@@ -599,7 +599,7 @@ function EmptyState({ onCreateUser }: { onCreateUser: () => void }) {
           width: r.pick(96, 80, 88),
           height: r.pick(96, 80, 88),
           borderRadius: '50%',
-          backgroundColor: '#DBEAFE',
+          backgroundColor: AppTheme.palette.paleBlue,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
