@@ -1,6 +1,6 @@
 import PlayCircleOutlineRoundedIcon from '@mui/icons-material/PlayCircleOutlineRounded';
 import { AppMode } from '#/core/enums/app_mode';
-import { PlaceholderWorkspaceRoot } from '#/widgets/placeholder_workspace_root';
+import { PlaceholderWorkspaceRoot } from './placeholder_workspace_root';
 import { AppTheme } from '#/theme/app_theme';
 
 /** The tutorials workspace's root: an announcement, with the shared chrome. */
