@@ -30,6 +30,10 @@ export const LIGHT_CARD_SHADOW: readonly BoxShadow[] = [
   { color: 'rgba(0, 0, 0, 0.05)', offsetX: 0, offsetY: 2, blur: 8 },
 ];
 
+/** The viewer's share of the window, taken when it opens. */
+export const VIEWER_WIDTH_SHARE = 0.94;
+export const VIEWER_HEIGHT_SHARE = 0.82;
+
 export const MIN_ZOOM = 0.4;
 export const MAX_ZOOM = 5.0;
 
@@ -39,7 +43,9 @@ export function clampZoom(scale: number): number {
 
 /**
  * Shows image bytes through an object URL that lives only while the image is
- * shown; nothing is cached or written to the device.
+ * shown; nothing is cached or written to the device. The URL reaches the
+ * image through React alone: touching the element after React has removed it
+ * would keep the removed page alive in Chromium.
  */
 function BytesImage({
   bytes,
@@ -52,18 +58,14 @@ function BytesImage({
   style: CSSProperties;
   onUndecodable: () => void;
 }) {
-  const ref = useRef<HTMLImageElement>(null);
+  const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
-    const image = ref.current;
-    if (!image) return;
-    const url = URL.createObjectURL(new Blob([new Uint8Array(bytes)]));
-    image.src = url;
-    return () => {
-      image.removeAttribute('src');
-      URL.revokeObjectURL(url);
-    };
+    const created = URL.createObjectURL(new Blob([new Uint8Array(bytes)]));
+    setUrl(created);
+    return () => URL.revokeObjectURL(created);
   }, [bytes]);
-  return <img ref={ref} alt={alt} draggable={false} style={style} onError={onUndecodable} />;
+  if (url === null) return null;
+  return <img src={url} alt={alt} draggable={false} style={style} onError={onUndecodable} />;
 }
 
 interface KycThumbTileProps {
@@ -290,8 +292,9 @@ function ZoomableImage({ bytes, title }: { bytes: Uint8Array; title: string }) {
         alt={title}
         onUndecodable={() => setUndecodable(true)}
         style={{
-          maxWidth: '100%',
-          maxHeight: '100%',
+          // Fills the area, so a small image is enlarged to fit it as a large one is shrunk.
+          width: '100%',
+          height: '100%',
           objectFit: 'contain',
           transform: `translate(${pan.x}px, ${pan.y}px) scale(${scale})`,
           transformOrigin: 'center',
@@ -330,21 +333,17 @@ function KycViewer({
   );
 }
 
-// The dialog keeps its own margins, so the viewer never grows past them.
-const DIALOG_MARGINS = 64;
-
 /** Opens the zoomable viewer sized from the window at this moment; does not wait for it to close. */
 export function openKycViewer(navigator: Navigator, bytes: Uint8Array, title: string): void {
-  const width = Math.min(window.innerWidth * 0.94, window.innerWidth - DIALOG_MARGINS);
-  const height = Math.min(window.innerHeight * 0.82, window.innerHeight - DIALOG_MARGINS);
+  const width = window.innerWidth * VIEWER_WIDTH_SHARE;
+  const height = window.innerHeight * VIEWER_HEIGHT_SHARE;
   navigator
     .showDialog<void>(
       (close) => (
         <KycViewer bytes={bytes} title={title} width={width} height={height} onClose={() => close()} />
       ),
-      {
-        maxWidth: false,
-      },
+      // The viewer's own size decides; the dialog adds no margins of its own.
+      { maxWidth: false, inset: 0 },
     )
     .catch(logError);
 }
