@@ -21,6 +21,7 @@ import { ApiService, type UploadImage } from '#/services/api_service';
 import { AppTheme, cssBoxShadow } from '#/theme/app_theme';
 import { useResponsive } from '#/utils/responsive';
 import { GradientButton } from '#/widgets/gradient_button';
+import { ClampedText, MESSAGE_LINES } from '#/widgets/clamped_text';
 import { ModernCard } from '#/widgets/modern_card';
 import { PageHeader } from '#/widgets/page_header';
 import { UserKycDocumentPhotoFields, UserProfilePhotoCircleField } from '#/widgets/user_kyc_photo_fields';
@@ -533,7 +534,9 @@ function ErrorCard({ message }: { message: string }) {
       }}
     >
       <ErrorOutlineIcon sx={{ color: ERROR_RED, flexShrink: 0 }} />
-      <Typography sx={{ color: ERROR_RED, fontSize: 14 }}>{message}</Typography>
+      <ClampedText lines={MESSAGE_LINES} sx={{ minWidth: 0, color: ERROR_RED, fontSize: 14 }}>
+        {message}
+      </ClampedText>
     </Box>
   );
 }

@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { AppTheme } from '#/theme/app_theme';
 import { useResponsive } from '#/utils/responsive';
 import { ShimmerCircle, TextLineShimmer } from '#/widgets/shimmer';
+import { ClampedText } from '#/widgets/clamped_text';
 import type { PanelKind } from './user_detail_controller';
 
 interface InfoButtonProps {
@@ -120,22 +121,13 @@ export function DevicePanel({ title, content, loading }: DevicePanelProps) {
               <TextLineShimmer width={200} height={16} />
             </Box>
           ) : lines !== null ? (
-            <Typography
+            <ClampedText
               data-testid="device-panel-content"
-              sx={{
-                fontSize: 16,
-                fontWeight: 600,
-                color: AppTheme.palette.text,
-                whiteSpace: 'pre-line',
-                wordBreak: 'break-word',
-                display: '-webkit-box',
-                WebkitLineClamp: 10,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
+              lines={10}
+              sx={{ fontSize: 16, fontWeight: 600, color: AppTheme.palette.text, whiteSpace: 'pre-line' }}
             >
               {lines}
-            </Typography>
+            </ClampedText>
           ) : null}
         </Box>
       </Box>

@@ -15,6 +15,7 @@ import type { Navigator } from '#/core/navigation/navigator';
 import type { KycPart } from '#/models/kyc_download_result';
 import { AppTheme, type BoxShadow } from '#/theme/app_theme';
 import { useResponsive } from '#/utils/responsive';
+import { ClampedText } from '#/widgets/clamped_text';
 import { ModernCard } from '#/widgets/modern_card';
 import { ImagePlaceholderShimmer, ShimmerCircle } from '#/widgets/shimmer';
 import type { KycImage } from './user_detail_controller';
@@ -112,19 +113,9 @@ function KycThumbTile({ label, bytes, error, loading, onTap }: KycThumbTileProps
     picture = (
       <Box sx={{ ...centred, flexDirection: 'column', p: '4px', gap: '4px', textAlign: 'center' }}>
         <HideImageIcon sx={{ fontSize: 28, color: 'grey.500' }} />
-        <Typography
-          sx={{
-            fontSize: 9,
-            lineHeight: 1.15,
-            color: 'grey.700',
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
+        <ClampedText lines={3} sx={{ fontSize: 9, lineHeight: 1.15, color: 'grey.700' }}>
           {error}
-        </Typography>
+        </ClampedText>
       </Box>
     );
   }

@@ -30,6 +30,7 @@ import { ApiService } from '#/services/api_service';
 import { AppTheme } from '#/theme/app_theme';
 import { withOpacity } from '#/utils/colors';
 import { useResponsive, type ResponsiveMetrics } from '#/utils/responsive';
+import { ClampedText, MESSAGE_LINES } from '#/widgets/clamped_text';
 import { ModernCard } from '#/widgets/modern_card';
 import { PageHeader } from '#/widgets/page_header';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
@@ -577,9 +578,9 @@ function _InlineErrorCard({
         <ErrorOutlineIcon sx={{ color: ERROR_RED }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700, color: AppTheme.palette.text }}>{title}</Typography>
-          <Typography sx={{ color: AppTheme.palette.mutedText, mt: '4px', wordBreak: 'break-word' }}>
+          <ClampedText lines={MESSAGE_LINES} sx={{ color: AppTheme.palette.mutedText, mt: '4px' }}>
             {message}
-          </Typography>
+          </ClampedText>
         </Box>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '8px' }}>

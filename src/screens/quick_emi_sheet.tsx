@@ -36,6 +36,7 @@ import { AppTheme } from '#/theme/app_theme';
 import { useResponsive } from '#/utils/responsive';
 import { pickImageWithSheet } from '#/widgets/image_source_sheet';
 import { ButtonLoadingShimmer, ListShimmer } from '#/widgets/shimmer';
+import { ClampedText, MESSAGE_LINES } from '#/widgets/clamped_text';
 import { KeyPackagesScreen } from './key_packages_screen';
 import {
   DEFAULT_EMI_MONTHS,
@@ -194,7 +195,9 @@ export function ProductSection({
     return (
       <Box sx={centred}>
         <Inventory2Icon sx={{ fontSize: 56, color: 'grey.400' }} />
-        <Typography sx={{ color: 'grey.600', textAlign: 'center' }}>{error}</Typography>
+        <ClampedText lines={MESSAGE_LINES} sx={{ color: 'grey.600', textAlign: 'center' }}>
+          {error}
+        </ClampedText>
         <Button startIcon={<RefreshIcon />} onClick={onRetry}>
           Retry
         </Button>

@@ -23,6 +23,7 @@ import type { UserModel } from '#/models/user_model';
 import { ApiService } from '#/services/api_service';
 import { AppTheme } from '#/theme/app_theme';
 import { useResponsive } from '#/utils/responsive';
+import { ClampedText, MESSAGE_LINES } from '#/widgets/clamped_text';
 import { ModernCard } from '#/widgets/modern_card';
 import { PageHeader } from '#/widgets/page_header';
 import { ShimmerCircle } from '#/widgets/shimmer';
@@ -383,7 +384,9 @@ export function UserDetailScreen({ userId }: UserDetailScreenProps) {
             }}
           >
             <ErrorOutlineIcon sx={{ fontSize: 64, color: 'grey.500' }} />
-            <Typography sx={{ color: 'grey.600', textAlign: 'center' }}>{userError}</Typography>
+            <ClampedText lines={MESSAGE_LINES} sx={{ color: 'grey.600', textAlign: 'center' }}>
+              {userError}
+            </ClampedText>
           </Box>
         )}
         <Box sx={{ height: r.pick(120, 100, 108), flexShrink: 0 }} />

@@ -29,6 +29,7 @@ import { ApiService } from '#/services/api_service';
 import { AppTheme, cssBoxShadow } from '#/theme/app_theme';
 import { withOpacity } from '#/utils/colors';
 import { useResponsive } from '#/utils/responsive';
+import { ClampedText, MESSAGE_LINES } from '#/widgets/clamped_text';
 import { ModernCard } from '#/widgets/modern_card';
 import { PageHeader } from '#/widgets/page_header';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
@@ -568,7 +569,9 @@ function ErrorBanner({ message, onRetry }: { message: string; onRetry: () => voi
         }}
       >
         <ErrorOutlineIcon sx={{ color: LOCKED_RED, flexShrink: 0 }} />
-        <Typography sx={{ flex: 1, minWidth: 0, color: LOCKED_RED, fontSize: 14 }}>{message}</Typography>
+        <ClampedText lines={MESSAGE_LINES} sx={{ flex: 1, minWidth: 0, color: LOCKED_RED, fontSize: 14 }}>
+          {message}
+        </ClampedText>
         <Tooltip title="Retry">
           <IconButton aria-label="Retry" onClick={onRetry} sx={{ color: LOCKED_RED }}>
             <RefreshIcon />
