@@ -25,6 +25,7 @@ import { ClampedText, MESSAGE_LINES } from '#/widgets/clamped_text';
 import { ModernCard } from '#/widgets/modern_card';
 import { PageHeader } from '#/widgets/page_header';
 import { UserKycDocumentPhotoFields, UserProfilePhotoCircleField } from '#/widgets/user_kyc_photo_fields';
+import { useScrollIntoView } from '#/widgets/use_scroll_into_view';
 
 // ── form rules ───────────────────────────────────────────────────────────
 
@@ -183,6 +184,13 @@ export function CreateUserScreen() {
   const [obscureConfirmPassword, setObscureConfirmPassword] = useState(true);
   const [isSubmitting, setIsSubmitting] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  // Counts the failures shown, so that the same text shown again is scrolled to again.
+  const [errorsShown, setErrorsShown] = useState(0);
+  const errorCard = useScrollIntoView<HTMLDivElement>([errorsShown]);
+  const showError = (text: string) => {
+    setErrorMessage(text);
+    setErrorsShown((count) => count + 1);
+  };
   const [photos, setPhotosState] = useState<CreateUserPhotos>(NO_PHOTOS);
   const photosRef = useRef(photos);
   const submittingRef = useRef(false);
@@ -212,7 +220,7 @@ export function CreateUserScreen() {
     const held = photosRef.current;
     const nameError = photoNameError(held);
     if (nameError !== null) {
-      setErrorMessage(nameError);
+      showError(nameError);
       return;
     }
     submittingRef.current = true;
@@ -221,7 +229,7 @@ export function CreateUserScreen() {
     try {
       const token = locker.state.authToken;
       if (!token) {
-        setErrorMessage('Please login again');
+        showError('Please login again');
         return;
       }
       const selfPic = await uploadOf(held.selfPhoto);
@@ -255,7 +263,7 @@ export function CreateUserScreen() {
     } catch (error) {
       if (!isMounted()) return;
       const text = error instanceof ApiException ? error.message : describeError(error);
-      setErrorMessage(`An error occurred: ${text}`);
+      showError(`An error occurred: ${text}`);
     } finally {
       submittingRef.current = false;
       if (isMounted()) setIsSubmitting(false);
@@ -298,6 +306,7 @@ export function CreateUserScreen() {
         <Box
           component="form"
           noValidate
+          autoComplete="off"
           aria-label="Create User"
           onSubmit={(event) => {
             event.preventDefault();
@@ -326,7 +335,7 @@ export function CreateUserScreen() {
             </Box>
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${fieldGap}px` }}>
               {field('fullName', 'Full Name *', 'Enter full name', { autoCapitalize: 'words' })}
-              {field('email', 'Email *', 'Enter email address', { inputMode: 'email', autoComplete: 'off' })}
+              {field('email', 'Email *', 'Enter email address', { inputMode: 'email' })}
             </Box>
           </ModernCard>
           <ModernCard padding={r.getCardPadding()} boxShadow={AppTheme.shadowSmall}>
@@ -373,7 +382,11 @@ export function CreateUserScreen() {
               />
             </Box>
           </ModernCard>
-          {errorMessage !== null && <ErrorCard message={errorMessage} />}
+          {errorMessage !== null && (
+            <Box ref={errorCard}>
+              <ErrorCard message={errorMessage} />
+            </Box>
+          )}
         </Box>
       </Box>
       <Box
@@ -407,6 +420,7 @@ interface FormFieldProps {
   type?: 'text' | 'password';
   inputMode?: 'text' | 'email' | 'tel' | 'numeric';
   autoCapitalize?: 'words' | 'characters';
+  /** Default "off". */
   autoComplete?: string;
   maxLength?: number;
   end?: ReactNode;
@@ -422,7 +436,8 @@ function FormField(props: FormFieldProps) {
     type = 'text',
     inputMode,
     autoCapitalize,
-    autoComplete,
+    // The customer's details are not the retailer's own: the browser must neither offer nor keep them.
+    autoComplete = 'off',
     maxLength,
     end,
   } = props;

@@ -9,6 +9,7 @@ import { AppTheme } from '#/theme/app_theme';
 import { useResponsive } from '#/utils/responsive';
 import { ShimmerCircle, TextLineShimmer } from '#/widgets/shimmer';
 import { ClampedText } from '#/widgets/clamped_text';
+import { useScrollIntoView } from '#/widgets/use_scroll_into_view';
 import type { PanelKind } from './user_detail_controller';
 
 interface InfoButtonProps {
@@ -102,9 +103,12 @@ export interface DevicePanelProps {
 export function DevicePanel({ title, content, loading }: DevicePanelProps) {
   const r = useResponsive();
   const lines = content === null ? null : content.split('\n').slice(0, 10).join('\n');
+  // A tap on a button, or the answer, can leave the panel below the fold.
+  const panel = useScrollIntoView<HTMLDivElement>([title, content, loading]);
   return (
     <Box sx={{ px: `${r.getPadding()}px`, pb: '12px' }}>
       <Box
+        ref={panel}
         role="region"
         aria-label={title}
         sx={{
