@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -317,7 +317,7 @@ function _RetailerProfileCard({
         </IconButton>
       </Box>
       <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
-        <Box sx={{ display: 'flex', gap: '12px' }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px' }}>
           <_InfoTile
             icon={<EmailOutlinedIcon sx={{ fontSize: 17 }} />}
             iconColor={AppTheme.palette.royalBlue}
@@ -425,6 +425,8 @@ function _IconTile(props: {
   icon: ReactNode;
   iconColor: string;
   boxColor: string;
+  /** The width below which the tile takes a line of its own; none: it always shares the row. */
+  basis?: number;
   children: ReactNode;
 }) {
   return (
@@ -432,7 +434,7 @@ function _IconTile(props: {
       role={props.groupLabel === undefined ? undefined : 'group'}
       aria-label={props.groupLabel}
       sx={{
-        flex: 1,
+        flex: props.basis === undefined ? 1 : `1 1 ${props.basis}px`,
         minWidth: 0,
         backgroundColor: props.background,
         border: `1px solid ${props.border}`,
@@ -451,6 +453,23 @@ function _IconTile(props: {
   );
 }
 
+/** Side by side the e-mail and mobile tiles need this much each, or a mobile number would break. */
+const INFO_TILE_BASIS = 150;
+
+/**
+ * An e-mail or a number that may wrap only after an "@" or before a ".", never
+ * inside a word: "ravi@" / "shop.in".
+ */
+export function withAddressBreaks(text: string): ReactNode {
+  const parts = text.split(/(?<=@)|(?=\.)/);
+  return parts.map((part, index) => (
+    <Fragment key={index}>
+      {index > 0 && <wbr />}
+      {part}
+    </Fragment>
+  ));
+}
+
 function _InfoTile(props: {
   icon: ReactNode;
   iconColor: string;
@@ -465,6 +484,7 @@ function _InfoTile(props: {
       icon={props.icon}
       iconColor={props.iconColor}
       boxColor={props.boxColor}
+      basis={INFO_TILE_BASIS}
     >
       <Typography sx={{ fontSize: 12, color: AppTheme.palette.hintGrey }}>{props.label}</Typography>
       <Typography
@@ -476,10 +496,11 @@ function _InfoTile(props: {
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
-          wordBreak: 'break-word',
+          wordBreak: 'normal',
+          overflowWrap: 'normal',
         }}
       >
-        {props.value}
+        {withAddressBreaks(props.value)}
       </Typography>
     </_IconTile>
   );

@@ -135,7 +135,8 @@ export function UpdateProfileDialog(props: {
           {field('Mobile', mobile, setMobile, errors?.mobile, <PhoneIcon />, 'tel')}
         </Box>
       </DialogContent>
-      <DialogActions>
+      {/* The buttons line up with the fields above them. */}
+      <DialogActions sx={{ px: '24px', pb: '16px' }}>
         <Button onClick={close} disabled={busy}>
           Cancel
         </Button>

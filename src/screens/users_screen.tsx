@@ -472,12 +472,23 @@ function UserCard({ user, onTap }: { user: UserModel; onTap: () => void }) {
           {user.initials}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '6px' }}>
+          {/* The name comes first: when both do not fit on one line, the badge moves under it. */}
+          <Box
+            sx={{
+              display: 'flex',
+              flexWrap: 'wrap',
+              alignItems: 'center',
+              columnGap: '8px',
+              rowGap: '4px',
+              mb: '6px',
+            }}
+          >
             <Typography
               noWrap
               sx={{
-                flex: 1,
+                flex: '0 1 auto',
                 minWidth: 0,
+                maxWidth: '100%',
                 fontWeight: 700,
                 fontSize: r.getFontSize(16, { tablet: 17, desktop: 18 }),
                 color: AppTheme.palette.text,
