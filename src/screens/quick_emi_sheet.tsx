@@ -25,6 +25,7 @@ import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { clock } from '#/core/clock';
 import { formatInr } from '#/core/format/money';
+import { twoDecimals } from '#/core/format/numbers';
 import { FRAME_LINE, debugLog, describeError, logError } from '#/core/log/debug_log';
 import type { Messenger } from '#/core/messenger/messenger';
 import { useMounted, useNavigator, type Navigator } from '#/core/navigation/navigator';
@@ -50,7 +51,6 @@ import {
   productKeys,
   quantityError,
   selectedTotal,
-  twoDecimals,
   type SelectedProduct,
 } from './product_selection';
 import { FAILURE_RED, failureSnack, successSnack, type UserDetailController } from './user_detail_controller';
@@ -58,6 +58,8 @@ import { FAILURE_RED, failureSnack, successSnack, type UserDetailController } fr
 const BRAND_BLUE = AppTheme.palette.brandBlue;
 const BRAND_GRADIENT = `linear-gradient(to bottom right, ${AppTheme.palette.brandBlue}, ${AppTheme.palette.brandBlueBright})`;
 const LOG = 'USER_DETAIL_SCREEN: ';
+/** The width under which "Duration" and "Monthly Payment" no longer share a line. */
+const PLAN_FIELD_BASIS = 160;
 
 function redSnack(
   messenger: Messenger,
@@ -432,13 +434,14 @@ function QuickEmiSheet({ controller, close }: { controller: UserDetailController
         </Typography>
       </Box>
 
-      <Box sx={{ display: 'flex', gap: '12px', mb: '16px' }}>
+      {/* On the narrowest phones the two fields take a line each, so neither value is cut. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px', mb: '16px' }}>
         <TextField
           select
           label="Duration"
           value={String(months)}
           onChange={(event) => setMonths(Number(event.target.value))}
-          sx={{ flex: 1 }}
+          sx={{ flex: `1 1 ${PLAN_FIELD_BASIS}px` }}
           slotProps={{ input: { startAdornment: fieldIcon(<CalendarMonthIcon fontSize="small" />) } }}
         >
           {EMI_DURATION_CHOICES.map((choice) => (
@@ -453,7 +456,7 @@ function QuickEmiSheet({ controller, close }: { controller: UserDetailController
           onChange={(event) => setMonthlyText(event.target.value)}
           error={errors.monthly !== null}
           helperText={errors.monthly ?? undefined}
-          sx={{ flex: 1 }}
+          sx={{ flex: `1 1 ${PLAN_FIELD_BASIS}px` }}
           slotProps={{
             htmlInput: { inputMode: 'decimal' },
             input: { startAdornment: fieldIcon(<CurrencyRupeeIcon fontSize="small" />) },
