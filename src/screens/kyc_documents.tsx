@@ -18,6 +18,7 @@ import { useResponsive } from '#/utils/responsive';
 import { ClampedText } from '#/widgets/clamped_text';
 import { ModernCard } from '#/widgets/modern_card';
 import { ImagePlaceholderShimmer, ShimmerCircle } from '#/widgets/shimmer';
+import { touchArea } from '#/widgets/touch_area';
 import type { KycImage } from './user_detail_controller';
 
 export const KYC_TILES: readonly { label: string; part: KycPart }[] = [
@@ -187,7 +188,7 @@ export function KycDocumentsCard({ loading, images, onReload, onOpen }: KycDocum
             </Box>
           ) : (
             <Tooltip title="Reload KYC">
-              <IconButton size="small" aria-label="Reload KYC" onClick={onReload}>
+              <IconButton size="small" aria-label="Reload KYC" onClick={onReload} sx={touchArea()}>
                 <RefreshIcon fontSize="small" />
               </IconButton>
             </Tooltip>

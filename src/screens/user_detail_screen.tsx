@@ -25,6 +25,7 @@ import { AppTheme } from '#/theme/app_theme';
 import { useResponsive } from '#/utils/responsive';
 import { ClampedText, MESSAGE_LINES } from '#/widgets/clamped_text';
 import { ModernCard } from '#/widgets/modern_card';
+import { MIN_TOUCH_SIZE } from '#/widgets/touch_area';
 import { PageHeader } from '#/widgets/page_header';
 import { ShimmerCircle } from '#/widgets/shimmer';
 import { DevicePanel, DevicePanelButtons } from './device_panels';
@@ -214,7 +215,12 @@ function LockAction({
     <Tooltip title={title}>
       {/* The span keeps the tooltip working while the button is disabled. */}
       <span>
-        <IconButton aria-label={title} disabled={busy} onClick={locked ? onUnlock : onLock}>
+        <IconButton
+          aria-label={title}
+          disabled={busy}
+          onClick={locked ? onUnlock : onLock}
+          sx={{ width: MIN_TOUCH_SIZE, height: MIN_TOUCH_SIZE }}
+        >
           {busy ? (
             <ShimmerCircle size={20} />
           ) : locked ? (

@@ -35,6 +35,7 @@ import { PageHeader } from '#/widgets/page_header';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import { VirtualList } from '#/widgets/virtual_list';
 import { ListShimmer } from '#/widgets/shimmer';
+import { touchArea } from '#/widgets/touch_area';
 import { CreateUserScreen } from './create_user_screen';
 import { useInstalmentBack } from './instalment_navigation';
 import { UserDetailScreen } from './user_detail_screen';
@@ -296,6 +297,7 @@ function SearchHeader(props: SearchHeaderProps) {
                   <InputAdornment position="end">
                     <IconButton
                       aria-label="Clear search"
+                      sx={touchArea()}
                       size="small"
                       onClick={() => {
                         selection.current = '0:0';
@@ -387,6 +389,7 @@ function FilterChip({ label, icon, selected, onTap, count, color = BRAND_BLUE }:
         color: selected ? AppTheme.palette.surface : GREY,
         transition: 'background-color 200ms, color 200ms, border-color 200ms',
         '& svg': { fontSize: 18 },
+        ...touchArea(),
       }}
     >
       {icon}
