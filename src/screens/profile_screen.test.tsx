@@ -6,14 +6,14 @@ import type { LockerCubit } from '#/presentation/cubit/locker/locker_cubit';
 import { LockerViewState } from '#/presentation/cubit/locker/locker_view_state';
 import { sampleBackend, server, TEST_BACKEND_ORIGIN } from '../../test/msw_server';
 import { renderSignedIn } from '../../test/render_app';
+import { ProfileScreen } from './profile_screen';
+import { validateProfileEmail, validateProfileMobile, validateProfileName } from './profile_update_dialog';
 import {
   formatDisplayName,
   formattedRole,
-  ProfileScreen,
   profileInitials,
   withAddressBreaks,
-} from './profile_screen';
-import { validateProfileEmail, validateProfileMobile, validateProfileName } from './profile_update_dialog';
+} from './retailer_profile_card';
 
 const PROFILE_URL = `${TEST_BACKEND_ORIGIN}/api/admins/me`;
 const CONFIG_URL = `${TEST_BACKEND_ORIGIN}/api/payment-config`;
