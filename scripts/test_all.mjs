@@ -77,6 +77,7 @@ const haveChromium = ensureChromium();
 check('type check', 'npx', ['tsc', '-b']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 check('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
+check('import layout', 'node', ['scripts/check_imports.mjs']);
 
 ensurePdfToText();
 const unitOk = run('unit and screen tests', 'npx', [

@@ -8,6 +8,7 @@ import type { PickedImageFile } from '#/platform/image_picker/definitions';
 import { resetPlatformServices } from '#/platform/platform_services';
 import { server, TEST_BACKEND_ORIGIN } from '../../test/msw_server';
 import { renderSignedIn, type SignedInRenderResult } from '../../test/render_app';
+import { recordScrollIntoView } from '../../test/scroll_into_view';
 import {
   CreateUserScreen,
   photoNameError,
@@ -325,6 +326,29 @@ describe('CreateUserScreen', () => {
     await screen.findByText('Closed with: true');
     expect(Date.now() - started).toBeGreaterThanOrEqual(400);
     expect(screen.queryByText('Add New User')).not.toBeInTheDocument();
+  });
+
+  it('brings the error card into view on every tap of Create User', async () => {
+    const scrolled = recordScrollIntoView();
+    fill(VALID);
+    await pick('Add photo', createFakeImageFile({ name: 'face.heic', mimeType: 'image/heic' }), 'Change');
+
+    await submit();
+    const card = screen.getByRole('alert');
+    expect(scrolled()).toEqual([card.parentElement]);
+    await submit();
+    expect(scrolled()).toEqual([card.parentElement, card.parentElement]);
+  });
+
+  it("keeps the customer's details out of the browser's autofill", () => {
+    const form = screen.getByRole('form', { name: 'Create User' });
+    expect(form).toHaveAttribute('autocomplete', 'off');
+    const fields = form.querySelectorAll('input:not([type="file"])');
+    expect(fields.length).toBe(8);
+    for (const field of fields) {
+      const expected = field.getAttribute('type') === 'password' ? 'new-password' : 'off';
+      expect(field).toHaveAttribute('autocomplete', expected);
+    }
   });
 
   it('shows a refusal in the error card, keeps the values and stays open', async () => {

@@ -1,12 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BadgeOutlinedIcon from '@mui/icons-material/BadgeOutlined';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
@@ -24,8 +21,11 @@ import { ApiService, type UploadImage } from '#/services/api_service';
 import { AppTheme, cssBoxShadow } from '#/theme/app_theme';
 import { useResponsive } from '#/utils/responsive';
 import { GradientButton } from '#/widgets/gradient_button';
+import { ClampedText, MESSAGE_LINES } from '#/widgets/clamped_text';
 import { ModernCard } from '#/widgets/modern_card';
+import { PageHeader } from '#/widgets/page_header';
 import { UserKycDocumentPhotoFields, UserProfilePhotoCircleField } from '#/widgets/user_kyc_photo_fields';
+import { useScrollIntoView } from '#/widgets/use_scroll_into_view';
 
 // ── form rules ───────────────────────────────────────────────────────────
 
@@ -162,9 +162,9 @@ async function uploadOf(file: PickedImageFile | null): Promise<UploadImage | und
 
 // ── screen ───────────────────────────────────────────────────────────────
 
-const BRAND_BLUE = '#005EB8';
-const SUCCESS_GREEN = '#10B981';
-const ERROR_RED = '#EF4444';
+const BRAND_BLUE = AppTheme.palette.brandBlue;
+const SUCCESS_GREEN = AppTheme.palette.successGreen;
+const ERROR_RED = AppTheme.palette.errorRed;
 /** How long the emptied form stays before the page closes after a registration. */
 export const CLOSE_AFTER_SUCCESS_MS = 500;
 
@@ -184,6 +184,13 @@ export function CreateUserScreen() {
   const [obscureConfirmPassword, setObscureConfirmPassword] = useState(true);
   const [isSubmitting, setIsSubmitting] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  // Counts the failures shown, so that the same text shown again is scrolled to again.
+  const [errorsShown, setErrorsShown] = useState(0);
+  const errorCard = useScrollIntoView<HTMLDivElement>([errorsShown]);
+  const showError = (text: string) => {
+    setErrorMessage(text);
+    setErrorsShown((count) => count + 1);
+  };
   const [photos, setPhotosState] = useState<CreateUserPhotos>(NO_PHOTOS);
   const photosRef = useRef(photos);
   const submittingRef = useRef(false);
@@ -213,7 +220,7 @@ export function CreateUserScreen() {
     const held = photosRef.current;
     const nameError = photoNameError(held);
     if (nameError !== null) {
-      setErrorMessage(nameError);
+      showError(nameError);
       return;
     }
     submittingRef.current = true;
@@ -222,7 +229,7 @@ export function CreateUserScreen() {
     try {
       const token = locker.state.authToken;
       if (!token) {
-        setErrorMessage('Please login again');
+        showError('Please login again');
         return;
       }
       const selfPic = await uploadOf(held.selfPhoto);
@@ -256,7 +263,7 @@ export function CreateUserScreen() {
     } catch (error) {
       if (!isMounted()) return;
       const text = error instanceof ApiException ? error.message : describeError(error);
-      setErrorMessage(`An error occurred: ${text}`);
+      showError(`An error occurred: ${text}`);
     } finally {
       submittingRef.current = false;
       if (isMounted()) setIsSubmitting(false);
@@ -285,25 +292,21 @@ export function CreateUserScreen() {
   );
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, backgroundColor: '#F8FAFC' }}>
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{ backgroundColor: '#F8FAFC', color: AppTheme.palette.text }}
-      >
-        <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={() => route.pop()} sx={{ color: 'inherit' }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ ...AppTheme.appBarTitleStyle, ml: 1 }}>
-            Create User
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        backgroundColor: AppTheme.palette.pageBackground,
+      }}
+    >
+      <PageHeader title="Create User" tone="page" onBack={() => route.pop()} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box
           component="form"
           noValidate
+          autoComplete="off"
           aria-label="Create User"
           onSubmit={(event) => {
             event.preventDefault();
@@ -332,7 +335,7 @@ export function CreateUserScreen() {
             </Box>
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${fieldGap}px` }}>
               {field('fullName', 'Full Name *', 'Enter full name', { autoCapitalize: 'words' })}
-              {field('email', 'Email *', 'Enter email address', { inputMode: 'email', autoComplete: 'off' })}
+              {field('email', 'Email *', 'Enter email address', { inputMode: 'email' })}
             </Box>
           </ModernCard>
           <ModernCard padding={r.getCardPadding()} boxShadow={AppTheme.shadowSmall}>
@@ -379,12 +382,16 @@ export function CreateUserScreen() {
               />
             </Box>
           </ModernCard>
-          {errorMessage !== null && <ErrorCard message={errorMessage} />}
+          {errorMessage !== null && (
+            <Box ref={errorCard}>
+              <ErrorCard message={errorMessage} />
+            </Box>
+          )}
         </Box>
       </Box>
       <Box
         sx={{
-          backgroundColor: '#FFFFFF',
+          backgroundColor: AppTheme.palette.surface,
           boxShadow: '0px -4px 12px 0px rgba(0, 0, 0, 0.06)',
           px: `${r.getHorizontalPadding()}px`,
           pt: '12px',
@@ -413,6 +420,7 @@ interface FormFieldProps {
   type?: 'text' | 'password';
   inputMode?: 'text' | 'email' | 'tel' | 'numeric';
   autoCapitalize?: 'words' | 'characters';
+  /** Default "off". */
   autoComplete?: string;
   maxLength?: number;
   end?: ReactNode;
@@ -428,7 +436,8 @@ function FormField(props: FormFieldProps) {
     type = 'text',
     inputMode,
     autoCapitalize,
-    autoComplete,
+    // The customer's details are not the retailer's own: the browser must neither offer nor keep them.
+    autoComplete = 'off',
     maxLength,
     end,
   } = props;
@@ -456,14 +465,14 @@ function HeroHeader() {
   return (
     <Box
       sx={{
-        backgroundImage: `linear-gradient(to bottom right, ${BRAND_BLUE}, #00A8E8)`,
+        backgroundImage: `linear-gradient(to bottom right, ${BRAND_BLUE}, ${AppTheme.palette.lightBlue})`,
         borderRadius: '16px',
         boxShadow: cssBoxShadow(AppTheme.shadowMedium),
         p: `${r.getCardPadding()}px`,
         display: 'flex',
         alignItems: 'center',
         gap: '16px',
-        color: '#FFFFFF',
+        color: AppTheme.palette.surface,
       }}
     >
       <Box
@@ -483,7 +492,11 @@ function HeroHeader() {
       <Box sx={{ minWidth: 0 }}>
         <Typography
           component="h2"
-          sx={{ fontSize: r.getFontSize(20, { tablet: 22, desktop: 24 }), fontWeight: 700, color: '#FFFFFF' }}
+          sx={{
+            fontSize: r.getFontSize(20, { tablet: 22, desktop: 24 }),
+            fontWeight: 700,
+            color: AppTheme.palette.surface,
+          }}
         >
           Add New User
         </Typography>
@@ -525,7 +538,7 @@ function ErrorCard({ message }: { message: string }) {
     <Box
       role="alert"
       sx={{
-        backgroundColor: '#FEE2E2',
+        backgroundColor: AppTheme.palette.paleRed,
         border: '1px solid rgba(239, 68, 68, 0.3)',
         borderRadius: '12px',
         p: '12px',
@@ -536,7 +549,9 @@ function ErrorCard({ message }: { message: string }) {
       }}
     >
       <ErrorOutlineIcon sx={{ color: ERROR_RED, flexShrink: 0 }} />
-      <Typography sx={{ color: ERROR_RED, fontSize: 14 }}>{message}</Typography>
+      <ClampedText lines={MESSAGE_LINES} sx={{ minWidth: 0, color: ERROR_RED, fontSize: 14 }}>
+        {message}
+      </ClampedText>
     </Box>
   );
 }

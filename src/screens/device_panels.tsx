@@ -8,6 +8,8 @@ import type { ReactNode } from 'react';
 import { AppTheme } from '#/theme/app_theme';
 import { useResponsive } from '#/utils/responsive';
 import { ShimmerCircle, TextLineShimmer } from '#/widgets/shimmer';
+import { ClampedText } from '#/widgets/clamped_text';
+import { useScrollIntoView } from '#/widgets/use_scroll_into_view';
 import type { PanelKind } from './user_detail_controller';
 
 interface InfoButtonProps {
@@ -101,9 +103,12 @@ export interface DevicePanelProps {
 export function DevicePanel({ title, content, loading }: DevicePanelProps) {
   const r = useResponsive();
   const lines = content === null ? null : content.split('\n').slice(0, 10).join('\n');
+  // A tap on a button, or the answer, can leave the panel below the fold.
+  const panel = useScrollIntoView<HTMLDivElement>([title, content, loading]);
   return (
     <Box sx={{ px: `${r.getPadding()}px`, pb: '12px' }}>
       <Box
+        ref={panel}
         role="region"
         aria-label={title}
         sx={{
@@ -120,22 +125,13 @@ export function DevicePanel({ title, content, loading }: DevicePanelProps) {
               <TextLineShimmer width={200} height={16} />
             </Box>
           ) : lines !== null ? (
-            <Typography
+            <ClampedText
               data-testid="device-panel-content"
-              sx={{
-                fontSize: 16,
-                fontWeight: 600,
-                color: AppTheme.palette.text,
-                whiteSpace: 'pre-line',
-                wordBreak: 'break-word',
-                display: '-webkit-box',
-                WebkitLineClamp: 10,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
+              lines={10}
+              sx={{ fontSize: 16, fontWeight: 600, color: AppTheme.palette.text, whiteSpace: 'pre-line' }}
             >
               {lines}
-            </Typography>
+            </ClampedText>
           ) : null}
         </Box>
       </Box>

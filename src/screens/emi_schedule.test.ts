@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatDate, parseBackendDateTime } from '#/core/format/dates';
+import { formatDate } from '#/core/format/dates';
+import { parseIsoDateTime } from '#/models/json_reader';
 import { Emi, EmiPayment, EmiUser } from '#/models/emi';
 import { calculateDueDate, completedCount, scheduleView } from './emi_schedule';
 
@@ -27,7 +28,7 @@ describe('calculateDueDate', () => {
     ],
     [
       'an instant sent in UTC keeps its own month',
-      parseBackendDateTime('2025-12-31T23:00:00Z') as Date,
+      parseIsoDateTime('2025-12-31T23:00:00Z') as Date,
       10,
       ['10 Dec 2025', '10 Jan 2026', '10 Feb 2026', '10 Mar 2026'],
     ],

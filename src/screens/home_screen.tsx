@@ -29,7 +29,7 @@ export function showLogoutDialog(context: LogoutDialogContext): void {
           <DialogTitle
             sx={{ display: 'flex', alignItems: 'center', gap: '12px', fontSize: 20, fontWeight: 700 }}
           >
-            <LogoutIcon sx={{ fontSize: 24, color: '#E53935' }} />
+            <LogoutIcon sx={{ fontSize: 24, color: AppTheme.palette.logoutRed }} />
             Logout
           </DialogTitle>
           <DialogContent>
@@ -38,14 +38,20 @@ export function showLogoutDialog(context: LogoutDialogContext): void {
           <DialogActions sx={{ px: '16px', pb: '16px' }}>
             <Button
               onClick={() => close(false)}
-              sx={{ color: '#616161', fontSize: 16, textTransform: 'none' }}
+              sx={{ color: AppTheme.palette.labelGrey, fontSize: 16, textTransform: 'none' }}
             >
               Cancel
             </Button>
             <Box sx={{ backgroundImage: AppTheme.brandGradientHorizontal, borderRadius: '8px' }}>
               <Button
                 onClick={() => close(true)}
-                sx={{ color: '#FFFFFF', fontSize: 16, fontWeight: 600, textTransform: 'none', px: '16px' }}
+                sx={{
+                  color: AppTheme.palette.surface,
+                  fontSize: 16,
+                  fontWeight: 600,
+                  textTransform: 'none',
+                  px: '16px',
+                }}
               >
                 Logout
               </Button>

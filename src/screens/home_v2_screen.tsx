@@ -44,6 +44,7 @@ import { useResponsive, type ResponsiveMetrics } from '#/utils/responsive';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import { DashboardShimmer } from '#/widgets/shimmer';
 import { WorkspaceAppBar } from '#/widgets/workspace_app_bar';
+import { AppTheme } from '#/theme/app_theme';
 import { CreateEmiScreen } from './create_emi_screen';
 import { CreateUserScreen } from './create_user_screen';
 import { EmisScreen } from './emis_screen';
@@ -56,7 +57,7 @@ import { UsersScreen, type UsersFilter } from './users_screen';
 /** How long the "Not authenticated" failure stays on screen before the sign-out. */
 export const UNAUTHENTICATED_SIGN_OUT_DELAY_MS = 2000;
 
-const BRAND_BLUE = '#005EB8';
+const BRAND_BLUE = AppTheme.palette.brandBlue;
 
 /** The instalment workspace's dashboard: counters, keys per phone type, device setup and quick access. */
 export function HomeV2Screen() {
@@ -140,7 +141,7 @@ export function HomeV2Screen() {
             icon={<PhonelinkSetupIcon sx={{ fontSize: 26 }} />}
             title="New Device"
             subtitle="QR, then setup"
-            colors={['#005EB8', '#0077CC']}
+            colors={[AppTheme.palette.brandBlue, AppTheme.palette.azure]}
             r={r}
             onTap={() => open(<NewDeviceSetupTab title="New Device" isOldDevice={false} />)}
           />
@@ -148,7 +149,7 @@ export function HomeV2Screen() {
             icon={<QrCodeIcon sx={{ fontSize: 26 }} />}
             title="Old Device"
             subtitle="QR, then setup"
-            colors={['#00A8E8', '#005EB8']}
+            colors={[AppTheme.palette.lightBlue, AppTheme.palette.brandBlue]}
             r={r}
             onTap={() => open(<NewDeviceSetupTab title="Old Device" isOldDevice />)}
           />
@@ -177,14 +178,22 @@ export function HomeV2Screen() {
   }
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#F5F7FA' }}>
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: AppTheme.palette.shellBackground,
+      }}
+    >
       <WorkspaceAppBar
         title={title}
         mode={AppMode.orvoLock}
         onMenu={openInstalmentDrawer}
         actions={[
           <Tooltip key="help" title="Help">
-            <IconButton aria-label="Help" onClick={openSupport} sx={{ color: '#FFFFFF' }}>
+            <IconButton aria-label="Help" onClick={openSupport} sx={{ color: AppTheme.palette.surface }}>
               <SupportAgentIcon />
             </IconButton>
           </Tooltip>,
@@ -202,7 +211,7 @@ function _SectionHeader({ title, r }: { title: string; r: ResponsiveMetrics }) {
     <Typography
       component="h2"
       sx={{
-        color: '#1A1A1A',
+        color: AppTheme.palette.nearBlack,
         fontWeight: 800,
         letterSpacing: '-0.4px',
         fontSize: r.getFontSize(17, { tablet: 18, desktop: 19 }),
@@ -218,17 +227,17 @@ function _ErrorBox({ message, onRetry }: { message: string; onRetry: () => void 
     <Box
       role="alert"
       sx={{
-        backgroundColor: '#FFEBEE',
-        border: '1px solid #EF9A9A',
+        backgroundColor: AppTheme.palette.paleRose,
+        border: `1px solid ${AppTheme.palette.roseBorder}`,
         borderRadius: '12px',
         p: '12px',
         display: 'flex',
         alignItems: 'center',
       }}
     >
-      <ErrorOutlineIcon sx={{ color: '#D32F2F' }} />
+      <ErrorOutlineIcon sx={{ color: AppTheme.palette.crimson }} />
       <Box sx={{ width: '10px', flexShrink: 0 }} />
-      <Typography sx={{ flex: 1, minWidth: 0, color: '#D32F2F', wordBreak: 'break-word' }}>
+      <Typography sx={{ flex: 1, minWidth: 0, color: AppTheme.palette.crimson, wordBreak: 'break-word' }}>
         {message}
       </Typography>
       <IconButton aria-label="Retry" onClick={onRetry}>
@@ -264,41 +273,41 @@ function _DashboardMetricsRow(props: {
       label: 'Balance\nkey',
       value: String(stats.keysLeft),
       icon: <KeyIcon sx={{ fontSize: 0.26 * d }} />,
-      colors: ['#1B6B3A', '#0A2E18'],
-      iconColor: '#FFD54F',
+      colors: [AppTheme.palette.pine, AppTheme.palette.darkPine],
+      iconColor: AppTheme.palette.amberLight,
       onTap: props.onBalanceKey,
     },
     {
       label: 'Active\ndevices',
       value: String(stats.activeEmiUsersCount),
       icon: <PhonelinkIcon sx={{ fontSize: 0.26 * d }} />,
-      colors: ['#1E4A8C', '#0C1F3D'],
-      iconColor: '#64B5F6',
+      colors: [AppTheme.palette.navy, AppTheme.palette.deepNavy],
+      iconColor: AppTheme.palette.skyBlue,
       onTap: props.onActiveDevices,
     },
     {
       label: 'Pending\ndevices',
       value: String(stats.devicesToLockCount),
       icon: <HourglassEmptyIcon sx={{ fontSize: 0.26 * d }} />,
-      colors: ['#8C2B3D', '#3D0F18'],
-      iconColor: '#81C784',
+      colors: [AppTheme.palette.burgundy, AppTheme.palette.wine],
+      iconColor: AppTheme.palette.softGreen,
       onTap: props.onPendingDevices,
     },
     {
       label: 'Locked\ndevice',
       value: String(stats.deviceLockedCount),
       icon: <LockIcon sx={{ fontSize: 0.26 * d }} />,
-      colors: ['#3D4349', '#121518'],
-      iconColor: '#FFD54F',
+      colors: [AppTheme.palette.graphite, AppTheme.palette.ink],
+      iconColor: AppTheme.palette.amberLight,
       onTap: props.onLockedDevices,
     },
   ];
   return (
     <Box
       sx={{
-        backgroundColor: '#FFFFFF',
+        backgroundColor: AppTheme.palette.surface,
         borderRadius: '18px',
-        border: '1px solid #F5F5F5',
+        border: `1px solid ${AppTheme.palette.tileGrey}`,
         boxShadow: '0 6px 20px rgba(0, 0, 0, 0.05)',
         p: '18px 10px',
         display: 'flex',
@@ -359,7 +368,7 @@ function _MetricOrb({ data, d, r }: { data: _MetricOrbData; d: number; r: Respon
             left: 0,
             right: 0,
             textAlign: 'center',
-            color: '#FFFFFF',
+            color: AppTheme.palette.surface,
             fontWeight: 800,
             lineHeight: 1,
             fontSize: r.getFontSize(20, { tablet: 22, desktop: 24 }),
@@ -374,7 +383,7 @@ function _MetricOrb({ data, d, r }: { data: _MetricOrbData; d: number; r: Respon
           width: d + 8,
           textAlign: 'center',
           whiteSpace: 'pre-line',
-          color: '#1A1A1A',
+          color: AppTheme.palette.nearBlack,
           fontWeight: 700,
           lineHeight: 1.2,
           fontSize: r.getFontSize(11, { tablet: 12, desktop: 13 }),
@@ -395,7 +404,7 @@ function _PhoneTypeKeysRow({ keys }: { keys: KeysByPhoneType }) {
         total={keys.oldPhone.totalKeys}
         used={keys.oldPhone.usedKeys}
         icon={<PhoneAndroidIcon sx={{ fontSize: 18 }} />}
-        accent="#B45309"
+        accent={AppTheme.palette.darkAmber}
       />
       <_PhoneTypeKeyCard
         title="New Phone keys"
@@ -403,7 +412,7 @@ function _PhoneTypeKeysRow({ keys }: { keys: KeysByPhoneType }) {
         total={keys.newPhone.totalKeys}
         used={keys.newPhone.usedKeys}
         icon={<SmartphoneIcon sx={{ fontSize: 18 }} />}
-        accent="#1E4A8C"
+        accent={AppTheme.palette.navy}
       />
     </Box>
   );
@@ -425,9 +434,9 @@ function _PhoneTypeKeyCard(props: {
       sx={{
         flex: 1,
         minWidth: 0,
-        backgroundColor: '#FFFFFF',
+        backgroundColor: AppTheme.palette.surface,
         borderRadius: '16px',
-        border: '1px solid #F5F5F5',
+        border: `1px solid ${AppTheme.palette.tileGrey}`,
         boxShadow: '0 5px 14px rgba(0, 0, 0, 0.04)',
         p: '14px',
       }}
@@ -449,7 +458,7 @@ function _PhoneTypeKeyCard(props: {
           sx={{
             fontSize: 12.5,
             fontWeight: 600,
-            color: '#616161',
+            color: AppTheme.palette.labelGrey,
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
@@ -467,7 +476,7 @@ function _PhoneTypeKeyCard(props: {
       </Typography>
       <Box sx={{ height: '2px' }} />
       <Typography
-        sx={{ fontSize: 11, fontWeight: 500, color: '#9E9E9E' }}
+        sx={{ fontSize: 11, fontWeight: 500, color: AppTheme.palette.captionGrey }}
       >{`Available · ${used} used / ${total} total`}</Typography>
     </Box>
   );
@@ -504,7 +513,7 @@ function _DeviceSetupButton(props: {
           p: '10px',
           borderRadius: '12px',
           backgroundColor: 'rgba(255, 255, 255, 0.2)',
-          color: '#FFFFFF',
+          color: AppTheme.palette.surface,
           display: 'flex',
         }}
       >
@@ -512,7 +521,11 @@ function _DeviceSetupButton(props: {
       </Box>
       <Box sx={{ height: '12px' }} />
       <Typography
-        sx={{ color: '#FFFFFF', fontWeight: 800, fontSize: r.getFontSize(14, { tablet: 15, desktop: 16 }) }}
+        sx={{
+          color: AppTheme.palette.surface,
+          fontWeight: 800,
+          fontSize: r.getFontSize(14, { tablet: 15, desktop: 16 }),
+        }}
       >
         {title}
       </Typography>
@@ -563,22 +576,22 @@ function _HomeMenuGrid(props: {
         {
           icon: icon(PeopleOutlineOutlinedIcon),
           label: 'Customer\nList',
-          accent: '#5E35B1',
-          background: '#EDE7F6',
+          accent: AppTheme.palette.deepPurple,
+          background: AppTheme.palette.paleLavender,
           onTap: props.onCustomerList,
         },
         {
           icon: icon(PostAddIcon),
           label: 'Create EMI',
-          accent: '#005EB8',
-          background: '#E3F2FD',
+          accent: AppTheme.palette.brandBlue,
+          background: AppTheme.palette.paleSky,
           onTap: props.onCreateEmi,
         },
         {
           icon: icon(PersonAddIcon),
           label: 'Create User',
-          accent: '#00897B',
-          background: '#E0F2F1',
+          accent: AppTheme.palette.teal,
+          background: AppTheme.palette.paleTeal,
           onTap: props.onCreateUser,
         },
       ],
@@ -589,22 +602,22 @@ function _HomeMenuGrid(props: {
         {
           icon: icon(LockOutlinedIcon),
           label: 'Locked',
-          accent: '#C62828',
-          background: '#FFEBEE',
+          accent: AppTheme.palette.darkRed,
+          background: AppTheme.palette.paleRose,
           onTap: props.onLocked,
         },
         {
           icon: icon(LockOpenIcon),
           label: 'Unlocked',
-          accent: '#2E7D32',
-          background: '#E8F5E9',
+          accent: AppTheme.palette.forestGreen,
+          background: AppTheme.palette.paleMint,
           onTap: props.onUnlocked,
         },
         {
           icon: icon(DevicesIcon),
           label: 'All Devices',
-          accent: '#1565C0',
-          background: '#E3F2FD',
+          accent: AppTheme.palette.deepBlue,
+          background: AppTheme.palette.paleSky,
           onTap: props.onAllDevices,
         },
       ],
@@ -615,36 +628,36 @@ function _HomeMenuGrid(props: {
         {
           icon: icon(PaymentsIcon),
           label: 'Today Pay',
-          accent: '#6A1B9A',
-          background: '#F3E5F5',
+          accent: AppTheme.palette.purple,
+          background: AppTheme.palette.palePurple,
           onTap: props.onTodayPayments,
         },
         {
           icon: icon(ReceiptLongIcon),
           label: 'Sale Summary',
-          accent: '#EF6C00',
-          background: '#FFF3E0',
+          accent: AppTheme.palette.orange,
+          background: AppTheme.palette.paleOrange,
           onTap: props.onSaleSummary,
         },
         {
           icon: icon(PersonOutlineOutlinedIcon),
           label: 'Profile',
-          accent: '#455A64',
-          background: '#ECEFF1',
+          accent: AppTheme.palette.blueGrey,
+          background: AppTheme.palette.paleSlate,
           onTap: props.onProfile,
         },
         {
           icon: icon(HelpOutlineOutlinedIcon),
           label: 'Help',
-          accent: '#0277BD',
-          background: '#E1F5FE',
+          accent: AppTheme.palette.ocean,
+          background: AppTheme.palette.paleCyan,
           onTap: props.onHelp,
         },
         {
           icon: icon(EventNoteIcon),
           label: 'EMI details',
-          accent: '#2E7D32',
-          background: '#E8F5E9',
+          accent: AppTheme.palette.forestGreen,
+          background: AppTheme.palette.paleMint,
           onTap: props.onEmiDetails,
         },
       ],
@@ -672,7 +685,7 @@ function _MenuSection({ title, items, r }: { title: string; items: _HomeMenuItem
       role="region"
       aria-label={title}
       sx={{
-        backgroundColor: '#FFFFFF',
+        backgroundColor: AppTheme.palette.surface,
         borderRadius: '18px',
         border: `1.2px solid ${withOpacity(BRAND_BLUE, 0.18)}`,
         boxShadow: `0 4px 14px ${withOpacity(BRAND_BLUE, 0.06)}`,
@@ -709,7 +722,7 @@ function _HomeMenuTile({ item, r }: { item: _HomeMenuItem; r: ResponsiveMetrics 
       onClick={item.onTap}
       sx={{
         minWidth: 0,
-        backgroundColor: '#FFFFFF',
+        backgroundColor: AppTheme.palette.surface,
         borderRadius: '14px',
         border: `1.25px solid ${_tileBorder}`,
         boxShadow: `0 2px 6px ${withOpacity(BRAND_BLUE, 0.05)}`,
@@ -719,7 +732,7 @@ function _HomeMenuTile({ item, r }: { item: _HomeMenuItem; r: ResponsiveMetrics 
         alignItems: 'center',
         font: 'inherit',
         '& .MuiTouchRipple-root': { color: withOpacity(BRAND_BLUE, 0.08) },
-        '&:hover, &.Mui-focusVisible': { backgroundColor: '#F7FAFE' },
+        '&:hover, &.Mui-focusVisible': { backgroundColor: AppTheme.palette.hoverBlue },
       }}
     >
       <Box
@@ -741,7 +754,7 @@ function _HomeMenuTile({ item, r }: { item: _HomeMenuItem; r: ResponsiveMetrics 
       <Box sx={{ height: '10px' }} />
       <Typography
         sx={{
-          color: '#1E293B',
+          color: AppTheme.palette.text,
           fontWeight: 700,
           lineHeight: 1.15,
           textAlign: 'center',

@@ -15,8 +15,10 @@ import { AppTheme, type BoxShadow } from '#/theme/app_theme';
 import { useResponsive } from '#/utils/responsive';
 import { BytesImage } from '#/widgets/bytes_image';
 import { openImageViewer } from '#/widgets/image_viewer';
+import { ClampedText } from '#/widgets/clamped_text';
 import { ModernCard } from '#/widgets/modern_card';
 import { ImagePlaceholderShimmer, ShimmerCircle } from '#/widgets/shimmer';
+import { touchArea } from '#/widgets/touch_area';
 import type { KycImage } from './user_detail_controller';
 
 export const KYC_TILES: readonly { label: string; part: KycPart }[] = [
@@ -74,19 +76,9 @@ function KycThumbTile({ label, bytes, error, loading, onTap }: KycThumbTileProps
     picture = (
       <Box sx={{ ...centred, flexDirection: 'column', p: '4px', gap: '4px', textAlign: 'center' }}>
         <HideImageIcon sx={{ fontSize: 28, color: 'grey.500' }} />
-        <Typography
-          sx={{
-            fontSize: 9,
-            lineHeight: 1.15,
-            color: 'grey.700',
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
+        <ClampedText lines={3} sx={{ fontSize: 9, lineHeight: 1.15, color: 'grey.700' }}>
           {error}
-        </Typography>
+        </ClampedText>
       </Box>
     );
   }
@@ -104,8 +96,8 @@ function KycThumbTile({ label, bytes, error, loading, onTap }: KycThumbTileProps
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',
-        backgroundColor: '#F5F5F5',
-        border: '1px solid #E0E0E0',
+        backgroundColor: AppTheme.palette.tileGrey,
+        border: `1px solid ${AppTheme.palette.dividerGrey}`,
         borderRadius: '12px',
       }}
     >
@@ -158,7 +150,7 @@ export function KycDocumentsCard({ loading, images, onReload, onOpen }: KycDocum
             </Box>
           ) : (
             <Tooltip title="Reload KYC">
-              <IconButton size="small" aria-label="Reload KYC" onClick={onReload}>
+              <IconButton size="small" aria-label="Reload KYC" onClick={onReload} sx={touchArea()}>
                 <RefreshIcon fontSize="small" />
               </IconButton>
             </Tooltip>

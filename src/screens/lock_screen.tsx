@@ -64,7 +64,7 @@ export function LockScreen(props: LockScreenProps) {
             maxHeight: '100%',
             overflowY: 'auto',
             boxSizing: 'border-box',
-            bgcolor: '#FFFFFF',
+            bgcolor: AppTheme.palette.surface,
             borderRadius: '16px',
             p: '24px',
           }}

@@ -18,7 +18,7 @@ import { AppTheme } from '#/theme/app_theme';
 import { GradientButton } from '#/widgets/gradient_button';
 import { useResponsive } from '#/utils/responsive';
 
-const ERROR_RED = '#EF4444';
+const ERROR_RED = AppTheme.palette.errorRed;
 
 /** The identifier rule: an e-mail (anything with "@") or at least ten digits. */
 export function validateIdentifier(text: string): string | null {
@@ -97,7 +97,7 @@ export function LoginScreen() {
               justifyContent: 'center',
             }}
           >
-            <LockIcon sx={{ color: '#FFFFFF', fontSize: 40 }} />
+            <LockIcon sx={{ color: AppTheme.palette.surface, fontSize: 40 }} />
           </Box>
           <Typography
             component="h1"
@@ -141,7 +141,7 @@ export function LoginScreen() {
               passwordField.current?.focus();
             }
           }}
-          sx={{ bgcolor: '#FFFFFF' }}
+          sx={{ bgcolor: AppTheme.palette.surface }}
         />
         <TextField
           label="Password"
@@ -182,7 +182,7 @@ export function LoginScreen() {
               submit();
             }
           }}
-          sx={{ mt: '20px', bgcolor: '#FFFFFF' }}
+          sx={{ mt: '20px', bgcolor: AppTheme.palette.surface }}
         />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '8px' }}>
           <Button type="button" onClick={() => undefined} sx={{ textTransform: 'none', fontWeight: 600 }}>
@@ -197,7 +197,7 @@ export function LoginScreen() {
               mt: '16px',
               p: '12px',
               borderRadius: '12px',
-              bgcolor: '#FEE2E2',
+              bgcolor: AppTheme.palette.paleRed,
               border: '1px solid rgba(239, 68, 68, 0.3)',
               display: 'flex',
               alignItems: 'center',

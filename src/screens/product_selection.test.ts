@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { twoDecimals } from '#/core/format/numbers';
 import { Product } from '#/models/product';
 import {
   AMOUNTS_OUT_OF_RANGE_TEXT,
@@ -12,7 +13,6 @@ import {
   quantityError,
   selectedTotal,
   toggleProduct,
-  twoDecimals,
   type SelectedProduct,
 } from './product_selection';
 

@@ -1,4 +1,4 @@
-import { parseStrictInt, parseStrictNumber, roundHalfAwayFromZero } from '#/core/format/numbers';
+import { parseStrictInt, parseStrictNumber } from '#/core/format/numbers';
 import type { Product } from '#/models/product';
 
 /** One chosen product with the key that tells it apart from every other tile. */
@@ -57,9 +57,6 @@ export function selectedTotal(selection: readonly SelectedProduct[]): number {
 }
 
 /** Two decimals without digit grouping (1500 gives "1500.00"). */
-export function twoDecimals(value: number): string {
-  return roundHalfAwayFromZero(value, 2).toFixed(2);
-}
 
 export function quantityError(text: string): string | null {
   if (text.trim() === '') return 'Req';

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
@@ -6,15 +6,14 @@ import type { LockerCubit } from '#/presentation/cubit/locker/locker_cubit';
 import { LockerViewState } from '#/presentation/cubit/locker/locker_view_state';
 import { sampleBackend, server, TEST_BACKEND_ORIGIN } from '../../test/msw_server';
 import { renderSignedIn } from '../../test/render_app';
+import { ProfileScreen } from './profile_screen';
+import { validateProfileEmail, validateProfileMobile, validateProfileName } from './profile_update_dialog';
 import {
   formatDisplayName,
   formattedRole,
-  ProfileScreen,
   profileInitials,
-  validateProfileEmail,
-  validateProfileMobile,
-  validateProfileName,
-} from './profile_screen';
+  withAddressBreaks,
+} from './retailer_profile_card';
 
 const PROFILE_URL = `${TEST_BACKEND_ORIGIN}/api/admins/me`;
 const CONFIG_URL = `${TEST_BACKEND_ORIGIN}/api/payment-config`;
@@ -113,6 +112,14 @@ async function fillDialog(
 }
 
 describe('profile display rules', () => {
+  it.each([
+    ['ravi.k@shop.in', 'ravi<wbr>.k@<wbr>shop<wbr>.in'],
+    ['9000000001', '9000000001'],
+  ])('%s may wrap only after "@" or before "."', (value, html) => {
+    const { container } = render(<p>{withAddressBreaks(value)}</p>);
+    expect(container.firstElementChild?.innerHTML).toBe(html);
+  });
+
   it.each([
     ['ab_cd EF', 'Ab Cd Ef'],
     ['  ravi   MEHTA ', 'Ravi Mehta'],
@@ -297,6 +304,13 @@ describe('ProfileScreen', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     await waitFor(() => expect(within(card()).getByText('Ravi Kumar')).toBeInTheDocument());
     expect(within(card()).getByText('ravi@shop.in')).toBeInTheDocument();
+  });
+
+  it('insets the dialog buttons as far as its fields', async () => {
+    const { user } = await showProfile();
+    const dialog = await openUpdateDialog(user);
+    const actions = within(dialog).getByRole('button', { name: 'Update' }).parentElement as HTMLElement;
+    expect(actions).toHaveStyle({ paddingLeft: '24px', paddingRight: '24px' });
   });
 
   it('refuses invalid values in the dialog and sends nothing', async () => {

@@ -25,6 +25,7 @@ import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { clock } from '#/core/clock';
 import { formatInr } from '#/core/format/money';
+import { twoDecimals } from '#/core/format/numbers';
 import { FRAME_LINE, debugLog, describeError, logError } from '#/core/log/debug_log';
 import type { Messenger } from '#/core/messenger/messenger';
 import { useMounted, useNavigator, type Navigator } from '#/core/navigation/navigator';
@@ -36,6 +37,7 @@ import { AppTheme } from '#/theme/app_theme';
 import { useResponsive } from '#/utils/responsive';
 import { pickImageWithSheet } from '#/widgets/image_source_sheet';
 import { ButtonLoadingShimmer, ListShimmer } from '#/widgets/shimmer';
+import { ClampedText, MESSAGE_LINES } from '#/widgets/clamped_text';
 import { KeyPackagesScreen } from './key_packages_screen';
 import {
   DEFAULT_EMI_MONTHS,
@@ -49,14 +51,15 @@ import {
   productKeys,
   quantityError,
   selectedTotal,
-  twoDecimals,
   type SelectedProduct,
 } from './product_selection';
 import { FAILURE_RED, failureSnack, successSnack, type UserDetailController } from './user_detail_controller';
 
 const BRAND_BLUE = AppTheme.palette.brandBlue;
-const BRAND_GRADIENT = 'linear-gradient(to bottom right, #005EB8, #0077D4)';
+const BRAND_GRADIENT = `linear-gradient(to bottom right, ${AppTheme.palette.brandBlue}, ${AppTheme.palette.brandBlueBright})`;
 const LOG = 'USER_DETAIL_SCREEN: ';
+/** The width under which "Duration" and "Monthly Payment" no longer share a line. */
+const PLAN_FIELD_BASIS = 160;
 
 function redSnack(
   messenger: Messenger,
@@ -82,9 +85,9 @@ function ProductTile({ product, chosen, onTap }: { product: Product; chosen: boo
         alignItems: 'center',
         gap: '12px',
         textAlign: 'left',
-        backgroundColor: '#FFFFFF',
+        backgroundColor: AppTheme.palette.surface,
         borderRadius: '18px',
-        border: chosen ? `2px solid ${BRAND_BLUE}` : '1px solid #E0E0E0',
+        border: chosen ? `2px solid ${BRAND_BLUE}` : `1px solid ${AppTheme.palette.dividerGrey}`,
         boxShadow: chosen ? '0 4px 12px rgba(0, 94, 184, 0.2)' : '0 2px 6px rgba(0, 0, 0, 0.04)',
       }}
     >
@@ -101,7 +104,7 @@ function ProductTile({ product, chosen, onTap }: { product: Product; chosen: boo
         }}
       >
         {chosen ? (
-          <ShoppingBagIcon sx={{ color: '#FFFFFF' }} />
+          <ShoppingBagIcon sx={{ color: AppTheme.palette.surface }} />
         ) : (
           <ShoppingBagOutlinedIcon sx={{ color: BRAND_BLUE }} />
         )}
@@ -144,7 +147,7 @@ function ProductTile({ product, chosen, onTap }: { product: Product; chosen: boo
             transition: 'opacity 200ms',
           }}
         >
-          <CheckIcon sx={{ color: '#FFFFFF', fontSize: 18 }} />
+          <CheckIcon sx={{ color: AppTheme.palette.surface, fontSize: 18 }} />
         </Box>
         <AddCircleOutlineIcon
           sx={{
@@ -194,7 +197,9 @@ export function ProductSection({
     return (
       <Box sx={centred}>
         <Inventory2Icon sx={{ fontSize: 56, color: 'grey.400' }} />
-        <Typography sx={{ color: 'grey.600', textAlign: 'center' }}>{error}</Typography>
+        <ClampedText lines={MESSAGE_LINES} sx={{ color: 'grey.600', textAlign: 'center' }}>
+          {error}
+        </ClampedText>
         <Button startIcon={<RefreshIcon />} onClick={onRetry}>
           Retry
         </Button>
@@ -235,7 +240,7 @@ export function ProductSection({
 export function openCreateEmiSheet(controller: UserDetailController, navigator: Navigator): void {
   if (controller.state.selectedProducts.length === 0) {
     redSnack(controller.messenger, 'Please select at least one product', {
-      icon: <InfoIcon sx={{ color: '#FFFFFF' }} />,
+      icon: <InfoIcon sx={{ color: AppTheme.palette.surface }} />,
     });
     return;
   }
@@ -264,7 +269,7 @@ function QuickEmiSheet({ controller, close }: { controller: UserDetailController
   const [selection] = useState(() => controller.state.selectedProducts);
   const [total] = useState(() => selectedTotal(selection));
   const [isFirstEmi] = useState(() => {
-    const user = controller.state.user;
+    const user = controller.user;
     return user === null || user.emiCount === null || user.emiCount === 0;
   });
   const [quantities, setQuantities] = useState<ReadonlyMap<string, string>>(
@@ -378,7 +383,7 @@ function QuickEmiSheet({ controller, close }: { controller: UserDetailController
       role="dialog"
       aria-label="Create EMI Plan"
       sx={{
-        backgroundColor: '#FFFFFF',
+        backgroundColor: AppTheme.palette.surface,
         borderTopLeftRadius: 28,
         borderTopRightRadius: 28,
         px: '20px',
@@ -392,7 +397,7 @@ function QuickEmiSheet({ controller, close }: { controller: UserDetailController
       />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', mb: '16px' }}>
         <Box sx={{ p: '10px', borderRadius: '12px', background: BRAND_GRADIENT, display: 'flex' }}>
-          <PaymentIcon sx={{ color: '#FFFFFF' }} />
+          <PaymentIcon sx={{ color: AppTheme.palette.surface }} />
         </Box>
         <Typography
           component="h2"
@@ -429,13 +434,14 @@ function QuickEmiSheet({ controller, close }: { controller: UserDetailController
         </Typography>
       </Box>
 
-      <Box sx={{ display: 'flex', gap: '12px', mb: '16px' }}>
+      {/* On the narrowest phones the two fields take a line each, so neither value is cut. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px', mb: '16px' }}>
         <TextField
           select
           label="Duration"
           value={String(months)}
           onChange={(event) => setMonths(Number(event.target.value))}
-          sx={{ flex: 1 }}
+          sx={{ flex: `1 1 ${PLAN_FIELD_BASIS}px` }}
           slotProps={{ input: { startAdornment: fieldIcon(<CalendarMonthIcon fontSize="small" />) } }}
         >
           {EMI_DURATION_CHOICES.map((choice) => (
@@ -450,7 +456,7 @@ function QuickEmiSheet({ controller, close }: { controller: UserDetailController
           onChange={(event) => setMonthlyText(event.target.value)}
           error={errors.monthly !== null}
           helperText={errors.monthly ?? undefined}
-          sx={{ flex: 1 }}
+          sx={{ flex: `1 1 ${PLAN_FIELD_BASIS}px` }}
           slotProps={{
             htmlInput: { inputMode: 'decimal' },
             input: { startAdornment: fieldIcon(<CurrencyRupeeIcon fontSize="small" />) },
@@ -489,7 +495,10 @@ function QuickEmiSheet({ controller, close }: { controller: UserDetailController
               gap: '12px',
               justifyContent: 'flex-start',
               borderRadius: '12px',
-              border: screenshot === null ? '1px solid #BDBDBD' : `1.5px solid ${BRAND_BLUE}`,
+              border:
+                screenshot === null
+                  ? `1px solid ${AppTheme.palette.outlineGrey}`
+                  : `1.5px solid ${BRAND_BLUE}`,
             }}
           >
             {screenshot === null ? (
@@ -559,7 +568,7 @@ function QuickEmiSheet({ controller, close }: { controller: UserDetailController
           height: 54,
           borderRadius: '14px',
           backgroundColor: BRAND_BLUE,
-          color: '#FFFFFF',
+          color: AppTheme.palette.surface,
           textTransform: 'none',
           fontSize: 16,
           fontWeight: 600,

@@ -3,6 +3,7 @@ import { keyframes } from '@mui/material/styles';
 import logoUrl from '#/assets/orvo_dozi_logo.png';
 import { useResponsive } from '#/utils/responsive';
 import { SplashLoadingShimmer } from '#/widgets/shimmer';
+import { AppTheme } from '#/theme/app_theme';
 
 export const SPLASH_TAGLINE = 'Your trusted EMI management partner';
 
@@ -45,7 +46,7 @@ export function SplashScreen() {
         position: 'fixed',
         inset: 0,
         overflow: 'hidden',
-        background: 'linear-gradient(to bottom right, #050D18 0%, #0D2347 35%, #1A4A8C 70%, #050D18 100%)',
+        background: `linear-gradient(to bottom right, ${AppTheme.palette.splashNight} 0%, ${AppTheme.palette.splashMidnight} 35%, ${AppTheme.palette.splashBlue} 70%, ${AppTheme.palette.splashNight} 100%)`,
       }}
     >
       <Box

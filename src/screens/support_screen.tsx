@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import HeadsetMicIcon from '@mui/icons-material/HeadsetMic';
 import PhoneIcon from '@mui/icons-material/Phone';
@@ -15,6 +14,7 @@ import { platform } from '#/platform/platform_services';
 import { telUrl } from '#/platform/url_launcher';
 import { AppTheme } from '#/theme/app_theme';
 import { useResponsive } from '#/utils/responsive';
+import { PageHeader } from '#/widgets/page_header';
 
 interface _SupportContact {
   label: string;
@@ -67,29 +67,16 @@ export function SupportScreen() {
   };
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#F5F7FA' }}>
-      <Box
-        component="header"
-        sx={{
-          flexShrink: 0,
-          height: 56,
-          bgcolor: '#FFFFFF',
-          display: 'flex',
-          alignItems: 'center',
-          px: '4px',
-        }}
-      >
-        <IconButton aria-label="Back" onClick={() => route.pop()}>
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography
-          component="h1"
-          sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 20, color: AppTheme.palette.text }}
-        >
-          Support
-        </Typography>
-        <Box sx={{ width: 48 }} />
-      </Box>
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: AppTheme.palette.shellBackground,
+      }}
+    >
+      <PageHeader title="Support" centerTitle onBack={() => route.pop()} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: `${r.getPadding()}px` }}>
         <Box
           sx={{
@@ -97,14 +84,17 @@ export function SupportScreen() {
             borderRadius: '16px',
             boxShadow: '0px 8px 20px rgba(0, 94, 184, 0.25)',
             p: '24px',
-            color: '#FFFFFF',
+            color: AppTheme.palette.surface,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
           }}
         >
           <HeadsetMicIcon sx={{ fontSize: 40 }} />
-          <Typography component="h2" sx={{ mt: '12px', fontSize: 20, fontWeight: 700, color: '#FFFFFF' }}>
+          <Typography
+            component="h2"
+            sx={{ mt: '12px', fontSize: 20, fontWeight: 700, color: AppTheme.palette.surface }}
+          >
             Contact us
           </Typography>
           <Typography
@@ -146,14 +136,16 @@ function _ContactCard({
       component="section"
       aria-label={contact.label}
       sx={{
-        bgcolor: '#FFFFFF',
+        bgcolor: AppTheme.palette.surface,
         borderRadius: '12px',
         p: '16px',
         mb: '12px',
         boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.05)',
       }}
     >
-      <Typography sx={{ color: '#424242', fontWeight: 600, fontSize: 15 }}>{contact.label}</Typography>
+      <Typography sx={{ color: AppTheme.palette.contactLabelGrey, fontWeight: 600, fontSize: 15 }}>
+        {contact.label}
+      </Typography>
       <Box sx={{ mt: '8px', display: 'flex', alignItems: 'center' }}>
         <ButtonBase
           onClick={onDial}

@@ -1,6 +1,7 @@
 import PlayCircleOutlineRoundedIcon from '@mui/icons-material/PlayCircleOutlineRounded';
 import { AppMode } from '#/core/enums/app_mode';
-import { PlaceholderWorkspaceRoot } from '#/widgets/placeholder_workspace_root';
+import { PlaceholderWorkspaceRoot } from './placeholder_workspace_root';
+import { AppTheme } from '#/theme/app_theme';
 
 /** The tutorials workspace's root: an announcement, with the shared chrome. */
 export function TutorialsPlaceholderScreen() {
@@ -14,8 +15,8 @@ export function TutorialsPlaceholderScreen() {
         icon: <PlayCircleOutlineRoundedIcon />,
         title: 'All Tutorials',
         subtitle: 'Browse all guides',
-        iconColor: '#005EB8',
-        iconBackground: '#DBEAFE',
+        iconColor: AppTheme.palette.brandBlue,
+        iconBackground: AppTheme.palette.paleBlue,
       }}
       comingSoonTitle="Tutorial coming soon"
       comingSoonMessage="Video tutorials and guides will be available here."

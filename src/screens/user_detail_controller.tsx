@@ -1,5 +1,5 @@
 import { clock } from '#/core/clock';
-import { debugFrame, debugLog, describeError, logError } from '#/core/log/debug_log';
+import { debugFrame, debugLog, describeError } from '#/core/log/debug_log';
 import type { Messenger } from '#/core/messenger/messenger';
 import { StateHolder } from '#/core/state/state_holder';
 import type { KycPart } from '#/models/kyc_download_result';
@@ -25,9 +25,6 @@ const NO_KYC_IMAGE: KycImage = { bytes: null, error: null };
 export type PanelKind = 'location' | 'sim' | 'imei';
 
 export interface UserDetailState {
-  readonly user: UserModel | null;
-  /** Set by a failed customer load; nothing clears it while the page lives. */
-  readonly userError: string | null;
   readonly isLocking: boolean;
   readonly isUnlocking: boolean;
   readonly isUpdatingUninstall: boolean;
@@ -39,15 +36,10 @@ export interface UserDetailState {
   readonly panelContent: string | null;
   readonly panelLoading: Readonly<Record<PanelKind, boolean>>;
 
-  readonly products: readonly Product[];
   readonly selectedProducts: readonly SelectedProduct[];
-  readonly isLoadingProducts: boolean;
-  readonly productsError: string | null;
 }
 
 const INITIAL_STATE: UserDetailState = {
-  user: null,
-  userError: null,
   isLocking: false,
   isUnlocking: false,
   isUpdatingUninstall: false,
@@ -56,15 +48,22 @@ const INITIAL_STATE: UserDetailState = {
   panelTitle: null,
   panelContent: null,
   panelLoading: { location: false, sim: false, imei: false },
-  products: [],
   selectedProducts: [],
-  isLoadingProducts: true,
-  productsError: null,
 };
+
+/** The customer record, loaded by the page's request hook; the operations here reload and amend it. */
+export interface CustomerRecord {
+  /** The customer loaded last, or none before the first answer. */
+  readonly current: () => UserModel | null;
+  /** Loads the customer again (and then its KYC images); never rejects. */
+  readonly reload: () => Promise<void>;
+  readonly update: (change: (user: UserModel | null) => UserModel | null) => void;
+}
 
 export interface UserDetailDependencies {
   userId: string;
   api: ApiService;
+  customer: CustomerRecord;
   /** The session token at this moment; read when an operation starts. */
   readToken: () => string | null;
   messenger: Messenger;
@@ -120,17 +119,47 @@ function stackOf(error: unknown): string {
 }
 
 /**
+ * One customer load for the page's request hook, with its diagnostic lines;
+ * a failure goes on to the hook, which shows its text.
+ */
+export async function loadCustomer(api: ApiService, userId: string, token: string): Promise<UserModel> {
+  debugFrame([`${TAG}📥 Fetching user details...`, `${TAG}User ID: ${userId}`]);
+  try {
+    debugLog(`${TAG}Calling API to fetch user...`);
+    const started = clock.now().getTime();
+    const user = await api.getUserById(token, userId);
+    debugFrame([
+      `${TAG}✅ User details fetched successfully`,
+      `${TAG}Response time: ${Math.round(clock.now().getTime() - started)}ms`,
+      `${TAG}Device locked: ${user.deviceLocked}`,
+    ]);
+    return user;
+  } catch (error) {
+    if (error instanceof ApiException) {
+      debugFrame([`${TAG}❌ API error fetching user`, `${TAG}Error: ${error.message}`]);
+    } else {
+      debugFrame([
+        `${TAG}❌ Unexpected error fetching user`,
+        `${TAG}Error: ${describeError(error)}`,
+        `${TAG}StackTrace: ${stackOf(error)}`,
+      ]);
+    }
+    throw error;
+  }
+}
+
+/**
  * The state and operations of one customer page. Requests are never
  * cancelled; once the page is gone their results are dropped.
  */
 export class UserDetailController extends StateHolder<UserDetailState> {
   readonly userId: string;
   readonly api: ApiService;
+  readonly customer: CustomerRecord;
   readonly readToken: () => string | null;
   readonly messenger: Messenger;
   readonly isShown: () => boolean;
 
-  private _started = false;
   /** Grows with every panel load; only the newest load may fill the panel. */
   private _panelLoadSeq = 0;
 
@@ -138,6 +167,7 @@ export class UserDetailController extends StateHolder<UserDetailState> {
     super(INITIAL_STATE);
     this.userId = deps.userId;
     this.api = deps.api;
+    this.customer = deps.customer;
     this.readToken = deps.readToken;
     this.messenger = deps.messenger;
     this.isShown = deps.isShown;
@@ -152,50 +182,16 @@ export class UserDetailController extends StateHolder<UserDetailState> {
     return token === null || token === '' ? null : token;
   }
 
-  /** The page's start: the customer, then the catalogue. Runs once however often the view mounts. */
-  start(): void {
-    if (this._started) return;
-    this._started = true;
-    void this.fetchUser().catch(logError);
-    void this.fetchProducts().catch(logError);
+  /** The customer shown, as last loaded or amended. */
+  get user(): UserModel | null {
+    return this.customer.current();
   }
 
   // ── customer ─────────────────────────────────────────────────────────────
 
-  /** Loads the customer and then its KYC images; failures end in `userError`. */
-  async fetchUser(): Promise<void> {
-    debugFrame([`${TAG}📥 Fetching user details...`, `${TAG}User ID: ${this.userId}`]);
-    const token = this._tokenOrNull();
-    if (token === null) {
-      debugLog(`${TAG}❌ Auth token is null`);
-      this._patch({ userError: 'Not authenticated' });
-      return;
-    }
-    try {
-      debugLog(`${TAG}Calling API to fetch user...`);
-      const started = clock.now().getTime();
-      const user = await this.api.getUserById(token, this.userId);
-      debugFrame([
-        `${TAG}✅ User details fetched successfully`,
-        `${TAG}Response time: ${Math.round(clock.now().getTime() - started)}ms`,
-        `${TAG}Device locked: ${user.deviceLocked}`,
-      ]);
-      if (!this.isShown()) return;
-      this._patch({ user });
-      await this.loadKycDocuments();
-    } catch (error) {
-      if (error instanceof ApiException) {
-        debugFrame([`${TAG}❌ API error fetching user`, `${TAG}Error: ${error.message}`]);
-        if (this.isShown()) this._patch({ userError: error.message });
-      } else {
-        debugFrame([
-          `${TAG}❌ Unexpected error fetching user`,
-          `${TAG}Error: ${describeError(error)}`,
-          `${TAG}StackTrace: ${stackOf(error)}`,
-        ]);
-        if (this.isShown()) this._patch({ userError: 'Failed to load user details' });
-      }
-    }
+  /** Loads the customer and then its KYC images; failures end in the page's error view. */
+  fetchUser(): Promise<void> {
+    return this.customer.reload();
   }
 
   lockDevice(): Promise<void> {
@@ -253,7 +249,7 @@ export class UserDetailController extends StateHolder<UserDetailState> {
 
   /** The uninstall switch: shows the new position at once, puts it back when the change fails. */
   async onUninstallFlagChanged(value: boolean): Promise<void> {
-    const user = this.state.user;
+    const user = this.user;
     if (user === null || this.state.isUpdatingUninstall) return;
     const previous = user.canUninstallFlagAdmin;
     debugFrame([
@@ -267,7 +263,8 @@ export class UserDetailController extends StateHolder<UserDetailState> {
       if (this.isShown()) this.messenger.show(failureSnack('Not authenticated'));
       return;
     }
-    this._patch({ user: user.copyWith({ canUninstallFlagAdmin: value }), isUpdatingUninstall: true });
+    this.customer.update(() => user.copyWith({ canUninstallFlagAdmin: value }));
+    this._patch({ isUpdatingUninstall: true });
     try {
       debugLog(`${TAG}Calling setUserUninstallFlagAdmin...`);
       await this.api.setUserUninstallFlagAdmin(token, this.userId, value);
@@ -287,8 +284,7 @@ export class UserDetailController extends StateHolder<UserDetailState> {
         debugLog(`${TAG}StackTrace: ${stackOf(error)}`);
       }
       if (this.isShown()) {
-        const current = this.state.user;
-        if (current !== null) this._patch({ user: current.copyWith({ canUninstallFlagAdmin: previous }) });
+        this.customer.update((current) => current?.copyWith({ canUninstallFlagAdmin: previous }) ?? null);
         this.messenger.show(
           failureSnack(error instanceof ApiException ? error.message : 'Failed to update uninstall setting'),
         );
@@ -390,26 +386,6 @@ export class UserDetailController extends StateHolder<UserDetailState> {
   }
 
   // ── products ─────────────────────────────────────────────────────────────
-
-  /** Loads the catalogue; the choice survives a reload. */
-  async fetchProducts(): Promise<void> {
-    const token = this._tokenOrNull();
-    if (token === null) {
-      this._patch({ productsError: 'Not authenticated', isLoadingProducts: false });
-      return;
-    }
-    this._patch({ isLoadingProducts: true, productsError: null });
-    try {
-      const products = await this.api.getProducts(token);
-      if (this.isShown()) this._patch({ products, isLoadingProducts: false });
-    } catch (error) {
-      if (!this.isShown()) return;
-      this._patch({
-        productsError: error instanceof ApiException ? error.message : 'Failed to load products',
-        isLoadingProducts: false,
-      });
-    }
-  }
 
   toggleProduct(key: string, product: Product): void {
     this._patch({ selectedProducts: toggleProduct(this.state.selectedProducts, key, product) });

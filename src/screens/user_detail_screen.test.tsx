@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ADMIN_SEED_IDS } from '../../sample-backend/admin_seed';
 import { TEST_BACKEND_ORIGIN, sampleBackend, server } from '../../test/msw_server';
 import { renderSignedIn } from '../../test/render_app';
+import { recordScrollIntoView } from '../../test/scroll_into_view';
 import { AuthStatus } from '#/core/enums/auth_status';
 import { UserDetailScreen } from './user_detail_screen';
 
@@ -342,6 +343,18 @@ describe('device panels', () => {
     await waitFor(() =>
       expect(within(simPanel).getByTestId('device-panel-content')).toHaveTextContent('Jio: +919812345601'),
     );
+  });
+
+  it('scrolls the panel into view when it opens and when its answer arrives', async () => {
+    const scrolled = recordScrollIntoView();
+    const { user } = await openCustomer(ADMIN_SEED_IDS.unlockedCustomer);
+    await loaded('Asha Verma');
+
+    await user.click(screen.getByRole('button', { name: 'Location' }));
+    const panel = await screen.findByRole('region', { name: 'Location' });
+    await within(panel).findByTestId('device-panel-content');
+    expect(scrolled().length).toBeGreaterThanOrEqual(2);
+    expect(scrolled().every((element) => element === panel)).toBe(true);
   });
 
   it.each([

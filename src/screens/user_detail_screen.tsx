@@ -1,36 +1,37 @@
 import AddCardIcon from '@mui/icons-material/AddCard';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import LockIcon from '@mui/icons-material/Lock';
 import LockOpenIcon from '@mui/icons-material/LockOpen';
 import PersonIcon from '@mui/icons-material/Person';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useLockerCubit } from '#/core/di/app_providers';
 import { formatDate } from '#/core/format/dates';
 import { logError } from '#/core/log/debug_log';
 import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, useNavigator, useRoute } from '#/core/navigation/navigator';
 import { useHolderStateOf } from '#/core/state/holder_context';
+import { useRequest, type RequestState } from '#/core/state/use_request';
 import type { UserModel } from '#/models/user_model';
 import { ApiService } from '#/services/api_service';
 import { AppTheme } from '#/theme/app_theme';
 import { useResponsive } from '#/utils/responsive';
+import { ClampedText, MESSAGE_LINES } from '#/widgets/clamped_text';
 import { ModernCard } from '#/widgets/modern_card';
+import { MIN_TOUCH_SIZE } from '#/widgets/touch_area';
+import { PageHeader } from '#/widgets/page_header';
 import { ShimmerCircle } from '#/widgets/shimmer';
 import { DevicePanel, DevicePanelButtons } from './device_panels';
 import { KycDocumentsCard, LIGHT_CARD_SHADOW, openKycViewer } from './kyc_documents';
 import { ProductSection, openCreateEmiSheet } from './quick_emi_sheet';
-import { UserDetailController } from './user_detail_controller';
+import { UserDetailController, loadCustomer } from './user_detail_controller';
 
 export interface UserDetailScreenProps {
   /** The id of the customer shown. */
@@ -47,16 +48,16 @@ function StatusChip({ locked }: { locked: boolean }) {
   const look = locked
     ? {
         label: 'Locked',
-        color: '#D32F2F',
-        fill: '#FFEBEE',
-        border: '#EF9A9A',
+        color: AppTheme.palette.crimson,
+        fill: AppTheme.palette.paleRose,
+        border: AppTheme.palette.roseBorder,
         icon: <LockIcon sx={{ fontSize: 16 }} />,
       }
     : {
         label: 'Unlocked',
-        color: '#388E3C',
-        fill: '#E8F5E9',
-        border: '#A5D6A7',
+        color: AppTheme.palette.leafGreen,
+        fill: AppTheme.palette.paleMint,
+        border: AppTheme.palette.mintBorder,
         icon: <LockOpenIcon sx={{ fontSize: 16 }} />,
       };
   return (
@@ -166,8 +167,8 @@ function CustomerCard({
             alignItems: 'center',
             gap: '12px',
             borderRadius: '12px',
-            backgroundColor: '#F5F5F5',
-            border: '1px solid #E0E0E0',
+            backgroundColor: AppTheme.palette.tileGrey,
+            border: `1px solid ${AppTheme.palette.dividerGrey}`,
           }}
         >
           <DeleteForeverIcon sx={{ color: 'grey.700' }} />
@@ -214,13 +215,18 @@ function LockAction({
     <Tooltip title={title}>
       {/* The span keeps the tooltip working while the button is disabled. */}
       <span>
-        <IconButton aria-label={title} disabled={busy} onClick={locked ? onUnlock : onLock}>
+        <IconButton
+          aria-label={title}
+          disabled={busy}
+          onClick={locked ? onUnlock : onLock}
+          sx={{ width: MIN_TOUCH_SIZE, height: MIN_TOUCH_SIZE }}
+        >
           {busy ? (
             <ShimmerCircle size={20} />
           ) : locked ? (
-            <LockOpenIcon sx={{ color: '#388E3C' }} />
+            <LockOpenIcon sx={{ color: AppTheme.palette.leafGreen }} />
           ) : (
-            <LockIcon sx={{ color: '#D32F2F' }} />
+            <LockIcon sx={{ color: AppTheme.palette.crimson }} />
           )}
         </IconButton>
       </span>
@@ -236,23 +242,41 @@ export function UserDetailScreen({ userId }: UserDetailScreenProps) {
   const route = useRoute();
   const isShown = useMounted();
   const r = useResponsive();
+  const [api] = useState(() => new ApiService());
+  // The controller reaches the customer load through this, as it stood at the last render.
+  const customerRef = useRef<RequestState<UserModel> | null>(null);
   const [controller] = useState(
     () =>
       new UserDetailController({
         userId,
-        api: new ApiService(),
+        api,
+        customer: {
+          current: () => customerRef.current?.value ?? null,
+          reload: () => customerRef.current?.reload() ?? Promise.resolve(),
+          update: (change) => customerRef.current?.setValue(change),
+        },
         readToken: () => locker.state.authToken,
         messenger,
         isShown,
       }),
   );
   const state = useHolderStateOf(controller);
+  const customer = useRequest((token) => loadCustomer(api, userId, token), {
+    fallbackMessage: 'Failed to load user details',
+    notAuthenticatedMessage: 'Not authenticated',
+    afterLoad: () => controller.loadKycDocuments(),
+  });
+  customerRef.current = customer;
+  const products = useRequest((token) => api.getProducts(token), {
+    fallbackMessage: 'Failed to load products',
+    notAuthenticatedMessage: 'Not authenticated',
+  });
 
-  useEffect(() => {
-    controller.start();
-  }, [controller]);
-
-  const { user, userError } = state;
+  const user = customer.value;
+  // Once a customer load has failed, its error view stays while the page lives.
+  const firstError = useRef<string | null>(null);
+  if (customer.error !== null) firstError.current = customer.error;
+  const userError = firstError.current;
   const anyChosen = state.selectedProducts.length > 0;
   const count = state.selectedProducts.length;
   const anyPanelLoading = state.panelLoading.location || state.panelLoading.sim || state.panelLoading.imei;
@@ -269,27 +293,14 @@ export function UserDetailScreen({ userId }: UserDetailScreenProps) {
         backgroundColor: AppTheme.palette.pageBackground,
       }}
     >
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{
-          backgroundColor: '#FFFFFF',
-          color: TEXT,
-          borderBottom: '1px solid transparent',
-          borderImage: 'linear-gradient(to right, #E0E0E0, rgba(224, 224, 224, 0)) 1',
-        }}
-      >
-        <Toolbar sx={{ gap: '8px' }}>
-          <IconButton edge="start" aria-label="Back" onClick={() => route.pop()} sx={{ color: TEXT }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h1" noWrap sx={{ fontSize: 18, fontWeight: 700, color: TEXT }}>
-              {user?.fullName ?? 'User Details'}
-            </Typography>
-            <Typography noWrap sx={{ fontSize: 12, color: 'grey.600' }}>{`ID: ${userId}`}</Typography>
-          </Box>
-          {user !== null && (
+      <PageHeader
+        title={user?.fullName ?? 'User Details'}
+        subtitle={`ID: ${userId}`}
+        titleSize={18}
+        divider
+        onBack={() => route.pop()}
+        actions={
+          user !== null ? (
             <LockAction
               user={user}
               isLocking={state.isLocking}
@@ -297,9 +308,9 @@ export function UserDetailScreen({ userId }: UserDetailScreenProps) {
               onLock={run(() => controller.lockDevice())}
               onUnlock={run(() => controller.unlockDevice())}
             />
-          )}
-        </Toolbar>
-      </AppBar>
+          ) : undefined
+        }
+      />
 
       <Box
         sx={{
@@ -356,11 +367,11 @@ export function UserDetailScreen({ userId }: UserDetailScreenProps) {
             )}
             <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
               <ProductSection
-                products={state.products}
+                products={products.value ?? []}
                 selected={state.selectedProducts}
-                isLoading={state.isLoadingProducts}
-                error={state.productsError}
-                onRetry={run(() => controller.fetchProducts())}
+                isLoading={products.loading}
+                error={products.error}
+                onRetry={run(products.reload)}
                 onToggle={(key, product) => controller.toggleProduct(key, product)}
               />
             </Box>
@@ -379,7 +390,9 @@ export function UserDetailScreen({ userId }: UserDetailScreenProps) {
             }}
           >
             <ErrorOutlineIcon sx={{ fontSize: 64, color: 'grey.500' }} />
-            <Typography sx={{ color: 'grey.600', textAlign: 'center' }}>{userError}</Typography>
+            <ClampedText lines={MESSAGE_LINES} sx={{ color: 'grey.600', textAlign: 'center' }}>
+              {userError}
+            </ClampedText>
           </Box>
         )}
         <Box sx={{ height: r.pick(120, 100, 108), flexShrink: 0 }} />
@@ -395,7 +408,7 @@ export function UserDetailScreen({ userId }: UserDetailScreenProps) {
           right: 16,
           bottom: 16,
           gap: '8px',
-          color: '#FFFFFF',
+          color: AppTheme.palette.surface,
           backgroundColor: AppTheme.palette.brandBlue,
           boxShadow: 4,
           textTransform: 'none',

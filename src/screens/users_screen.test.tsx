@@ -264,6 +264,15 @@ describe('UsersScreen', () => {
     expect(screen.getByRole('heading', { name: 'No customers found' })).toBeInTheDocument();
   });
 
+  it('shows a backend message of any length in a few lines', async () => {
+    const message = 'Refused. '.repeat(100_000);
+    server.use(http.get(USERS_URL, () => HttpResponse.json({ success: false, message }, { status: 400 })));
+    await renderSignedIn(<UsersScreen initialFilter="all" title="Customers" />);
+    const text = within(await screen.findByRole('alert')).getByText(/^Refused\./);
+    expect(getComputedStyle(text).getPropertyValue('-webkit-line-clamp')).toBe('4');
+    expect(text).toHaveStyle({ overflow: 'hidden' });
+  });
+
   it('a registered customer appears in the list when the registration page closes', async () => {
     const requests = listRequests();
     const { user } = await open();

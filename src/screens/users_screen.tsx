@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -7,10 +6,8 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CloseIcon from '@mui/icons-material/Close';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
@@ -24,19 +21,21 @@ import PersonAddAlt1Icon from '@mui/icons-material/PersonAddAlt1';
 import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SearchIcon from '@mui/icons-material/Search';
-import { useLockerCubit } from '#/core/di/app_providers';
 import { logError } from '#/core/log/debug_log';
 import { useMounted, useNavigator } from '#/core/navigation/navigator';
+import { useRequest } from '#/core/state/use_request';
 import type { UserModel } from '#/models/user_model';
-import { ApiException } from '#/services/api_exception';
 import { ApiService } from '#/services/api_service';
 import { AppTheme, cssBoxShadow } from '#/theme/app_theme';
 import { withOpacity } from '#/utils/colors';
 import { useResponsive } from '#/utils/responsive';
+import { ClampedText, MESSAGE_LINES } from '#/widgets/clamped_text';
 import { ModernCard } from '#/widgets/modern_card';
+import { PageHeader } from '#/widgets/page_header';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import { VirtualList } from '#/widgets/virtual_list';
 import { ListShimmer } from '#/widgets/shimmer';
+import { touchArea } from '#/widgets/touch_area';
 import { CreateUserScreen } from './create_user_screen';
 import { useInstalmentBack } from './instalment_navigation';
 import { UserDetailScreen } from './user_detail_screen';
@@ -54,11 +53,11 @@ export interface UsersScreenProps {
 /** The pause after the last change of the search text before the list reloads. */
 export const SEARCH_PAUSE_MS = 500;
 
-const BRAND_BLUE = '#005EB8';
-const LOCKED_RED = '#EF4444';
-const UNLOCKED_GREEN = '#10B981';
-const GREY = '#64748B';
-const BORDER_GREY = '#E2E8F0';
+const BRAND_BLUE = AppTheme.palette.brandBlue;
+const LOCKED_RED = AppTheme.palette.errorRed;
+const UNLOCKED_GREEN = AppTheme.palette.successGreen;
+const GREY = AppTheme.palette.mutedText;
+const BORDER_GREY = AppTheme.palette.borderGrey;
 
 /** The lock parameter of a filter: none for "all". */
 export function deviceLockedParam(filter: UsersFilter): boolean | null {
@@ -80,60 +79,36 @@ export function customersFoundText(count: number): string {
 export function UsersScreen({ initialFilter, title }: UsersScreenProps) {
   const navigator = useNavigator();
   const back = useInstalmentBack();
-  const locker = useLockerCubit();
   const isMounted = useMounted();
   const [apiService] = useState(() => new ApiService());
 
   const [search, setSearch] = useState('');
-  const [users, setUsers] = useState<readonly UserModel[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [selectedFilter, setSelectedFilter] = useState<UsersFilter>(initialFilter);
 
   // Timers and loads read the current values, not those of the render that started them.
   const searchRef = useRef('');
   const filterRef = useRef<UsersFilter>(initialFilter);
-  // Loads are not cancelled: only the answer of the load that started last is shown.
-  const latestLoad = useRef(0);
   const pauses = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  const fetchUsers = useCallback(async (): Promise<void> => {
-    const load = ++latestLoad.current;
-    const token = locker.state.authToken;
-    if (!token) {
-      setError('Not authenticated');
-      setIsLoading(false);
-      return;
-    }
-    setIsLoading(true);
-    setError(null);
-    const text = searchRef.current;
-    try {
+  const usersLoad = useRequest(
+    async (token) => {
+      const text = searchRef.current;
       const response = await apiService.getUsers(token, {
         search: text === '' ? null : text,
         deviceLocked: deviceLockedParam(filterRef.current),
       });
-      if (!isMounted() || load !== latestLoad.current) return;
-      setUsers(response.data);
-      setIsLoading(false);
-    } catch (failure) {
-      if (!isMounted() || load !== latestLoad.current) return;
-      setError(failure instanceof ApiException ? failure.message : 'Failed to load users');
-      setIsLoading(false);
-    }
-  }, [apiService, locker, isMounted]);
+      return response.data;
+    },
+    { fallbackMessage: 'Failed to load users', notAuthenticatedMessage: 'Not authenticated' },
+  );
+  const fetchUsers = usersLoad.reload;
+  const users = usersLoad.value ?? [];
+  const isLoading = usersLoad.loading;
+  const error = usersLoad.error;
 
   const reload = useCallback(() => {
     void fetchUsers().catch(logError);
   }, [fetchUsers]);
-
-  // One first load per page, also when a development build mounts the page twice.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    reload();
-  }, [reload]);
 
   useEffect(() => {
     const pending = pauses.current;
@@ -205,32 +180,20 @@ export function UsersScreen({ initialFilter, title }: UsersScreenProps) {
         flexDirection: 'column',
         minHeight: 0,
         position: 'relative',
-        backgroundColor: '#F8FAFC',
+        backgroundColor: AppTheme.palette.pageBackground,
       }}
     >
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{ backgroundColor: '#FFFFFF', color: AppTheme.palette.text }}
-      >
-        <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={back} sx={{ color: 'inherit' }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography
-            component="h1"
-            sx={{ ...AppTheme.appBarTitleStyle, ml: 1, flex: 1, minWidth: 0 }}
-            noWrap
-          >
-            {title}
-          </Typography>
+      <PageHeader
+        title={title}
+        onBack={back}
+        actions={
           <Tooltip title="Create User">
             <IconButton aria-label="Create User" onClick={onCreateUser} sx={{ color: BRAND_BLUE }}>
               <PersonAddAlt1Icon />
             </IconButton>
           </Tooltip>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <SearchHeader
         search={search}
         onSearchChanged={onSearchChanged}
@@ -251,7 +214,7 @@ export function UsersScreen({ initialFilter, title }: UsersScreenProps) {
           right: 16,
           bottom: 'calc(16px + env(safe-area-inset-bottom))',
           backgroundColor: BRAND_BLUE,
-          color: '#FFFFFF',
+          color: AppTheme.palette.surface,
           textTransform: 'none',
           fontWeight: 600,
           '&:hover': { backgroundColor: BRAND_BLUE },
@@ -287,7 +250,7 @@ function SearchHeader(props: SearchHeaderProps) {
   return (
     <Box
       sx={{
-        backgroundColor: '#FFFFFF',
+        backgroundColor: AppTheme.palette.surface,
         boxShadow: cssBoxShadow(AppTheme.shadowSmall),
         pt: '8px',
         pb: '12px',
@@ -334,6 +297,7 @@ function SearchHeader(props: SearchHeaderProps) {
                   <InputAdornment position="end">
                     <IconButton
                       aria-label="Clear search"
+                      sx={touchArea()}
                       size="small"
                       onClick={() => {
                         selection.current = '0:0';
@@ -345,7 +309,7 @@ function SearchHeader(props: SearchHeaderProps) {
                     </IconButton>
                   </InputAdornment>
                 ) : undefined,
-              sx: { borderRadius: '12px', backgroundColor: '#F8FAFC' },
+              sx: { borderRadius: '12px', backgroundColor: AppTheme.palette.pageBackground },
             },
           }}
         />
@@ -405,7 +369,7 @@ interface FilterChipProps {
 function FilterChip({ label, icon, selected, onTap, count, color = BRAND_BLUE }: FilterChipProps) {
   const gradient =
     color === BRAND_BLUE
-      ? `linear-gradient(to right, ${BRAND_BLUE}, #00A8E8)`
+      ? `linear-gradient(to right, ${BRAND_BLUE}, ${AppTheme.palette.lightBlue})`
       : `linear-gradient(to right, ${color}, ${withOpacity(color, 0.85)})`;
   return (
     <ButtonBase
@@ -420,11 +384,12 @@ function FilterChip({ label, icon, selected, onTap, count, color = BRAND_BLUE }:
         py: '8px',
         borderRadius: '20px',
         border: `1px solid ${selected ? 'transparent' : BORDER_GREY}`,
-        backgroundColor: selected ? undefined : '#F8FAFC',
+        backgroundColor: selected ? undefined : AppTheme.palette.pageBackground,
         backgroundImage: selected ? gradient : 'none',
-        color: selected ? '#FFFFFF' : GREY,
+        color: selected ? AppTheme.palette.surface : GREY,
         transition: 'background-color 200ms, color 200ms, border-color 200ms',
         '& svg': { fontSize: 18 },
+        ...touchArea(),
       }}
     >
       {icon}
@@ -499,7 +464,7 @@ function UserCard({ user, onTap }: { user: UserModel; onTap: () => void }) {
             flexShrink: 0,
             borderRadius: '12px',
             backgroundImage: AppTheme.brandGradientDiagonal,
-            color: '#FFFFFF',
+            color: AppTheme.palette.surface,
             fontWeight: 700,
             fontSize: Math.round(avatar * 0.36),
             display: 'flex',
@@ -510,12 +475,23 @@ function UserCard({ user, onTap }: { user: UserModel; onTap: () => void }) {
           {user.initials}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '6px' }}>
+          {/* The name comes first: when both do not fit on one line, the badge moves under it. */}
+          <Box
+            sx={{
+              display: 'flex',
+              flexWrap: 'wrap',
+              alignItems: 'center',
+              columnGap: '8px',
+              rowGap: '4px',
+              mb: '6px',
+            }}
+          >
             <Typography
               noWrap
               sx={{
-                flex: 1,
+                flex: '0 1 auto',
                 minWidth: 0,
+                maxWidth: '100%',
                 fontWeight: 700,
                 fontSize: r.getFontSize(16, { tablet: 17, desktop: 18 }),
                 color: AppTheme.palette.text,
@@ -529,7 +505,7 @@ function UserCard({ user, onTap }: { user: UserModel; onTap: () => void }) {
           <InfoRow icon={<PhoneOutlinedIcon />} text={user.mobile} />
           {user.userKey !== null && <InfoRow icon={<KeyOutlinedIcon />} text={user.userKey} monospace />}
         </Box>
-        <ChevronRightIcon sx={{ color: '#94A3B8', flexShrink: 0 }} />
+        <ChevronRightIcon sx={{ color: AppTheme.palette.hintGrey, flexShrink: 0 }} />
       </Box>
     </ModernCard>
   );
@@ -577,7 +553,7 @@ function StatusBadge({ locked }: { locked: boolean }) {
         py: '3px',
         borderRadius: '8px',
         color,
-        backgroundColor: locked ? '#FEE2E2' : '#D1FAE5',
+        backgroundColor: locked ? AppTheme.palette.paleRed : AppTheme.palette.paleGreen,
         border: `1px solid ${withOpacity(color, 0.3)}`,
         '& svg': { fontSize: 14 },
       }}
@@ -602,12 +578,14 @@ function ErrorBanner({ message, onRetry }: { message: string; onRetry: () => voi
           gap: '10px',
           p: '12px',
           borderRadius: '12px',
-          backgroundColor: '#FEE2E2',
+          backgroundColor: AppTheme.palette.paleRed,
           border: `1px solid ${withOpacity(LOCKED_RED, 0.3)}`,
         }}
       >
         <ErrorOutlineIcon sx={{ color: LOCKED_RED, flexShrink: 0 }} />
-        <Typography sx={{ flex: 1, minWidth: 0, color: LOCKED_RED, fontSize: 14 }}>{message}</Typography>
+        <ClampedText lines={MESSAGE_LINES} sx={{ flex: 1, minWidth: 0, color: LOCKED_RED, fontSize: 14 }}>
+          {message}
+        </ClampedText>
         <Tooltip title="Retry">
           <IconButton aria-label="Retry" onClick={onRetry} sx={{ color: LOCKED_RED }}>
             <RefreshIcon />
@@ -638,7 +616,7 @@ function EmptyState({ onCreateUser }: { onCreateUser: () => void }) {
           width: r.pick(96, 80, 88),
           height: r.pick(96, 80, 88),
           borderRadius: '50%',
-          backgroundColor: '#DBEAFE',
+          backgroundColor: AppTheme.palette.paleBlue,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

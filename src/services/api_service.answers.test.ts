@@ -4,7 +4,7 @@ import { server } from '../../test/msw_server';
 import { ADMIN_SEED_IDS, DEMO_ADMIN_TOKEN } from '../../sample-backend/admin_seed';
 import { ApiException } from './api_exception';
 import { ApiService } from './api_service';
-import { API, answer, captureRequests, networkDown, settle } from './api_service_test_support';
+import { API, answer, captureRequests, networkDown, settle } from '../../test/api_service_test_support';
 
 const T = DEMO_ADMIN_TOKEN;
 const ids = ADMIN_SEED_IDS;

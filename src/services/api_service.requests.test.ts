@@ -1,7 +1,7 @@
 import { setClock } from '#/core/clock';
 import { ADMIN_SEED_IDS, DEMO_ADMIN_TOKEN } from '../../sample-backend/admin_seed';
 import { ApiService } from './api_service';
-import { captureRequests, type SeenRequest } from './api_service_test_support';
+import { captureRequests, type SeenRequest } from '../../test/api_service_test_support';
 
 const T = DEMO_ADMIN_TOKEN;
 const ids = ADMIN_SEED_IDS;

@@ -11,7 +11,7 @@ import {
   networkDown,
   settle,
   type SeenRequest,
-} from './api_service_test_support';
+} from '../../test/api_service_test_support';
 import {
   EcommerceAnswerError,
   EcommerceApiException,

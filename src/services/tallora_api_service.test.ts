@@ -7,7 +7,7 @@ import { server } from '../../test/msw_server';
 import { DEMO_ADMIN_TOKEN } from '../../sample-backend/admin_seed';
 import { LEDGER_SEED_IDS as ids } from '../../sample-backend/ledger_seed';
 import { ApiService } from './api_service';
-import { API, answer, captureRequests, networkDown, settle } from './api_service_test_support';
+import { API, answer, captureRequests, networkDown, settle } from '../../test/api_service_test_support';
 import { TalloraApiException, TalloraApiService } from './tallora_api_service';
 
 const T = DEMO_ADMIN_TOKEN;

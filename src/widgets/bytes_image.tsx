@@ -1,8 +1,10 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 
 /**
  * Shows image bytes through an object URL that lives only while the image is
- * shown; nothing is cached or written to the device.
+ * shown; nothing is cached or written to the device. The URL reaches the
+ * image through React alone: touching the element after React has removed it
+ * would keep the removed page alive in Chromium.
  */
 export function BytesImage({
   bytes,
@@ -15,16 +17,12 @@ export function BytesImage({
   style: CSSProperties;
   onUndecodable: () => void;
 }) {
-  const ref = useRef<HTMLImageElement>(null);
+  const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
-    const image = ref.current;
-    if (!image) return;
-    const url = URL.createObjectURL(new Blob([new Uint8Array(bytes)]));
-    image.src = url;
-    return () => {
-      image.removeAttribute('src');
-      URL.revokeObjectURL(url);
-    };
+    const created = URL.createObjectURL(new Blob([new Uint8Array(bytes)]));
+    setUrl(created);
+    return () => URL.revokeObjectURL(created);
   }, [bytes]);
-  return <img ref={ref} alt={alt} draggable={false} style={style} onError={onUndecodable} />;
+  if (url === null) return null;
+  return <img src={url} alt={alt} draggable={false} style={style} onError={onUndecodable} />;
 }

@@ -81,8 +81,9 @@ function ZoomableImage({ bytes, title, testId }: { bytes: Uint8Array; title: str
         alt={title}
         onUndecodable={() => setUndecodable(true)}
         style={{
-          maxWidth: '100%',
-          maxHeight: '100%',
+          // Fills the area, so a small image is enlarged to fit it as a large one is shrunk.
+          width: '100%',
+          height: '100%',
           objectFit: 'contain',
           transform: `translate(${pan.x}px, ${pan.y}px) scale(${scale})`,
           transformOrigin: 'center',
@@ -123,8 +124,9 @@ function ImageViewer({
   );
 }
 
-// The dialog keeps its own margins, so the viewer never grows past them.
-const DIALOG_MARGINS = 64;
+/** The viewer's share of the window, taken when it opens. */
+export const VIEWER_WIDTH_SHARE = 0.94;
+export const VIEWER_HEIGHT_SHARE = 0.82;
 
 /**
  * Opens the zoomable viewer of image bytes (no second download), sized from
@@ -136,8 +138,8 @@ export function openImageViewer(
   title: string,
   testId = 'image-zoom-area',
 ): void {
-  const width = Math.min(window.innerWidth * 0.94, window.innerWidth - DIALOG_MARGINS);
-  const height = Math.min(window.innerHeight * 0.82, window.innerHeight - DIALOG_MARGINS);
+  const width = window.innerWidth * VIEWER_WIDTH_SHARE;
+  const height = window.innerHeight * VIEWER_HEIGHT_SHARE;
   navigator
     .showDialog<void>(
       (close) => (
@@ -150,9 +152,8 @@ export function openImageViewer(
           onClose={() => close()}
         />
       ),
-      {
-        maxWidth: false,
-      },
+      // The viewer's own size decides; the dialog adds no margins of its own.
+      { maxWidth: false, inset: 0 },
     )
     .catch(logError);
 }

@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useNavigator } from '#/core/navigation/navigator';
 import { AppTheme } from '#/theme/app_theme';
+import { withOpacity } from '#/utils/colors';
 
 export interface PageHeaderProps {
   title: ReactNode;
@@ -19,10 +20,17 @@ export interface PageHeaderProps {
   actions?: ReactNode;
   /** Under the bar, inside it (tabs, a search field). */
   bottom?: ReactNode;
-  /** "surface": white bar with dark text; "brand": brand-blue bar with white text; "dark": black bar with white text. */
-  tone?: 'surface' | 'brand' | 'dark';
+  /**
+   * "surface": white bar with dark text; "brand": brand-blue bar with white text; "dark": black
+   * bar with white text; "page": a bar in the page's own background with dark text.
+   */
+  tone?: 'surface' | 'brand' | 'dark' | 'page';
   /** Centres the title between the arrow and the actions. */
   centerTitle?: boolean;
+  /** The title's size; by default 22, or 20 when centred. */
+  titleSize?: number;
+  /** A one-pixel line under the bar that fades from light grey to nothing. */
+  divider?: boolean;
 }
 
 /** The one header of a pushed page: back arrow, title (a level-1 heading), actions. */
@@ -35,11 +43,20 @@ export function PageHeader({
   bottom,
   tone = 'surface',
   centerTitle = false,
+  titleSize,
+  divider = false,
 }: PageHeaderProps) {
   const navigator = useNavigator();
   const { palette } = AppTheme;
-  const background = tone === 'brand' ? palette.brandBlue : tone === 'dark' ? palette.black : palette.surface;
-  const foreground = tone === 'surface' ? palette.text : palette.surface;
+  const background =
+    tone === 'brand'
+      ? palette.brandBlue
+      : tone === 'dark'
+        ? palette.black
+        : tone === 'page'
+          ? palette.pageBackground
+          : palette.surface;
+  const foreground = tone === 'surface' || tone === 'page' ? palette.text : palette.surface;
   const back =
     onBack ??
     (() => {
@@ -50,7 +67,15 @@ export function PageHeader({
     <AppBar
       position="static"
       elevation={0}
-      sx={{ backgroundColor: background, color: foreground, backgroundImage: 'none' }}
+      sx={{
+        backgroundColor: background,
+        color: foreground,
+        backgroundImage: 'none',
+        ...(divider && {
+          borderBottom: '1px solid transparent',
+          borderImage: `linear-gradient(to right, ${palette.dividerGrey}, ${withOpacity(palette.dividerGrey, 0)}) 1`,
+        }),
+      }}
     >
       <Toolbar sx={{ gap: 1, minHeight: 56 }}>
         {showBack && (
@@ -77,13 +102,19 @@ export function PageHeader({
             sx={{
               ...AppTheme.appBarTitleStyle,
               color: 'inherit',
-              fontSize: centerTitle ? 20 : AppTheme.appBarTitleStyle.fontSize,
+              fontSize: titleSize ?? (centerTitle ? 20 : AppTheme.appBarTitleStyle.fontSize),
             }}
           >
             {title}
           </Typography>
           {subtitle !== undefined && (
-            <Typography noWrap sx={{ fontSize: 13, opacity: 0.8, color: 'inherit' }}>
+            <Typography
+              noWrap
+              sx={{
+                fontSize: 12,
+                color: foreground === palette.surface ? withOpacity(palette.surface, 0.8) : palette.mutedText,
+              }}
+            >
               {subtitle}
             </Typography>
           )}

@@ -14,6 +14,7 @@ import { useViewContext } from '#/core/navigation/view_context';
 import type { PickedImageFile } from '#/platform/image_picker/definitions';
 import { AppTheme, cssBoxShadow } from '#/theme/app_theme';
 import { pickImageWithSheet } from '#/widgets/image_source_sheet';
+import { touchArea } from '#/widgets/touch_area';
 
 /** A picked photo, or none. */
 export type PhotoCallback = (file: PickedImageFile | null) => void;
@@ -97,14 +98,19 @@ export function UserProfilePhotoCircleField({
       </ButtonBase>
       <Box sx={{ height: '12px' }} />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '8px' }}>
-        <Button variant="text" startIcon={<AddAPhotoOutlinedIcon sx={{ fontSize: 18 }} />} onClick={pick}>
+        <Button
+          variant="text"
+          startIcon={<AddAPhotoOutlinedIcon sx={{ fontSize: 18 }} />}
+          onClick={pick}
+          sx={touchArea()}
+        >
           {photo ? 'Change' : 'Add photo'}
         </Button>
         {photo && (
           <Button
             variant="text"
             startIcon={<CloseIcon sx={{ fontSize: 18 }} />}
-            sx={{ color: REMOVE_RED }}
+            sx={{ color: REMOVE_RED, ...touchArea() }}
             onClick={() => onPicked(null)}
           >
             Remove
@@ -277,7 +283,7 @@ function DocumentPhotoTile({ title, subtitle, Icon, file, onPicked }: DocumentPh
           startIcon={<AddAPhotoOutlinedIcon sx={{ fontSize: 16 }} />}
           onClick={only(onPick)}
           aria-label={`${file ? 'Change' : 'Add'} ${title}`}
-          sx={{ minHeight: 0, px: 1, py: 0.25 }}
+          sx={{ minHeight: 0, px: 1, py: 0.25, ...touchArea() }}
         >
           {file ? 'Change' : 'Add'}
         </Button>
@@ -288,7 +294,7 @@ function DocumentPhotoTile({ title, subtitle, Icon, file, onPicked }: DocumentPh
             startIcon={<CloseIcon sx={{ fontSize: 16 }} />}
             onClick={only(onRemove)}
             aria-label={`Remove ${title}`}
-            sx={{ minHeight: 0, px: 1, py: 0.25, color: REMOVE_RED }}
+            sx={{ minHeight: 0, px: 1, py: 0.25, color: REMOVE_RED, ...touchArea() }}
           >
             Remove
           </Button>

@@ -9,10 +9,8 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import quilloLogo from '#/assets/quillo_logo.png';
-import { useLockerCubit, useLockerState } from '#/core/di/app_providers';
-import { useNavigator, useRoute, type LocalHistoryEntry } from '#/core/navigation/navigator';
+import { useRoute, type LocalHistoryEntry } from '#/core/navigation/navigator';
 import type { User } from '#/models/user';
-import { showLogoutDialog } from '#/screens/home_screen';
 import { AppTheme } from '#/theme/app_theme';
 import { useResponsive } from '#/utils/responsive';
 
@@ -413,53 +411,5 @@ export function WorkspaceDrawerFooter({
         {`${versionTitle} • v1.0.0`}
       </Typography>
     </Box>
-  );
-}
-
-export interface WorkspaceDrawerProps {
-  controller: DrawerController;
-  title: string;
-  subtitle: string;
-  icon: ReactNode;
-  entries: readonly WorkspaceDrawerEntry[];
-  sectionLabel: string;
-}
-
-/** The drawer of the tutorials and credit-ledger workspaces. */
-export function WorkspaceDrawer({
-  controller,
-  title,
-  subtitle,
-  icon,
-  entries,
-  sectionLabel,
-}: WorkspaceDrawerProps) {
-  const { currentUser } = useLockerState();
-  const lockerCubit = useLockerCubit();
-  const navigator = useNavigator();
-  return (
-    <WorkspaceDrawerFrame open={controller.isOpen} onClose={controller.close} label={`${title} menu`}>
-      <WorkspaceDrawerHeader
-        title={title}
-        subtitle={subtitle}
-        icon={icon}
-        user={currentUser}
-        onClose={controller.close}
-      />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '12px', pt: '16px', pb: '8px' }}>
-        <WorkspaceDrawerSectionLabel text={sectionLabel} />
-        <Box sx={{ height: 8 }} />
-        {entries.map((entry) => (
-          <WorkspaceDrawerItem key={entry.title} entry={entry} />
-        ))}
-      </Box>
-      <WorkspaceDrawerFooter
-        versionTitle={title}
-        onLogout={() => {
-          controller.close();
-          showLogoutDialog({ navigator, lockerCubit });
-        }}
-      />
-    </WorkspaceDrawerFrame>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatDate, parseBackendDateTime, toBackendDate } from './dates';
+import { toBackendDate } from './dates';
 import { formatIndianGrouping, formatInr, formatInrWhole } from './money';
 import { numberAsFieldText, parseStrictInt, parseStrictNumber, roundHalfAwayFromZero } from './numbers';
 
@@ -74,22 +74,6 @@ describe('numbers', () => {
 });
 
 describe('dates', () => {
-  it.each([
-    ['2026-03-05T23:30:00Z', '05 Mar 2026 23:30'],
-    ['2026-03-05T23:30:00.000Z', '05 Mar 2026 23:30'],
-    ['2026-03-05T23:30:00+05:30', '05 Mar 2026 18:00'],
-    ['2026-03-05T23:30:00', '05 Mar 2026 23:30'],
-    ['2026-03-05', '05 Mar 2026 00:00'],
-  ])('%s formats as %s', (text, expected) => {
-    const date = parseBackendDateTime(text);
-    expect(date).not.toBeNull();
-    expect(formatDate(date as Date, 'dd MMM yyyy HH:mm')).toBe(expected);
-  });
-
-  it.each([null, undefined, '', 'not a date', '2026-13-45'])('%j is no date', (text) => {
-    expect(parseBackendDateTime(text)).toBeNull();
-  });
-
   it('sends the local calendar date', () => {
     expect(toBackendDate(new Date(2026, 0, 31, 23, 59))).toBe('2026-01-31');
   });

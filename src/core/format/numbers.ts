@@ -12,6 +12,11 @@ export function roundHalfAwayFromZero(value: number, fractionDigits = 0): number
   return sign * result === 0 ? 0 : sign * result;
 }
 
+/** An amount as the instalment forms write it: two decimals, no grouping ("1500.00"). */
+export function twoDecimals(value: number): string {
+  return roundHalfAwayFromZero(value, 2).toFixed(2);
+}
+
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const INTEGER = /^[+-]?\d+$/;
 

@@ -143,7 +143,16 @@ function wrap(
       maxWidth = 'sm',
       fullWidth = true,
       borderRadius,
+      inset,
     } = entry.dialogOptions;
+    const paperSx = {
+      ...(borderRadius !== undefined && { borderRadius: `${borderRadius}px` }),
+      ...(inset !== undefined && {
+        margin: `${inset}px`,
+        maxWidth: `calc(100% - ${2 * inset}px)`,
+        maxHeight: `calc(100% - ${2 * inset}px)`,
+      }),
+    };
     return (
       <Dialog
         open={!covered}
@@ -151,9 +160,7 @@ function wrap(
         maxWidth={maxWidth}
         fullWidth={fullWidth}
         transitionDuration={0}
-        slotProps={
-          borderRadius === undefined ? undefined : { paper: { sx: { borderRadius: `${borderRadius}px` } } }
-        }
+        slotProps={Object.keys(paperSx).length === 0 ? undefined : { paper: { sx: paperSx } }}
         onClose={() => {
           if (barrierDismissible) close(undefined);
         }}

@@ -10,6 +10,8 @@ export interface DialogOptions {
   /** Width class of the MUI dialog (default 'sm'). */
   maxWidth?: 'xs' | 'sm' | 'md' | 'lg' | false;
   fullWidth?: boolean;
+  /** Space in pixels the dialog keeps from the window's edges (default: the theme's 32). */
+  inset?: number;
 }
 
 export interface SheetOptions {

@@ -116,4 +116,51 @@ describe('useRequest', () => {
     rerender({ enabled: true });
     await waitFor(() => expect(result.current.value).toBe('v'));
   });
+
+  it('sends one first load when a development build mounts the view twice', async () => {
+    const load = vi.fn(() => Promise.resolve('v'));
+    const { result } = renderHook(() => useRequest(load, { fallbackMessage: 'Failed' }), {
+      wrapper: sessionWrapper('tok'),
+      reactStrictMode: true,
+    });
+    await waitFor(() => expect(result.current.value).toBe('v'));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs the follow-up work of an applied answer before reload() resolves, never for a dropped one', async () => {
+    const answers = [deferred<string>(), deferred<string>(), deferred<string>()];
+    let call = 0;
+    const followed: string[] = [];
+    const afterLoad = async (value: string) => {
+      await Promise.resolve();
+      followed.push(value);
+    };
+    const { result } = renderHook(
+      () => useRequest(() => answers[call++].promise, { fallbackMessage: 'Failed', afterLoad }),
+      { wrapper: sessionWrapper('tok') },
+    );
+    await act(async () => {
+      answers[0].resolve('first');
+      await answers[0].promise;
+    });
+    await waitFor(() => expect(followed).toEqual(['first']));
+
+    let overtaken!: Promise<void>;
+    let latest!: Promise<void>;
+    act(() => {
+      overtaken = result.current.reload();
+      latest = result.current.reload();
+    });
+    await act(async () => {
+      answers[1].resolve('overtaken');
+      await overtaken;
+    });
+    expect(followed).toEqual(['first']);
+    await act(async () => {
+      answers[2].resolve('latest');
+      await latest;
+    });
+    expect(followed).toEqual(['first', 'latest']);
+    expect(result.current.value).toBe('latest');
+  });
 });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 import { useLockerCubit } from '#/core/di/app_providers';
+import { logError } from '#/core/log/debug_log';
 import { ApiException } from '#/services/api_exception';
 
 /** Shown, without sending anything, when a screen loads with no session. */
@@ -18,7 +19,7 @@ export interface RequestState<T> {
   readonly setValue: (update: (current: T | null) => T | null) => void;
 }
 
-export interface RequestOptions {
+export interface RequestOptions<T = unknown> {
   /** The text shown when the failure is not the backend's own (network, parsing). */
   readonly fallbackMessage: string;
   /** The session token, read at each load; the instalment session's token by default. */
@@ -29,12 +30,21 @@ export interface RequestOptions {
   readonly enabled?: boolean;
   /** Text of the "no session" failure. */
   readonly notAuthenticatedMessage?: string;
+  /**
+   * Runs after each applied answer (never for a dropped one); `reload()` resolves once it has
+   * ended. For work that follows a load, such as the downloads a record names.
+   */
+  readonly afterLoad?: (value: T) => Promise<void>;
 }
 
 interface Snapshot<T> {
   loading: boolean;
   error: string | null;
   value: T | null;
+}
+
+function sameDeps(a: DependencyList, b: DependencyList): boolean {
+  return a.length === b.length && a.every((item, index) => Object.is(item, b[index]));
 }
 
 /** The readable text of a failed load: the backend's own message, else the screen's fallback. */
@@ -46,7 +56,10 @@ export function requestErrorText(error: unknown, fallbackMessage: string): strin
  * One screen load: loading, error, value and reload. Only the latest load's answer is applied,
  * nothing is applied after the screen has gone, and without a token nothing is sent.
  */
-export function useRequest<T>(load: (token: string) => Promise<T>, options: RequestOptions): RequestState<T> {
+export function useRequest<T>(
+  load: (token: string) => Promise<T>,
+  options: RequestOptions<T>,
+): RequestState<T> {
   const locker = useLockerCubit();
   const enabled = options.enabled ?? true;
   const readToken = options.token ?? (() => locker.state.authToken);
@@ -76,15 +89,18 @@ export function useRequest<T>(load: (token: string) => Promise<T>, options: Requ
       return;
     }
     setSnapshot((s) => (s.loading && s.error === null ? s : { ...s, loading: true, error: null }));
+    let value: T;
     try {
-      const value = await current.load(token);
-      if (!mounted.current || run !== generation.current) return;
-      setSnapshot({ loading: false, error: null, value });
+      value = await current.load(token);
     } catch (error) {
       if (!mounted.current || run !== generation.current) return;
       const message = requestErrorText(error, current.options.fallbackMessage);
       setSnapshot((s) => ({ ...s, loading: false, error: message }));
+      return;
     }
+    if (!mounted.current || run !== generation.current) return;
+    setSnapshot({ loading: false, error: null, value });
+    await current.options.afterLoad?.(value).catch(logError);
   }, []);
 
   const setValue = useCallback((update: (current: T | null) => T | null) => {
@@ -92,9 +108,18 @@ export function useRequest<T>(load: (token: string) => Promise<T>, options: Requ
   }, []);
 
   const deps = options.deps ?? [];
+  // The deps of the last load the effect started: a development build mounts every view twice,
+  // and the second mount must not send the same request again.
+  const startedFor = useRef<DependencyList | null>(null);
   useEffect(() => {
     mounted.current = true;
-    if (!enabled) return;
+    if (!enabled) {
+      startedFor.current = null;
+      return;
+    }
+    const key = [...deps];
+    if (startedFor.current !== null && sameDeps(startedFor.current, key)) return;
+    startedFor.current = key;
     // reload() never rejects: failures become the error text.
     void reload();
     // The caller's deps decide when to load again.

@@ -1,7 +1,7 @@
 import AccountBalanceWalletRoundedIcon from '@mui/icons-material/AccountBalanceWalletRounded';
 import { useUdharCubit } from '#/core/di/app_providers';
 import { AppMode } from '#/core/enums/app_mode';
-import { PlaceholderWorkspaceRoot } from '#/widgets/placeholder_workspace_root';
+import { PlaceholderWorkspaceRoot } from '#/screens/placeholder_workspace_root';
 
 /** The credit-ledger workspace's root. It hands the session token to the ledger holder after its first frame. */
 export function UdharNavigationScreen() {

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useDoziStoreCubit } from '#/core/di/app_providers';
-import { captureRequests } from '#/services/api_service_test_support';
+import { captureRequests } from '../../../../test/api_service_test_support';
 import { DEMO_EMPTY_STORE_TOKEN, STORE_SEED_IDS } from '../../../../sample-backend/store_seed';
 import { renderSignedIn } from '../../../../test/render_app';
 import type { DoziStoreCubit } from './dozi_store_cubit';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RetailerStoreSettings } from '#/models/ecommerce/ecommerce_models';
-import { captureRequests } from '#/services/api_service_test_support';
+import { captureRequests } from '../../../../test/api_service_test_support';
 import type { StoreUploadFile } from '#/services/ecommerce_api_service';
 import { STORE_SEED_IDS } from '../../../../sample-backend/store_seed';
 import type { DoziStoreCubit } from './dozi_store_cubit';

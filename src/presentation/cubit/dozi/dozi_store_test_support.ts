@@ -1,7 +1,7 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { DEMO_ADMIN_TOKEN } from '../../../../sample-backend/admin_seed';
 import { sampleBackend, server } from '../../../../test/msw_server';
-import { API } from '#/services/api_service_test_support';
+import { API } from '../../../../test/api_service_test_support';
 import { EcommerceApiService } from '#/services/ecommerce_api_service';
 import { DoziStoreCubit } from './dozi_store_cubit';
 

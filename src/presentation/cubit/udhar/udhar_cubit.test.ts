@@ -8,7 +8,7 @@ import {
   captureRequests,
   networkDown,
   type SeenRequest,
-} from '#/services/api_service_test_support';
+} from '../../../../test/api_service_test_support';
 import { TalloraApiService } from '#/services/tallora_api_service';
 import { DEMO_ADMIN_TOKEN } from '../../../../sample-backend/admin_seed';
 import { LEDGER_SEED_IDS as ids, TEA_STALL_ENTRIES } from '../../../../sample-backend/ledger_seed';

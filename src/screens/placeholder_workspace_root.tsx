@@ -1,20 +1,25 @@
 import HeadsetMicOutlinedIcon from '@mui/icons-material/HeadsetMicOutlined';
 import Box from '@mui/material/Box';
 import { useEffect, type ReactNode } from 'react';
-import { useLockerCubit } from '#/core/di/app_providers';
+import { useLockerCubit, useLockerState } from '#/core/di/app_providers';
 import type { AppMode } from '#/core/enums/app_mode';
 import { logError } from '#/core/log/debug_log';
 import { useNavigator, type Navigator } from '#/core/navigation/navigator';
-import { SupportScreen } from '#/screens/support_screen';
 import { AppTheme } from '#/theme/app_theme';
 import { ComingSoon } from '#/widgets/coming_soon';
 import { WorkspaceAppBar } from '#/widgets/workspace_app_bar';
 import {
   useDrawerController,
-  WorkspaceDrawer,
+  WorkspaceDrawerFooter,
+  WorkspaceDrawerFrame,
+  WorkspaceDrawerHeader,
+  WorkspaceDrawerItem,
+  WorkspaceDrawerSectionLabel,
   type DrawerController,
   type WorkspaceDrawerEntry,
 } from '#/widgets/workspace_drawer';
+import { showLogoutDialog } from './home_screen';
+import { SupportScreen } from './support_screen';
 
 /** The drawer's "Support" row: closes the drawer, then opens the support page. */
 export function supportDrawerEntry(drawer: DrawerController, navigator: Navigator): WorkspaceDrawerEntry {
@@ -22,8 +27,8 @@ export function supportDrawerEntry(drawer: DrawerController, navigator: Navigato
     icon: <HeadsetMicOutlinedIcon />,
     title: 'Support',
     subtitle: 'Get help & contact us',
-    iconColor: '#6A1B9A',
-    iconBackground: '#F3E5F5',
+    iconColor: AppTheme.palette.purple,
+    iconBackground: AppTheme.palette.palePurple,
     selected: false,
     onTap: () => {
       drawer.close();
@@ -98,5 +103,53 @@ export function PlaceholderWorkspaceRoot({
       />
       <ComingSoon icon={icon} title={comingSoonTitle} message={comingSoonMessage} />
     </Box>
+  );
+}
+
+export interface WorkspaceDrawerProps {
+  controller: DrawerController;
+  title: string;
+  subtitle: string;
+  icon: ReactNode;
+  entries: readonly WorkspaceDrawerEntry[];
+  sectionLabel: string;
+}
+
+/** The drawer of the tutorials and credit-ledger workspaces. */
+export function WorkspaceDrawer({
+  controller,
+  title,
+  subtitle,
+  icon,
+  entries,
+  sectionLabel,
+}: WorkspaceDrawerProps) {
+  const { currentUser } = useLockerState();
+  const lockerCubit = useLockerCubit();
+  const navigator = useNavigator();
+  return (
+    <WorkspaceDrawerFrame open={controller.isOpen} onClose={controller.close} label={`${title} menu`}>
+      <WorkspaceDrawerHeader
+        title={title}
+        subtitle={subtitle}
+        icon={icon}
+        user={currentUser}
+        onClose={controller.close}
+      />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '12px', pt: '16px', pb: '8px' }}>
+        <WorkspaceDrawerSectionLabel text={sectionLabel} />
+        <Box sx={{ height: 8 }} />
+        {entries.map((entry) => (
+          <WorkspaceDrawerItem key={entry.title} entry={entry} />
+        ))}
+      </Box>
+      <WorkspaceDrawerFooter
+        versionTitle={title}
+        onLogout={() => {
+          controller.close();
+          showLogoutDialog({ navigator, lockerCubit });
+        }}
+      />
+    </WorkspaceDrawerFrame>
   );
 }

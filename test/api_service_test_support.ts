@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { onTestFinished } from 'vitest';
-import { server, TEST_BACKEND_ORIGIN } from '../../test/msw_server';
+import { server, TEST_BACKEND_ORIGIN } from './msw_server';
 
 export const API = `${TEST_BACKEND_ORIGIN}/api`;
 
