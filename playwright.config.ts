@@ -1,6 +1,7 @@
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { defineConfig, devices } from '@playwright/test';
+import { TEST_NOW } from './test/fixed_now';
 
 /** Debian's Chromium found on PATH, or the CHROMIUM_PATH setting; never a downloaded browser. */
 function chromiumPath(): string {
@@ -32,6 +33,7 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
     ...devices['Pixel 7'],
+    timezoneId: 'Asia/Kolkata',
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),
@@ -53,7 +55,7 @@ export default defineConfig({
       env: {
         SAMPLE_BACKEND_PORT: backendPort,
         SAMPLE_BACKEND_DELAY_MS: '50',
-        SAMPLE_BACKEND_NOW: '2026-03-10T10:30:00+05:30',
+        SAMPLE_BACKEND_NOW: TEST_NOW.toISOString(),
       },
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,

@@ -1,7 +1,16 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { TEST_NOW } from '../test/fixed_now';
 
 /** Every journey fails when the page logs a console error or throws. */
-export const test = base.extend<{ consoleErrors: string[] }>({
+export const test = base.extend<{ consoleErrors: string[]; fixedClock: void }>({
+  // The page's clock starts at the sample backend's fixed "now" and runs on from there.
+  fixedClock: [
+    async ({ page }, use) => {
+      await page.clock.install({ time: TEST_NOW });
+      await use();
+    },
+    { auto: true },
+  ],
   consoleErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];

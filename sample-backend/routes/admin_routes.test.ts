@@ -1,5 +1,6 @@
 import { ApiException } from '#/services/api_exception';
 import { ApiService } from '#/services/api_service';
+import { TEST_NOW } from '../../test/fixed_now';
 import { TEST_BACKEND_ORIGIN } from '../../test/msw_server';
 import { ADMIN_SEED_IDS, DEMO_ADMIN_TOKEN } from '../admin_seed';
 
@@ -11,7 +12,7 @@ const emiInput = {
   interestPercentage: 10,
   totalAmount: 11000,
   description: 'Phone',
-  startDate: new Date(),
+  startDate: TEST_NOW,
   paymentScheduleType: '6',
   dueDates: [5],
   imeiNo: '356789012345678',

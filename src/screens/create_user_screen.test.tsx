@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { useState } from 'react';
 import { AuthStatus } from '#/core/enums/auth_status';
@@ -292,10 +292,16 @@ describe('CreateUserScreen', () => {
       'Change Aadhar back',
     );
 
-    await submit();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const elapse = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+    fireEvent.click(screen.getByRole('button', { name: 'Create User' }));
+    // The request runs without the clock moving.
+    while (screen.queryByText('User created successfully') === null) await elapse(0);
 
-    const snack = await screen.findByText('User created successfully');
-    const started = Date.now();
+    const snack = screen.getByText('User created successfully');
     expect(captured).toEqual([
       {
         fields: [
@@ -322,8 +328,10 @@ describe('CreateUserScreen', () => {
     expect(screen.getByRole('button', { name: 'Add photo' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Add Aadhar front' })).toBeInTheDocument();
 
-    await screen.findByText('Closed with: true');
-    expect(Date.now() - started).toBeGreaterThanOrEqual(400);
+    await elapse(499);
+    expect(screen.getByText('Add New User')).toBeInTheDocument();
+    await elapse(1);
+    expect(screen.getByText('Closed with: true')).toBeInTheDocument();
     expect(screen.queryByText('Add New User')).not.toBeInTheDocument();
   });
 
