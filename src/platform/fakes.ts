@@ -2,6 +2,7 @@ import { FakeAppLifecycle } from './app_lifecycle/fake';
 import { FakeClipboard } from './clipboard/fake';
 import { FakeDeviceControl } from './device_control/fake';
 import { FakeDeviceInfo } from './device_info/fake';
+import { FakeHttpTransport } from './http_transport/fake';
 import { FakeImagePicker } from './image_picker/fake';
 import type { PlatformServices } from './platform_services';
 import { FakePreferences } from './preferences/fake';
@@ -13,6 +14,7 @@ export { FakeAppLifecycle } from './app_lifecycle/fake';
 export { FakeClipboard } from './clipboard/fake';
 export { FakeDeviceControl } from './device_control/fake';
 export { FakeDeviceInfo } from './device_info/fake';
+export { FakeHttpTransport } from './http_transport/fake';
 export { createFakeImageFile, FakeImagePicker } from './image_picker/fake';
 export { FakePreferences } from './preferences/fake';
 export { FakePushMessaging } from './push_messaging/fake';
@@ -30,6 +32,7 @@ export interface FakePlatform extends PlatformServices {
   urlLauncher: FakeUrlLauncher;
   clipboard: FakeClipboard;
   imagePicker: FakeImagePicker;
+  httpTransport: FakeHttpTransport;
 }
 
 /**
@@ -53,5 +56,6 @@ export function createFakePlatform(
     urlLauncher: new FakeUrlLauncher(),
     clipboard: new FakeClipboard(),
     imagePicker: new FakeImagePicker(),
+    httpTransport: new FakeHttpTransport(),
   };
 }

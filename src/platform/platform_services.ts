@@ -2,6 +2,7 @@ import { type AppLifecyclePlugin, createAppLifecycle } from './app_lifecycle';
 import { type ClipboardPlugin, createClipboard } from './clipboard';
 import { createDeviceControl, type DeviceControlPlugin } from './device_control';
 import { createDeviceInfo, type DeviceInfoPlugin } from './device_info';
+import { createHttpTransport, type HttpTransportPlugin } from './http_transport';
 import { createImagePicker, type ImagePickerPlugin } from './image_picker';
 import { createPreferences, type PreferencesPlugin } from './preferences';
 import { createPushMessaging, type PushMessagingPlugin } from './push_messaging';
@@ -19,6 +20,7 @@ export interface PlatformServices {
   urlLauncher: UrlLauncherPlugin;
   clipboard: ClipboardPlugin;
   imagePicker: ImagePickerPlugin;
+  httpTransport: HttpTransportPlugin;
 }
 
 type PortName = keyof PlatformServices;
@@ -33,6 +35,7 @@ const factories: { [K in PortName]: () => PlatformServices[K] } = {
   urlLauncher: createUrlLauncher,
   clipboard: createClipboard,
   imagePicker: createImagePicker,
+  httpTransport: createHttpTransport,
 };
 
 const portNames = Object.keys(factories) as PortName[];

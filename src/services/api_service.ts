@@ -6,7 +6,12 @@ import { toBackendDate } from '#/core/format/dates';
 import { jsonBodyText } from '#/core/http/json_body';
 import { appendFilePart } from '#/core/http/multipart';
 import { pathSegment, requestPath, type RequestPath } from '#/core/http/path_segment';
-import { TransportError, fetchAnswer, type HttpAnswer } from '#/core/http/transport';
+import {
+  REQUEST_TIME_LIMIT_MS,
+  TRANSFER_TIME_LIMIT_MS,
+  TransportError,
+  type HttpAnswer,
+} from '#/core/http/transport';
 import { buildUrl, type QueryParams } from '#/core/http/url';
 import { debugFrame, debugLog, describeError } from '#/core/log/debug_log';
 import { AdminProfileResponse } from '#/models/admin_profile';
@@ -32,6 +37,7 @@ import { PhoneTypeValue } from '#/models/phone_type_value';
 import { Product } from '#/models/product';
 import { UserLocationsResponse } from '#/models/user_location';
 import { CreateUserResponse, UserModel, UsersResponse } from '#/models/user_model';
+import { platform } from '#/platform/platform_services';
 import { ApiException } from './api_exception';
 import {
   MAX_UPLOAD_BYTES,
@@ -160,10 +166,13 @@ export class ApiService {
     if (kind === 'json' || kind === 'signIn') headers['Content-Type'] = 'application/json';
     if (kind !== 'signIn') headers.Authorization = `Bearer ${plan.token ?? ''}`;
     const path = typeof plan.path === 'string' ? plan.path : plan.path.build();
-    return fetchAnswer(this._url(path, plan.query), {
+    return platform().httpTransport.send({
+      url: this._url(path, plan.query),
       method: plan.method,
       headers,
       body: plan.form ?? (plan.json !== undefined ? jsonBodyText(plan.json) : plan.jsonText),
+      timeLimitMs:
+        kind === 'download' || kind === 'multipart' ? TRANSFER_TIME_LIMIT_MS : REQUEST_TIME_LIMIT_MS,
     });
   }
 

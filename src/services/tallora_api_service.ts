@@ -1,4 +1,6 @@
+import type { HttpAnswer, HttpRequest } from '#/core/http/transport';
 import { logError } from '#/core/log/debug_log';
+import { platform } from '#/platform/platform_services';
 import { ApiService } from './api_service';
 
 /** The ledger client's only failure type, one message fit to show. */
@@ -26,6 +28,11 @@ export class TalloraApiService {
 
   setToken(token: string | null): void {
     this._token = token;
+  }
+
+  /** Every ledger request leaves through the platform's transport (native HTTP on Android). */
+  protected _send(request: HttpRequest): Promise<HttpAnswer> {
+    return platform().httpTransport.send(request);
   }
 
   /**
