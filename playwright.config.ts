@@ -1,6 +1,7 @@
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { defineConfig, devices } from '@playwright/test';
+import { APP_ORIGIN, APP_PORT, BACKEND_ORIGIN, BACKEND_PORT, CROSS_ORIGIN_APP_ORIGIN } from './e2e/origins';
 import { TEST_NOW } from './test/fixed_now';
 
 /** Debian's Chromium found on PATH, or the CHROMIUM_PATH setting; never a downloaded browser. */
@@ -18,9 +19,6 @@ function chromiumPath(): string {
   throw new Error('Chromium was not found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
-const backendPort = process.env.E2E_BACKEND_PORT ?? '8797';
-const appPort = process.env.E2E_APP_PORT ?? '5183';
-
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.test.ts',
@@ -31,7 +29,7 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
-    baseURL: `http://127.0.0.1:${appPort}`,
+    baseURL: APP_ORIGIN,
     ...devices['Pixel 7'],
     timezoneId: 'Asia/Kolkata',
     browserName: 'chromium',
@@ -51,9 +49,9 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx sample-backend/serve.ts',
-      url: `http://127.0.0.1:${backendPort}/api/health`,
+      url: `${BACKEND_ORIGIN}/api/health`,
       env: {
-        SAMPLE_BACKEND_PORT: backendPort,
+        SAMPLE_BACKEND_PORT: BACKEND_PORT,
         SAMPLE_BACKEND_DELAY_MS: '50',
         SAMPLE_BACKEND_NOW: TEST_NOW.toISOString(),
       },
@@ -61,9 +59,16 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite --port ${appPort} --strictPort --bypass-lock`,
-      url: `http://127.0.0.1:${appPort}/`,
-      env: { SAMPLE_BACKEND_PORT: backendPort, VITE_BACKEND_ORIGIN: '' },
+      command: `npx vite --port ${APP_PORT} --strictPort --bypass-lock`,
+      url: `${APP_ORIGIN}/`,
+      env: { SAMPLE_BACKEND_PORT: BACKEND_PORT, VITE_BACKEND_ORIGIN: '' },
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+    },
+    {
+      command: `npx vite --host 127.0.0.2 --port ${APP_PORT} --strictPort --bypass-lock`,
+      url: `${CROSS_ORIGIN_APP_ORIGIN}/`,
+      env: { SAMPLE_BACKEND_PORT: BACKEND_PORT, VITE_BACKEND_ORIGIN: BACKEND_ORIGIN },
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,
     },

@@ -35,9 +35,13 @@ export type { Page };
 /** Signs in through the sign-in screen (the demo retailer unless told otherwise). */
 export async function signIn(
   page: Page,
-  { email = DEMO_EMAIL, password = DEMO_PASSWORD }: { email?: string; password?: string } = {},
+  {
+    email = DEMO_EMAIL,
+    password = DEMO_PASSWORD,
+    start = '/',
+  }: { email?: string; password?: string; start?: string } = {},
 ): Promise<void> {
-  await page.goto('/');
+  await page.goto(start);
   await page.getByLabel('Email or Mobile Number').fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign In' }).click();
