@@ -1,7 +1,14 @@
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { defineConfig, devices } from '@playwright/test';
-import { APP_ORIGIN, APP_PORT, BACKEND_ORIGIN, BACKEND_PORT, CROSS_ORIGIN_APP_ORIGIN } from './e2e/origins';
+import {
+  APP_ORIGIN,
+  APP_PORT,
+  BACKEND_ORIGIN,
+  BACKEND_PORT,
+  CROSS_ORIGIN_APP_ORIGIN,
+  PRODUCTION_APP_ORIGIN,
+} from './e2e/origins';
 import { TEST_NOW } from './test/fixed_now';
 
 /** Debian's Chromium found on PATH, or the CHROMIUM_PATH setting; never a downloaded browser. */
@@ -18,6 +25,8 @@ function chromiumPath(): string {
   }
   throw new Error('Chromium was not found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
 }
+
+const PRODUCTION_BUILD_DIR = 'node_modules/.cache/e2e-dist';
 
 export default defineConfig({
   testDir: './e2e',
@@ -68,6 +77,16 @@ export default defineConfig({
     {
       command: `npx vite --host 127.0.0.2 --port ${APP_PORT} --strictPort --bypass-lock`,
       url: `${CROSS_ORIGIN_APP_ORIGIN}/`,
+      env: { SAMPLE_BACKEND_PORT: BACKEND_PORT, VITE_BACKEND_ORIGIN: BACKEND_ORIGIN },
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+    },
+    {
+      // Its own output folder, so that it never replaces the build the README's commands make.
+      command:
+        `npx vite build --outDir ${PRODUCTION_BUILD_DIR} --emptyOutDir --logLevel warn && ` +
+        `npx vite preview --outDir ${PRODUCTION_BUILD_DIR} --host 127.0.0.3 --port ${APP_PORT} --strictPort`,
+      url: `${PRODUCTION_APP_ORIGIN}/`,
       env: { SAMPLE_BACKEND_PORT: BACKEND_PORT, VITE_BACKEND_ORIGIN: BACKEND_ORIGIN },
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,

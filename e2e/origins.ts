@@ -7,3 +7,5 @@ export const BACKEND_ORIGIN = `http://127.0.0.1:${BACKEND_PORT}`;
 export const APP_ORIGIN = `http://127.0.0.1:${APP_PORT}`;
 /** A second development server on another loopback address, calling the backend's origin itself. */
 export const CROSS_ORIGIN_APP_ORIGIN = `http://127.0.0.2:${APP_PORT}`;
+/** The production build, served by `vite preview` on a third loopback address and calling the backend's origin. */
+export const PRODUCTION_APP_ORIGIN = `http://127.0.0.3:${APP_PORT}`;
