@@ -3,6 +3,7 @@ import { decodeBody, decodeBodyLenient } from '#/core/http/body_text';
 import { isHtmlText } from '#/core/http/html';
 import { apiBaseUrl } from '#/core/env/settings';
 import { toBackendDate } from '#/core/format/dates';
+import { hasFileEnding, imagePartOf, type ImagePart } from '#/core/http/image_content';
 import { jsonBodyText } from '#/core/http/json_body';
 import { appendFilePart } from '#/core/http/multipart';
 import { pathSegment, requestPath, type RequestPath } from '#/core/http/path_segment';
@@ -428,7 +429,7 @@ export class ApiService {
       ['idProofBack', 'ID proof (back)', input.idProofBack],
       ['selfPic', 'Self photo', input.selfPic],
     ];
-    for (const [, label, image] of images) checkCreateUserImage(label, image);
+    const parts = images.map(([field, label, image]) => [field, checkCreateUserImage(label, image)] as const);
     return this._guard(async () => {
       const form = new FormData();
       form.append('fullName', input.fullName);
@@ -441,10 +442,8 @@ export class ApiService {
       if (pan !== '') form.append('pan', pan);
       const deviceId = (input.deviceId ?? '').trim();
       if (deviceId !== '') form.append('deviceId', deviceId);
-      for (const [field, , image] of images) {
-        if (image?.bytes && image.filename) {
-          appendFilePart(form, field, image.bytes, image.filename, mediaTypeForFilename(image.filename));
-        }
+      for (const [field, image] of parts) {
+        if (image) appendFilePart(form, field, image.bytes, image.filename, image.mediaType);
       }
       const answer = await this._send({ method: 'POST', path: '/users', token, kind: 'multipart', form });
       const body = this._handleResponse(answer);
@@ -705,15 +704,14 @@ export class ApiService {
         if (bill || screenshot) {
           const form = new FormData();
           form.append('payload', jsonText);
-          if (bill)
-            appendFilePart(form, 'billPic', bill.bytes, bill.filename, mediaTypeForFilename(bill.filename));
+          if (bill) appendFilePart(form, 'billPic', bill.bytes, bill.filename, bill.mediaType);
           if (screenshot) {
             appendFilePart(
               form,
               'accountScreenPic',
               screenshot.bytes,
               screenshot.filename,
-              mediaTypeForFilename(screenshot.filename),
+              screenshot.mediaType,
             );
           }
           plan = { method: 'POST', path: '/emis', token, kind: 'multipart', form };
@@ -757,10 +755,10 @@ export class ApiService {
   async detectPhoneType(token: string, bytes: Uint8Array, filename: string): Promise<PhoneTypeDetection> {
     if (bytes.length === 0) throw new ApiException('Screenshot is empty.');
     if (bytes.length > MAX_UPLOAD_BYTES) throw new ApiException('Screenshot must be 5MB or smaller.');
-    if (!isAllowedImageFilename(filename))
-      throw new ApiException('Screenshot must be JPEG, PNG, GIF, or WebP.');
+    const part = imagePartOf(bytes, filename);
+    if (part === null) throw new ApiException('Screenshot must be JPEG, PNG, GIF, or WebP.');
     const form = new FormData();
-    appendFilePart(form, 'accountScreenPic', bytes, filename, mediaTypeForFilename(filename));
+    appendFilePart(form, 'accountScreenPic', bytes, part.filename, part.mediaType);
     return this._request(
       { method: 'POST', path: '/emis/detect-phone-type', token, kind: 'multipart', form },
       { accepted: OK, defaultText: 'Could not detect phone type', hook: true, withCode: true },
@@ -1066,20 +1064,24 @@ function errorType(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
 
-function checkCreateUserImage(label: string, image: UploadImage | undefined): void {
+/** The image to send with the type its content shows, or none when absent. */
+function checkCreateUserImage(
+  label: string,
+  image: UploadImage | undefined,
+): ({ bytes: Uint8Array } & ImagePart) | null {
   const bytes = image?.bytes ?? null;
   const filename = image?.filename ?? null;
-  if (bytes === null && filename === null) return;
+  if (bytes === null && filename === null) return null;
   if (bytes === null || filename === null || filename === '') {
     throw new ApiException(`${label}: image data and file name must both be provided.`);
   }
-  if (!isAllowedImageFilename(filename)) {
-    throw new ApiException(
-      `${label} must be JPEG, PNG, GIF, or WebP (check the file name or re-save the image).`,
-    );
-  }
+  const notAnImage = `${label} must be JPEG, PNG, GIF, or WebP (check the file name or re-save the image).`;
+  if (hasFileEnding(filename) && !isAllowedImageFilename(filename)) throw new ApiException(notAnImage);
   if (bytes.length === 0) throw new ApiException(`${label} is empty.`);
   if (bytes.length > MAX_UPLOAD_BYTES) throw new ApiException(`${label} must be 5MB or smaller.`);
+  const part = imagePartOf(bytes, filename);
+  if (part === null) throw new ApiException(notAnImage);
+  return { bytes, ...part };
 }
 
 /** The checked image to send, or none when absent or empty. */
@@ -1088,12 +1090,12 @@ function checkEmiImage(
   filename: string | null | undefined,
   defaultName: string,
   texts: { tooLarge: string; badName: string },
-): { bytes: Uint8Array; filename: string } | null {
+): ({ bytes: Uint8Array } & ImagePart) | null {
   if (bytes && bytes.length > MAX_UPLOAD_BYTES) throw new ApiException(texts.tooLarge);
   if (!bytes || bytes.length === 0) return null;
-  const name = filename ?? defaultName;
-  if (!isAllowedImageFilename(name)) throw new ApiException(texts.badName);
-  return { bytes, filename: name };
+  const part = imagePartOf(bytes, filename ?? defaultName);
+  if (part === null) throw new ApiException(texts.badName);
+  return { bytes, ...part };
 }
 
 function logPaymentsSummary(tag: string, body: JsonObject, result: PaymentTodayResponse): void {
