@@ -35,6 +35,7 @@ import VpnKeyIcon from '@mui/icons-material/VpnKey';
 import { useLockerCubit } from '#/core/di/app_providers';
 import { useMessenger, type Messenger } from '#/core/messenger/messenger';
 import { useMounted, useNavigator } from '#/core/navigation/navigator';
+import { useBusyMark } from '#/core/state/use_busy_mark';
 import type { AdminProfile } from '#/models/admin_profile';
 import type { PaymentConfigData } from '#/models/payment_config';
 import { ApiException } from '#/services/api_exception';
@@ -354,7 +355,7 @@ function UpdateProfileDialog(props: {
     email: string | null;
     mobile: string | null;
   } | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, begin, end } = useBusyMark();
 
   const update = async () => {
     const found = {
@@ -364,7 +365,7 @@ function UpdateProfileDialog(props: {
     };
     setErrors(found);
     if (found.name || found.email || found.mobile) return;
-    setBusy(true);
+    if (!begin()) return;
     try {
       await submit({ name: name.trim(), email: email.trim(), mobile: mobile.trim() });
       if (!isScreenShown()) return;
@@ -377,7 +378,7 @@ function UpdateProfileDialog(props: {
       onUpdated();
     } catch (error) {
       if (!isScreenShown()) return;
-      setBusy(false);
+      end();
       const message =
         error instanceof ApiException ? `Error: ${error.message}` : `An error occurred: ${String(error)}`;
       messenger.show({ message, backgroundColor: ERROR_RED });
