@@ -17,9 +17,9 @@ export class FakeHttpTransport extends FakeFailures<'send'> implements HttpTrans
     this.answer = answer ?? ((options) => web.send(options));
   }
 
+  // Hands the request on at once, as the real port does: a test may look for it right after the tap.
   async send(options: HttpSendOptions): Promise<HttpSendResult> {
     this.sent.push(options);
-    await Promise.resolve();
     this.check('send');
     return this.answer(options);
   }
