@@ -1,6 +1,15 @@
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { defineConfig, devices } from '@playwright/test';
+import {
+  APP_ORIGIN,
+  APP_PORT,
+  BACKEND_ORIGIN,
+  BACKEND_PORT,
+  CROSS_ORIGIN_APP_ORIGIN,
+  PRODUCTION_APP_ORIGIN,
+} from './e2e/origins';
+import { TEST_NOW } from './test/fixed_now';
 
 /** Debian's Chromium found on PATH, or the CHROMIUM_PATH setting; never a downloaded browser. */
 function chromiumPath(): string {
@@ -17,8 +26,7 @@ function chromiumPath(): string {
   throw new Error('Chromium was not found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
-const backendPort = process.env.E2E_BACKEND_PORT ?? '8797';
-const appPort = process.env.E2E_APP_PORT ?? '5183';
+const PRODUCTION_BUILD_DIR = 'node_modules/.cache/e2e-dist';
 
 export default defineConfig({
   testDir: './e2e',
@@ -30,8 +38,9 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
-    baseURL: `http://127.0.0.1:${appPort}`,
+    baseURL: APP_ORIGIN,
     ...devices['Pixel 7'],
+    timezoneId: 'Asia/Kolkata',
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),
@@ -49,19 +58,36 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx sample-backend/serve.ts',
-      url: `http://127.0.0.1:${backendPort}/api/health`,
+      url: `${BACKEND_ORIGIN}/api/health`,
       env: {
-        SAMPLE_BACKEND_PORT: backendPort,
+        SAMPLE_BACKEND_PORT: BACKEND_PORT,
         SAMPLE_BACKEND_DELAY_MS: '50',
-        SAMPLE_BACKEND_NOW: '2026-03-10T10:30:00+05:30',
+        SAMPLE_BACKEND_NOW: TEST_NOW.toISOString(),
       },
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
     {
-      command: `npx vite --port ${appPort} --strictPort --bypass-lock`,
-      url: `http://127.0.0.1:${appPort}/`,
-      env: { SAMPLE_BACKEND_PORT: backendPort, VITE_BACKEND_ORIGIN: '' },
+      command: `npx vite --port ${APP_PORT} --strictPort --bypass-lock`,
+      url: `${APP_ORIGIN}/`,
+      env: { SAMPLE_BACKEND_PORT: BACKEND_PORT, VITE_BACKEND_ORIGIN: '' },
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+    },
+    {
+      command: `npx vite --host 127.0.0.2 --port ${APP_PORT} --strictPort --bypass-lock`,
+      url: `${CROSS_ORIGIN_APP_ORIGIN}/`,
+      env: { SAMPLE_BACKEND_PORT: BACKEND_PORT, VITE_BACKEND_ORIGIN: BACKEND_ORIGIN },
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+    },
+    {
+      // Its own output folder, so that it never replaces the build the README's commands make.
+      command:
+        `npx vite build --outDir ${PRODUCTION_BUILD_DIR} --emptyOutDir --logLevel warn && ` +
+        `npx vite preview --outDir ${PRODUCTION_BUILD_DIR} --host 127.0.0.3 --port ${APP_PORT} --strictPort`,
+      url: `${PRODUCTION_APP_ORIGIN}/`,
+      env: { SAMPLE_BACKEND_PORT: BACKEND_PORT, VITE_BACKEND_ORIGIN: BACKEND_ORIGIN },
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,
     },

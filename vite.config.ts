@@ -1,11 +1,15 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
+import { contentSecurityPolicyPlugin } from './build/content_security_policy.ts';
 
 const backendPort = process.env.SAMPLE_BACKEND_PORT ?? '8787';
 
-export default defineConfig({
-  plugins: [react()],
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin((loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND_ORIGIN ?? '').trim()),
+  ],
   resolve: {
     alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -32,4 +36,4 @@ export default defineConfig({
     reportCompressedSize: true,
     chunkSizeWarningLimit: 800,
   },
-});
+}));

@@ -14,7 +14,12 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'sample-backend/**/*.test.ts', 'test/**/*.test.{ts,tsx}'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'sample-backend/**/*.test.ts',
+      'test/**/*.test.{ts,tsx}',
+      'build/**/*.test.ts',
+    ],
     css: false,
     testTimeout: 15000,
     env: { VITE_BACKEND_ORIGIN: 'http://127.0.0.1:8787' },

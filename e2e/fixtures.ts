@@ -1,7 +1,16 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { TEST_NOW } from '../test/fixed_now';
 
 /** Every journey fails when the page logs a console error or throws. */
-export const test = base.extend<{ consoleErrors: string[] }>({
+export const test = base.extend<{ consoleErrors: string[]; fixedClock: void }>({
+  // The page's clock starts at the sample backend's fixed "now" and runs on from there.
+  fixedClock: [
+    async ({ page }, use) => {
+      await page.clock.install({ time: TEST_NOW });
+      await use();
+    },
+    { auto: true },
+  ],
   consoleErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
@@ -26,9 +35,13 @@ export type { Page };
 /** Signs in through the sign-in screen (the demo retailer unless told otherwise). */
 export async function signIn(
   page: Page,
-  { email = DEMO_EMAIL, password = DEMO_PASSWORD }: { email?: string; password?: string } = {},
+  {
+    email = DEMO_EMAIL,
+    password = DEMO_PASSWORD,
+    start = '/',
+  }: { email?: string; password?: string; start?: string } = {},
 ): Promise<void> {
-  await page.goto('/');
+  await page.goto(start);
   await page.getByLabel('Email or Mobile Number').fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign In' }).click();

@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { allowDevelopmentOrigins } from './cors';
 import { fail } from './envelope';
 import { registerRoutes } from './routes';
 
@@ -13,6 +14,7 @@ export interface SampleBackendOptions {
  */
 export function createSampleBackend(options: SampleBackendOptions = {}): Hono {
   const app = new Hono();
+  allowDevelopmentOrigins(app);
   const delayMs = options.delayMs ?? 0;
   if (delayMs > 0) {
     app.use('*', async (_c, next) => {

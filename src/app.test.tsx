@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ShellLoadBoundary } from '#/app';
 import { AppMode } from '#/core/enums/app_mode';
 import { AuthStatus } from '#/core/enums/auth_status';
@@ -12,6 +12,7 @@ import { LockerViewState } from '#/presentation/cubit/locker/locker_view_state';
 import { SPLASH_TAGLINE } from '#/screens/splash_screen';
 import { DEFAULT_MOCK_BACKEND_DELAYS, MockBackendService } from '#/services/mock_backend_service';
 import { INSTANT_MOCK_BACKEND_DELAYS } from '#/services/mock_backend_service';
+import { TEST_NOW } from '../test/fixed_now';
 import { renderApp, renderAppWithScriptedSession, storeDemoSession } from '../test/render_app';
 
 /** A stored demo session on fresh fakes, as a previous run would have left it. */
@@ -38,11 +39,15 @@ function shownWorkspace(container: HTMLElement): string | null {
 
 describe('root router', () => {
   it('shows the splash while the session is examined, then the sign-in screen', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     renderApp({ lockSourceDelays: DEFAULT_MOCK_BACKEND_DELAYS });
+    await act(() => vi.advanceTimersByTimeAsync(DEFAULT_MOCK_BACKEND_DELAYS.bootstrapMs - 1));
     expect(screen.getByText(SPLASH_TAGLINE)).toBeInTheDocument();
-    expect(
-      await screen.findByText('Sign in to manage your shop', undefined, { timeout: 2000 }),
-    ).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(screen.getByText('Sign in to manage your shop')).toBeInTheDocument();
     expect(screen.queryByText(SPLASH_TAGLINE)).not.toBeInTheDocument();
   });
 
@@ -107,7 +112,7 @@ describe('root router', () => {
 
   it('the overlay pay action applies the paid snapshot and removes the overlay', async () => {
     const { platform, token } = await storedSession();
-    const locked = MockBackendService.sampleSnapshot(new Date()).copyWith({ lockStatus: LockStatus.locked });
+    const locked = MockBackendService.sampleSnapshot(TEST_NOW).copyWith({ lockStatus: LockStatus.locked });
     const { lockerCubit, user } = renderAppWithScriptedSession({ platform });
     lockerCubit.publish(
       LockerViewState.signedOut.copyWith({

@@ -4,12 +4,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { Component, lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { Component, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useLockerCubit, useLockerState } from '#/core/di/app_providers';
 import { AuthStatus } from '#/core/enums/auth_status';
 import { logError } from '#/core/log/debug_log';
 import { MessengerHost } from '#/core/messenger/messenger';
 import { NavigatorHost, type BackButtonSource } from '#/core/navigation/navigator';
+import { preloadableView } from '#/core/preloadable_view';
 import { LoginScreen } from '#/screens/login_screen';
 import { SplashScreen } from '#/screens/splash_screen';
 import { appMuiTheme } from '#/theme/app_theme';
@@ -18,20 +19,21 @@ import { LockLifecycleListener } from '#/widgets/lock_lifecycle_listener';
 export const APP_TITLE = 'Orvo Zude';
 
 // The workspaces load apart from the first screen, so that splash and sign-in
-// come up fast; the download starts as soon as a sign-in is under way.
-const loadShell = () => import('#/screens/workspace_shell_screen');
-const loadLockScreen = () => import('#/screens/lock_screen');
-const WorkspaceShellScreen = lazy(() =>
-  loadShell().then((module) => ({ default: module.WorkspaceShellScreen })),
+// come up fast; the download starts as soon as a sign-in is under way, or
+// during the splash when a session is stored.
+const shell = preloadableView(() =>
+  import('#/screens/workspace_shell_screen').then((module) => module.WorkspaceShellScreen),
 );
-const LockScreen = lazy(() => loadLockScreen().then((module) => ({ default: module.LockScreen })));
+const lockScreen = preloadableView(() => import('#/screens/lock_screen').then((module) => module.LockScreen));
+const WorkspaceShellScreen = shell.View;
+const LockScreen = lockScreen.View;
 
 function ShellLoading() {
   return (
     <Box
       sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: '#F8FAFC' }}
     >
-      <CircularProgress aria-label="Loading" />
+      <CircularProgress aria-label="Loading the workspaces" />
     </Box>
   );
 }
@@ -98,9 +100,24 @@ function RootRouterContent() {
   const cubit = useLockerCubit();
   const signingIn = state.authStatus !== AuthStatus.authenticated && state.isBusy;
   useEffect(() => {
-    if (signingIn) void loadShell().catch(logError);
+    if (signingIn) void shell.preload().catch(logError);
   }, [signingIn]);
+  // With a stored session the splash stays until the workspaces' code is here, rather than a blank loading page.
+  const [fetchingCode, setFetchingCode] = useState(false);
+  useEffect(() => {
+    const fetchCode = async (found: boolean) => {
+      if (!found) return;
+      setFetchingCode(true);
+      try {
+        await Promise.all([shell.preload(), lockScreen.preload()]);
+      } finally {
+        setFetchingCode(false);
+      }
+    };
+    void cubit.storedSessionFound.then(fetchCode).catch(logError);
+  }, [cubit]);
   if (state.authStatus === AuthStatus.unknown) return <SplashScreen />;
+  if (state.authStatus === AuthStatus.authenticated && fetchingCode) return <SplashScreen />;
   if (state.authStatus === AuthStatus.unauthenticated) return <LoginScreen />;
   if (!state.isLocked) return <WorkspaceShellScreen />;
   const loan = state.loanSummary;

@@ -1,6 +1,8 @@
 import { ApiException } from '#/services/api_exception';
 import { payAtSampleGateway } from '#/platform/checkout/fake';
 import { ApiService } from '#/services/api_service';
+import { TEST_NOW } from '../../test/fixed_now';
+import { imageBytes } from '../../test/image_bytes';
 import { TEST_BACKEND_ORIGIN } from '../../test/msw_server';
 import { ADMIN_SEED_IDS, DEMO_ADMIN_TOKEN } from '../admin_seed';
 
@@ -12,7 +14,7 @@ const emiInput = {
   interestPercentage: 10,
   totalAmount: 11000,
   description: 'Phone',
-  startDate: new Date(),
+  startDate: TEST_NOW,
   paymentScheduleType: '6',
   dueDates: [5],
   imeiNo: '356789012345678',
@@ -127,11 +129,13 @@ describe('admin sample backend', () => {
       email: 'nisha@example.in',
       mobile: '9876500001',
       password: 'secret1',
-      selfPic: { bytes: new Uint8Array([1, 2, 3]), filename: 'me.png' },
+      selfPic: { bytes: imageBytes('png', 9), filename: 'me.png' },
     });
     const created = (await api.getUsers(T, { search: 'Nisha' })).data[0];
     expect(created.emiCount).toBe(0);
-    expect(Array.from((await api.downloadUserKyc(T, created.id, 'self')).bytes)).toEqual([1, 2, 3]);
+    expect(Array.from((await api.downloadUserKyc(T, created.id, 'self')).bytes)).toEqual([
+      ...imageBytes('png', 9),
+    ]);
     await expect(
       api.createUser(T, {
         fullName: 'Again',
@@ -190,21 +194,21 @@ describe('admin sample backend', () => {
   });
 
   it('detects the phone type of a first EMI from the screenshot', async () => {
-    expect((await api.detectPhoneType(T, new Uint8Array([1]), 'new-phone-accounts.png')).phoneType).toBe(
+    expect((await api.detectPhoneType(T, imageBytes('png'), 'new-phone-accounts.png')).phoneType).toBe(
       'new_phone',
     );
     await api.createEmi(T, {
       ...emiInput,
       userId: ids.noEmiCustomer,
-      accountScreenshotBytes: new Uint8Array([1]),
+      accountScreenshotBytes: imageBytes('jpeg'),
       accountScreenshotFilename: 'old.jpg',
-      billImageBytes: new Uint8Array([2, 3]),
+      billImageBytes: imageBytes('gif', 8),
     });
     const customer = await api.getUserById(T, ids.noEmiCustomer);
     expect([customer.phoneType, customer.emiCount, customer.isKeyActive]).toEqual(['old_phone', 1, true]);
     const emi = (await api.getEmis(T, { page: 1, limit: 200, userId: ids.noEmiCustomer })).data[0];
     expect((await api.getEmiPayments(T, emi.id)).data).toHaveLength(6);
-    expect(Array.from((await api.downloadEmiBill(T, emi.id)).bytes)).toEqual([2, 3]);
+    expect(Array.from((await api.downloadEmiBill(T, emi.id)).bytes)).toEqual([...imageBytes('gif', 8)]);
   });
 
   it('completes a payment link at the second status check', async () => {

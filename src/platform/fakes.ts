@@ -4,6 +4,7 @@ import { FakeBarcodeScanner } from './barcode_scanner/fake';
 import { FakeClipboard } from './clipboard/fake';
 import { FakeDeviceControl } from './device_control/fake';
 import { FakeDeviceInfo } from './device_info/fake';
+import { FakeHttpTransport } from './http_transport/fake';
 import { FakeImagePicker } from './image_picker/fake';
 import type { PlatformServices } from './platform_services';
 import { FakePreferences } from './preferences/fake';
@@ -20,6 +21,7 @@ export { FakeBarcodeScanner } from './barcode_scanner/fake';
 export { FakeClipboard } from './clipboard/fake';
 export { FakeDeviceControl } from './device_control/fake';
 export { FakeDeviceInfo } from './device_info/fake';
+export { FakeHttpTransport } from './http_transport/fake';
 export { createFakeImageFile, FakeImagePicker } from './image_picker/fake';
 export { FakePreferences } from './preferences/fake';
 export { FakePushMessaging } from './push_messaging/fake';
@@ -45,6 +47,7 @@ export interface FakePlatform extends PlatformServices {
   tempFiles: FakeTempFiles;
   checkout: FakeCheckout;
   barcodeScanner: FakeBarcodeScanner;
+  httpTransport: FakeHttpTransport;
 }
 
 /**
@@ -73,5 +76,6 @@ export function createFakePlatform(
     tempFiles: new FakeTempFiles(),
     checkout: new FakeCheckout(),
     barcodeScanner: new FakeBarcodeScanner(),
+    httpTransport: new FakeHttpTransport(),
   };
 }

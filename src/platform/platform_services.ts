@@ -4,6 +4,7 @@ import { type BarcodeScannerPlugin, createBarcodeScanner } from './barcode_scann
 import { type ClipboardPlugin, createClipboard } from './clipboard';
 import { createDeviceControl, type DeviceControlPlugin } from './device_control';
 import { createDeviceInfo, type DeviceInfoPlugin } from './device_info';
+import { createHttpTransport, type HttpTransportPlugin } from './http_transport';
 import { createImagePicker, type ImagePickerPlugin } from './image_picker';
 import { createPreferences, type PreferencesPlugin } from './preferences';
 import { createPushMessaging, type PushMessagingPlugin } from './push_messaging';
@@ -29,6 +30,7 @@ export interface PlatformServices {
   tempFiles: TempFilesPlugin;
   checkout: CheckoutPlugin;
   barcodeScanner: BarcodeScannerPlugin;
+  httpTransport: HttpTransportPlugin;
 }
 
 type PortName = keyof PlatformServices;
@@ -48,6 +50,7 @@ const factories: { [K in PortName]: () => PlatformServices[K] } = {
   tempFiles: createTempFiles,
   checkout: createCheckout,
   barcodeScanner: createBarcodeScanner,
+  httpTransport: createHttpTransport,
 };
 
 const portNames = Object.keys(factories) as PortName[];

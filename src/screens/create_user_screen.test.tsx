@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { useState } from 'react';
 import { AuthStatus } from '#/core/enums/auth_status';
@@ -7,6 +7,7 @@ import { createFakeImageFile, createFakePlatform, type FakePlatform } from '#/pl
 import type { PickedImageFile } from '#/platform/image_picker/definitions';
 import { resetPlatformServices } from '#/platform/platform_services';
 import { server, TEST_BACKEND_ORIGIN } from '../../test/msw_server';
+import { imageBytes } from '../../test/image_bytes';
 import { renderSignedIn, type SignedInRenderResult } from '../../test/render_app';
 import { recordScrollIntoView } from '../../test/scroll_into_view';
 import {
@@ -265,6 +266,23 @@ describe('CreateUserScreen', () => {
     expect(captured).toEqual([]);
   });
 
+  it.each([
+    ['a document under an image name', 'scan.jpg', new TextEncoder().encode('%PDF-1.7')],
+    ['a pick without an ending that is no image', '1000012346', new Uint8Array([0, 0, 0, 0x18])],
+  ])('refuses %s by its content, with the photo message, and sends nothing', async (_case, name, bytes) => {
+    const captured = captureRegistration();
+    fill(VALID);
+    await pick('Add Aadhar front', createFakeImageFile({ name, bytes }), 'Change Aadhar front');
+
+    await submit();
+
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'ID proof front must be JPEG, PNG, GIF, or WebP (check file name or pick again).',
+    );
+    expect(screen.getByRole('button', { name: 'Create User' })).toBeEnabled();
+    expect(captured).toEqual([]);
+  });
+
   it('sends the trimmed form with the three photos in one multipart request, then empties the form and closes with true 500 ms later', async () => {
     const captured = captureRegistration();
     fill({
@@ -277,26 +295,35 @@ describe('CreateUserScreen', () => {
       aadhar: ' 123456789012 ',
       pan: ' abcde1234f ',
     });
+    // An Android pick without a file ending takes its ending from its content.
     await pick(
       'Add photo',
-      createFakeImageFile({ name: 'self.png', mimeType: 'image/png', bytes: new Uint8Array([1, 2]) }),
+      createFakeImageFile({ name: '1000012345', mimeType: 'image/png', bytes: imageBytes('png', 9) }),
       'Change',
     );
     await pick(
       'Add Aadhar front',
-      createFakeImageFile({ name: 'front.JPG', bytes: new Uint8Array([3]) }),
+      createFakeImageFile({ name: 'front.JPG', bytes: imageBytes('jpeg', 4) }),
       'Change Aadhar front',
     );
     await pick(
       'Add Aadhar back',
-      createFakeImageFile({ name: 'back.webp', mimeType: 'image/webp', bytes: new Uint8Array([4, 5, 6]) }),
+      createFakeImageFile({ name: 'back.webp', mimeType: 'image/webp', bytes: imageBytes('webp', 12) }),
       'Change Aadhar back',
     );
 
-    await submit();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const elapse = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+    fireEvent.click(screen.getByRole('button', { name: 'Create User' }));
+    // The request runs without the clock moving.
+    for (let turn = 0; turn < 100 && screen.queryByText('User created successfully') === null; turn += 1) {
+      await elapse(0);
+    }
 
-    const snack = await screen.findByText('User created successfully');
-    const started = Date.now();
+    const snack = screen.getByText('User created successfully');
     expect(captured).toEqual([
       {
         fields: [
@@ -309,9 +336,9 @@ describe('CreateUserScreen', () => {
           ['deviceId', 'dev-77'],
         ],
         files: [
-          { field: 'idProofFront', name: 'front.JPG', type: 'image/jpeg', bytes: [3] },
-          { field: 'idProofBack', name: 'back.webp', type: 'image/webp', bytes: [4, 5, 6] },
-          { field: 'selfPic', name: 'self.png', type: 'image/png', bytes: [1, 2] },
+          { field: 'idProofFront', name: 'front.JPG', type: 'image/jpeg', bytes: [...imageBytes('jpeg', 4)] },
+          { field: 'idProofBack', name: 'back.webp', type: 'image/webp', bytes: [...imageBytes('webp', 12)] },
+          { field: 'selfPic', name: '1000012345.png', type: 'image/png', bytes: [...imageBytes('png', 9)] },
         ],
       },
     ]);
@@ -323,8 +350,10 @@ describe('CreateUserScreen', () => {
     expect(screen.getByRole('button', { name: 'Add photo' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Add Aadhar front' })).toBeInTheDocument();
 
-    await screen.findByText('Closed with: true');
-    expect(Date.now() - started).toBeGreaterThanOrEqual(400);
+    await elapse(499);
+    expect(screen.getByText('Add New User')).toBeInTheDocument();
+    await elapse(1);
+    expect(screen.getByText('Closed with: true')).toBeInTheDocument();
     expect(screen.queryByText('Add New User')).not.toBeInTheDocument();
   });
 

@@ -12,6 +12,7 @@ import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
 import VisibilityOffOutlinedIcon from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
 import { useLockerCubit } from '#/core/di/app_providers';
+import { hasFileEnding, imageKindOf } from '#/core/http/image_content';
 import { describeError, logError } from '#/core/log/debug_log';
 import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, useRoute } from '#/core/navigation/navigator';
@@ -144,20 +145,40 @@ function photoFileName(file: PickedImageFile): string {
   return file.name;
 }
 
-/** The first held photo whose file name is not an allowed image name, as the text to show; none when all pass. */
+const photoTypeError = (label: string) =>
+  `${label} must be JPEG, PNG, GIF, or WebP (check file name or pick again).`;
+
+/**
+ * The first held photo whose file name has an ending that is not an image's,
+ * as the text to show; none when all pass. A name without an ending (as
+ * Android's picker gives) is judged by its content when it is read.
+ */
 export function photoNameError(photos: CreateUserPhotos): string | null {
   for (const [key, label] of PHOTO_LABELS) {
     const file = photos[key];
-    if (file && !ApiService.isAllowedCreateUserImageFilename(photoFileName(file))) {
-      return `${label} must be JPEG, PNG, GIF, or WebP (check file name or pick again).`;
-    }
+    if (!file) continue;
+    const name = photoFileName(file);
+    if (hasFileEnding(name) && !ApiService.isAllowedCreateUserImageFilename(name))
+      return photoTypeError(label);
   }
   return null;
 }
 
-async function uploadOf(file: PickedImageFile | null): Promise<UploadImage | undefined> {
-  if (!file) return undefined;
-  return { bytes: await file.readBytes(), filename: photoFileName(file) };
+type PhotoUploads = Partial<Record<keyof CreateUserPhotos, UploadImage>>;
+
+/** Reads the held photos; the first whose content is no JPEG, PNG, WebP or GIF gives the text to show. */
+async function readPhotos(
+  photos: CreateUserPhotos,
+): Promise<{ uploads: PhotoUploads; error: string | null }> {
+  const uploads: PhotoUploads = {};
+  for (const [key, label] of PHOTO_LABELS) {
+    const file = photos[key];
+    if (!file) continue;
+    const bytes = await file.readBytes();
+    if (imageKindOf(bytes) === null) return { uploads, error: photoTypeError(label) };
+    uploads[key] = { bytes, filename: photoFileName(file) };
+  }
+  return { uploads, error: null };
 }
 
 // ── screen ───────────────────────────────────────────────────────────────
@@ -232,9 +253,11 @@ export function CreateUserScreen() {
         showError('Please login again');
         return;
       }
-      const selfPic = await uploadOf(held.selfPhoto);
-      const idProofFront = await uploadOf(held.idProofFrontPhoto);
-      const idProofBack = await uploadOf(held.idProofBackPhoto);
+      const { uploads, error: contentError } = await readPhotos(held);
+      if (contentError !== null) {
+        if (isMounted()) setErrorMessage(contentError);
+        return;
+      }
       const response = await new ApiService().createUser(token, {
         fullName: values.fullName.trim(),
         email: values.email.trim(),
@@ -243,9 +266,9 @@ export function CreateUserScreen() {
         password: values.password.trim(),
         aadhar: values.aadhar.trim(),
         pan: values.pan.trim().toUpperCase(),
-        idProofFront,
-        idProofBack,
-        selfPic,
+        idProofFront: uploads.idProofFrontPhoto,
+        idProofBack: uploads.idProofBackPhoto,
+        selfPic: uploads.selfPhoto,
       });
       if (!isMounted()) return;
       messenger.show({

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
-import { server, TEST_BACKEND_ORIGIN } from '../../test/msw_server';
+import { sampleBackend, server, TEST_BACKEND_ORIGIN } from '../../test/msw_server';
 import { renderApp } from '../../test/render_app';
 import { validateIdentifier, validatePassword } from './login_screen';
 
@@ -102,15 +102,35 @@ describe('LoginScreen', () => {
     expect(screen.getByRole('button', { name: 'Need help? Contact support' })).toBeEnabled();
   });
 
-  it('shows the network text when the backend cannot be reached', async () => {
-    server.use(http.post(`${TEST_BACKEND_ORIGIN}/api/auth/admin/login`, () => HttpResponse.error()));
-    const { user } = await signInScreen();
+  it.each<[string, () => Promise<Response> | Response, string]>([
+    [
+      'the backend cannot be reached',
+      () => HttpResponse.error(),
+      'Network error. Please check your connection.',
+    ],
+    [
+      'the answer carries an empty token',
+      async () => {
+        const request = new Request(`${TEST_BACKEND_ORIGIN}/api/auth/admin/login`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ emailOrMobile: 'demo@orvo.shop', password: 'demo1234' }),
+        });
+        const answer = (await (await sampleBackend().fetch(request)).json()) as { data: { token: string } };
+        answer.data.token = '';
+        return HttpResponse.json(answer);
+      },
+      'Login failed',
+    ],
+  ])('stays on the sign-in screen when %s', async (_case, reply, text) => {
+    server.use(http.post(`${TEST_BACKEND_ORIGIN}/api/auth/admin/login`, reply));
+    const { user, platform } = await signInScreen();
     await user.type(screen.getByLabelText('Email or Mobile Number'), 'demo@orvo.shop');
     await user.type(screen.getByLabelText('Password'), 'demo1234');
     await user.click(screen.getByRole('button', { name: 'Sign In' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent(
-      'Network error. Please check your connection.',
-    );
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(screen.getByText('Sign in to manage your shop')).toBeInTheDocument();
+    expect(platform.secureStorage.values.has('auth_token')).toBe(false);
   });
 
   it('shows and hides the password, and "Forgot Password?" changes nothing', async () => {

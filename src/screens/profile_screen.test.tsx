@@ -313,6 +313,21 @@ describe('ProfileScreen', () => {
     expect(actions).toHaveStyle({ paddingLeft: '24px', paddingRight: '24px' });
   });
 
+  it('sends one update for two taps in the same instant', async () => {
+    const { user, platform } = await showProfile();
+    const dialog = await openUpdateDialog(user);
+    await fillDialog(user, dialog, { name: 'Ravi Kumar' });
+    const update = within(dialog).getByRole('button', { name: 'Update' });
+
+    act(() => {
+      update.click();
+      update.click();
+    });
+
+    expect(await screen.findByText('Profile updated successfully!')).toBeInTheDocument();
+    expect(platform.httpTransport.sent.filter((request) => request.method === 'PUT')).toHaveLength(1);
+  });
+
   it('refuses invalid values in the dialog and sends nothing', async () => {
     const { user } = await showProfile();
     const dialog = await openUpdateDialog(user);

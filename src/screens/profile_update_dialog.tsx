@@ -14,6 +14,7 @@ import type { AdminProfile } from '#/models/admin_profile';
 import { ApiException } from '#/services/api_exception';
 import { ButtonLoadingShimmer } from '#/widgets/shimmer';
 import { AppTheme } from '#/theme/app_theme';
+import { useBusyMark } from '#/core/state/use_busy_mark';
 
 const SUCCESS_GREEN = AppTheme.palette.successGreen;
 const ERROR_RED = AppTheme.palette.errorRed;
@@ -63,7 +64,7 @@ export function UpdateProfileDialog(props: {
     email: string | null;
     mobile: string | null;
   } | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, begin, end } = useBusyMark();
 
   const update = async () => {
     const found = {
@@ -73,7 +74,7 @@ export function UpdateProfileDialog(props: {
     };
     setErrors(found);
     if (found.name || found.email || found.mobile) return;
-    setBusy(true);
+    if (!begin()) return;
     try {
       await submit({ name: name.trim(), email: email.trim(), mobile: mobile.trim() });
       if (!isScreenShown()) return;
@@ -86,7 +87,7 @@ export function UpdateProfileDialog(props: {
       onUpdated();
     } catch (error) {
       if (!isScreenShown()) return;
-      setBusy(false);
+      end();
       const message =
         error instanceof ApiException ? `Error: ${error.message}` : `An error occurred: ${String(error)}`;
       messenger.show({ message, backgroundColor: ERROR_RED });

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { ADMIN_SEED_IDS } from '../../sample-backend/admin_seed';
@@ -257,6 +257,46 @@ describe('quick EMI sheet', () => {
       const next = await screen.findByRole('dialog', { name: 'Create EMI Plan' });
       expect(within(next).queryByText('Manage Accounts screenshot (first EMI) *')).not.toBeInTheDocument();
     });
+  });
+
+  it('creates one plan for two taps in the same instant, the screenshot read after the busy mark', async () => {
+    const sent = recordEmiCreations();
+    const { user, platform } = await openCustomer(ADMIN_SEED_IDS.noEmiCustomer);
+    const sheet = await openSheet(user, 'Vivo Y28');
+    await user.type(within(sheet).getByRole('textbox', { name: 'IMEI *' }), '356789012345678');
+    platform.imagePicker.respondWith(createFakeImageFile({ name: 'accounts.jpg' }));
+    await user.click(within(sheet).getByRole('button', { name: 'Upload Manage Accounts screenshot' }));
+    await user.click(await screen.findByRole('button', { name: 'Choose from gallery' }));
+    await within(sheet).findByText('accounts.jpg', {}, { timeout: 2000 });
+    const create = within(sheet).getByRole('button', { name: 'Create EMI Plan' });
+
+    act(() => {
+      create.click();
+      create.click();
+    });
+
+    expect(await screen.findByText('EMI created successfully')).toBeInTheDocument();
+    expect(sent).toHaveLength(1);
+  });
+
+  it('refuses a screenshot that is no image by its content and sends nothing', async () => {
+    const sent = recordEmiCreations();
+    const { user, platform } = await openCustomer(ADMIN_SEED_IDS.noEmiCustomer);
+    const sheet = await openSheet(user, 'Vivo Y28');
+    await user.type(within(sheet).getByRole('textbox', { name: 'IMEI *' }), '356789012345678');
+    platform.imagePicker.respondWith(
+      createFakeImageFile({ name: 'accounts.png', bytes: new TextEncoder().encode('%PDF-1.7') }),
+    );
+    await user.click(within(sheet).getByRole('button', { name: 'Upload Manage Accounts screenshot' }));
+    await user.click(await screen.findByRole('button', { name: 'Choose from gallery' }));
+    await within(sheet).findByText('accounts.png', {}, { timeout: 2000 });
+
+    await user.click(within(sheet).getByRole('button', { name: 'Create EMI Plan' }));
+    expect(
+      await screen.findByText('Manage Accounts screenshot must be JPEG, PNG, GIF, or WebP.'),
+    ).toBeInTheDocument();
+    expect(sent).toHaveLength(0);
+    expect(within(sheet).getByRole('button', { name: 'Create EMI Plan' })).toBeEnabled();
   });
 
   it('offers the key packages when no key of the phone type is left', async () => {

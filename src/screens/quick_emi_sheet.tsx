@@ -30,6 +30,7 @@ import { FRAME_LINE, debugLog, describeError, logError } from '#/core/log/debug_
 import type { Messenger } from '#/core/messenger/messenger';
 import { useMounted, useNavigator, type Navigator } from '#/core/navigation/navigator';
 import { useViewContext } from '#/core/navigation/view_context';
+import { useBusyMark } from '#/core/state/use_busy_mark';
 import type { PickedImageFile } from '#/platform/image_picker/definitions';
 import type { Product } from '#/models/product';
 import { ApiException } from '#/services/api_exception';
@@ -279,7 +280,7 @@ function QuickEmiSheet({ controller, close }: { controller: UserDetailController
   const [imeiText, setImeiText] = useState('');
   const [screenshot, setScreenshot] = useState<PickedImageFile | null>(null);
   const [months, setMonths] = useState(DEFAULT_EMI_MONTHS);
-  const [isSubmitting, setSubmitting] = useState(false);
+  const { busy: isSubmitting, begin: beginSubmit, end: endSubmit } = useBusyMark();
   const [errors, setErrors] = useState<SheetErrors>(NO_ERRORS);
 
   const pickScreenshot = async () => {
@@ -316,10 +317,10 @@ function QuickEmiSheet({ controller, close }: { controller: UserDetailController
     const { principal, total: totalAmount, interest } = result.plan;
     const token = controller.readToken();
     if (token === null || token === '') return;
+    if (!beginSubmit()) return;
 
     try {
       const screenshotBytes = isFirstEmi && screenshot !== null ? await screenshot.readBytes() : null;
-      setSubmitting(true);
       const now = clock.now();
       const dueDay = now.getDate();
       for (const line of [
@@ -361,7 +362,7 @@ function QuickEmiSheet({ controller, close }: { controller: UserDetailController
         debugLog(`${LOG}Error Type: ${error instanceof Error ? error.name : typeof error}`);
       }
       if (!controller.isShown()) return;
-      if (sheetShown()) setSubmitting(false);
+      if (sheetShown()) endSubmit();
       if (error instanceof ApiException && error.isInsufficientKeys) {
         redSnack(messenger, insufficientKeysMessage(error.phoneType), {
           durationMs: 5000,

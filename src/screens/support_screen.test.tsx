@@ -1,10 +1,11 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { useNavigator } from '#/core/navigation/navigator';
 import { createFakePlatform } from '#/platform/fakes';
 import { setPlatformServices } from '#/platform/platform_services';
 import type { OpenUrlResult } from '#/platform/url_launcher/definitions';
 import { renderWithShell } from '../../test/render';
+import { settle } from '../../test/settle';
 import { SupportScreen } from './support_screen';
 
 function Opener() {
@@ -57,7 +58,7 @@ describe('SupportScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Back' }));
     answer({ status: 'unavailable' });
     await screen.findByRole('button', { name: 'Open support' });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => settle());
     expect(screen.queryByText('Could not open phone dialer')).not.toBeInTheDocument();
   });
 

@@ -205,6 +205,8 @@ export class UserDetailController extends StateHolder<UserDetailState> {
   private async _deviceCommand(command: 'lock' | 'unlock'): Promise<void> {
     const texts = command === 'lock' ? LOCK_TEXTS : UNLOCK_TEXTS;
     const busyKey = command === 'lock' ? 'isLocking' : 'isUnlocking';
+    // One command at a time, however fast the taps: the mark below is set before the first wait.
+    if (this.state.isLocking || this.state.isUnlocking) return;
     debugFrame([`${TAG}${texts.clicked}`, `${TAG}User ID: ${this.userId}`]);
     const token = this._tokenOrNull();
     if (token === null) {

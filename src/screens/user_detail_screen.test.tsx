@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { ADMIN_SEED_IDS } from '../../sample-backend/admin_seed';
@@ -162,6 +162,34 @@ describe('UserDetailScreen', () => {
       expect(lockerCubit.state.authStatus).toBe(AuthStatus.authenticated);
     },
   );
+
+  it.each<[string, string, string, 'button' | 'switch', string, string]>([
+    ['a lock', ADMIN_SEED_IDS.unlockedCustomer, 'Asha Verma', 'button', 'Lock Device', '/lock'],
+    ['an unlock', ADMIN_SEED_IDS.lockedCustomer, 'Rahul Singh', 'button', 'Unlock Device', '/unlock'],
+    [
+      'the uninstall permission',
+      ADMIN_SEED_IDS.unlockedCustomer,
+      'Asha Verma',
+      'switch',
+      'Allow uninstall',
+      '/uninstall-flag',
+    ],
+  ])('sends %s once for two taps in the same instant', async (_case, id, name, role, control, ending) => {
+    const { platform } = await openCustomer(id);
+    await loaded(name);
+    const target = screen.getByRole(role, { name: control });
+
+    act(() => {
+      target.click();
+      target.click();
+    });
+
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(/successfully|for this user/));
+    const sent = platform.httpTransport.sent.filter(
+      (request) => request.method === 'POST' && request.url.endsWith(ending),
+    );
+    expect(sent).toHaveLength(1);
+  });
 
   it('shows the client text when an unlock is refused without a message', async () => {
     server.use(

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
+import userEvent from '@testing-library/user-event';
 import { onTestFinished } from 'vitest';
 import { resetPlatformServices } from '#/platform/platform_services';
 import { server, TEST_BACKEND_ORIGIN } from '../../test/msw_server';
 import { renderSignedIn, type SignedInRenderResult } from '../../test/render_app';
+import { settle } from '../../test/settle';
 import { UsersScreen, type UsersFilter } from './users_screen';
 
 const USERS_URL = `${TEST_BACKEND_ORIGIN}/api/users`;
@@ -149,15 +151,30 @@ describe('UsersScreen', () => {
 
   it('typing loads once after the pause; a later move of the cursor alone loads again', async () => {
     const requests = listRequests();
-    const { user } = await open();
+    await open();
+    vi.useFakeTimers();
+    const user = userEvent.setup({ delay: null });
+    const elapse = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+    // user-event ends each action on a zero-delay timer: run due timers until it is done.
+    const perform = async (action: Promise<void>) => {
+      let done = false;
+      const watched = action.finally(() => (done = true));
+      while (!done) await vi.advanceTimersByTimeAsync(0);
+      await watched;
+    };
 
-    await user.type(searchField(), 'rah');
-    await screen.findByText('1 customer found');
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await perform(user.type(searchField(), 'rah'));
+    await elapse(499);
+    expect(requests).toHaveLength(1);
+    await elapse(1);
+    expect(screen.getByText('1 customer found')).toBeInTheDocument();
     expect(requests).toEqual([PAGE, [...PAGE, ['search', 'rah']]]);
+    await elapse(600);
+    expect(requests).toHaveLength(2);
 
-    await user.keyboard('{ArrowLeft}');
-    await waitFor(() => expect(requests).toHaveLength(3));
+    await perform(user.keyboard('{ArrowLeft}'));
+    await elapse(500);
+    expect(requests).toHaveLength(3);
     expect(requests[2]).toEqual([...PAGE, ['search', 'rah']]);
   });
 
@@ -202,7 +219,7 @@ describe('UsersScreen', () => {
 
     releaseOld();
     await waitFor(() => expect(oldAnswered).toBe(true));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await act(() => settle());
     expect(screen.getByText('1 customer found')).toBeInTheDocument();
     expect(card('Asha Verma')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Rahul Singh' })).not.toBeInTheDocument();

@@ -11,7 +11,12 @@ const ids = ADMIN_SEED_IDS;
 const UNREADABLE = 'Oops! Our server is having a moment. Sorry for the troubles';
 const NETWORK = 'Network error. Please check your connection.';
 const MB5 = 5 * 1024 * 1024;
-const bytes = (size: number) => new Uint8Array(size).fill(1);
+/** `size` bytes that begin like a JPEG (as far as they reach). */
+const bytes = (size: number) => {
+  const content = new Uint8Array(size).fill(1);
+  content.set([0xff, 0xd8, 0xff].slice(0, size));
+  return content;
+};
 const emiInput = {
   userId: ids.unlockedCustomer,
   principalAmount: 1000,
@@ -785,7 +790,7 @@ describe('EMI answers', () => {
   });
 
   it.each<[string, (a: ApiService) => Promise<unknown>, 'get' | 'post', string]>([
-    ['detectPhoneType', (a) => a.detectPhoneType(T, bytes(2), 'x.jpg'), 'post', '/emis/detect-phone-type'],
+    ['detectPhoneType', (a) => a.detectPhoneType(T, bytes(3), 'x.jpg'), 'post', '/emis/detect-phone-type'],
     [
       'getFirstEmiKeyPreview',
       (a) => a.getFirstEmiKeyPreview(T, 'u1', 'new_phone'),

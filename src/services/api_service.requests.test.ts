@@ -1,4 +1,5 @@
 import { setClock } from '#/core/clock';
+import { imageBytes } from '../../test/image_bytes';
 import { ADMIN_SEED_IDS, DEMO_ADMIN_TOKEN } from '../../sample-backend/admin_seed';
 import { ApiService } from './api_service';
 import { captureRequests, type SeenRequest } from '../../test/api_service_test_support';
@@ -116,8 +117,8 @@ const rows: [string, (api: ApiService) => Promise<unknown>, Expected][] = [
         aadhar: '   ',
         pan: ' abcde1234f ',
         deviceId: ' dev-9 ',
-        idProofFront: { bytes: png(10), filename: 'front.JPG' },
-        selfPic: { bytes: png(5), filename: 'me.webp' },
+        idProofFront: { bytes: imageBytes('jpeg', 10), filename: 'front.JPG' },
+        selfPic: { bytes: imageBytes('webp', 12), filename: 'me.webp' },
       }),
     {
       method: 'POST',
@@ -131,7 +132,7 @@ const rows: [string, (api: ApiService) => Promise<unknown>, Expected][] = [
         ['pan', 'ABCDE1234F'],
         ['deviceId', 'dev-9'],
         ['idProofFront', { name: 'front.JPG', type: 'image/jpeg', size: 10 }],
-        ['selfPic', { name: 'me.webp', type: 'image/webp', size: 5 }],
+        ['selfPic', { name: 'me.webp', type: 'image/webp', size: 12 }],
       ],
     },
   ],
@@ -226,8 +227,9 @@ const rows: [string, (api: ApiService) => Promise<unknown>, Expected][] = [
         paymentScheduleType: '2',
         dueDates: [10],
         imeiNo: '   ',
-        accountScreenshotBytes: png(4),
-        billImageBytes: png(3),
+        accountScreenshotBytes: imageBytes('jpeg', 4),
+        // The type follows the content, not the name it is given.
+        billImageBytes: imageBytes('png', 8),
         paymentSchedule: [
           { dueDay: 10, amount: 4000 },
           { dueDate: '2026-04-10', percentage: 55.5 },
@@ -242,19 +244,19 @@ const rows: [string, (api: ApiService) => Promise<unknown>, Expected][] = [
           'payload',
           `{"userId":"${ids.noEmiCustomer}","principalAmount":9000,"interestPercentage":0,"totalAmount":9000,"description":"Vivo","startDate":"2026-02-01","paymentScheduleType":"2","dueDates":[],"paymentSchedule":[{"dueDay":10,"amount":4000},{"dueDate":"2026-04-10","percentage":55.5}]}`,
         ],
-        ['billPic', { name: 'bill.jpg', type: 'image/jpeg', size: 3 }],
+        ['billPic', { name: 'bill.jpg', type: 'image/png', size: 8 }],
         ['accountScreenPic', { name: 'manage-accounts.jpg', type: 'image/jpeg', size: 4 }],
       ],
     },
   ],
   [
     'detectPhoneType',
-    (api) => api.detectPhoneType(T, png(6), 'Screen.PNG'),
+    (api) => api.detectPhoneType(T, imageBytes('png', 10), 'Screen'),
     {
       method: 'POST',
       path: '/emis/detect-phone-type',
       headers: 'multipart',
-      form: [['accountScreenPic', { name: 'Screen.PNG', type: 'image/png', size: 6 }]],
+      form: [['accountScreenPic', { name: 'Screen.png', type: 'image/png', size: 10 }]],
     },
   ],
   [

@@ -1,5 +1,6 @@
 import { decodeBody, decodeBodyLenient } from '#/core/http/body_text';
 import { isHtmlText } from '#/core/http/html';
+import { hasImageFileEnding } from '#/core/http/image_content';
 import { TransportError, type HttpAnswer } from '#/core/http/transport';
 import { describeError } from '#/core/log/debug_log';
 import { JsonReadError, isJsonObject, textForm, type JsonObject } from '#/models/json_reader';
@@ -41,8 +42,7 @@ export function optionalMessage(answer: JsonObject, key = 'message'): string | n
 }
 
 export function isAllowedImageFilename(filename: string): boolean {
-  const name = filename.toLowerCase();
-  return ['.jpg', '.jpeg', '.png', '.gif', '.webp'].some((ending) => name.endsWith(ending));
+  return hasImageFileEnding(filename);
 }
 
 export function mediaTypeForFilename(filename: string): string {

@@ -1,7 +1,8 @@
 import { apiBaseUrl } from '#/core/env/settings';
 import { jsonBodyText } from '#/core/http/json_body';
 import { appendFilePart } from '#/core/http/multipart';
-import { fetchAnswer, type HttpAnswer } from '#/core/http/transport';
+import { REQUEST_TIME_LIMIT_MS, TRANSFER_TIME_LIMIT_MS, type HttpAnswer } from '#/core/http/transport';
+import { platform } from '#/platform/platform_services';
 import { buildUrl, type QueryParams } from '#/core/http/url';
 import {
   BannerMutationResult,
@@ -84,13 +85,24 @@ export class EcommerceApiService {
   private async _send<T>(
     method: Method,
     path: () => string,
-    init: { query?: QueryParams; headers: () => Record<string, string>; body?: () => Promise<BodyInit> },
+    init: {
+      query?: QueryParams;
+      headers: () => Record<string, string>;
+      body?: () => Promise<string | FormData>;
+    },
     read: (content: JsonObject) => T,
   ): Promise<T> {
     const headers = init.headers();
     const url = buildUrl(apiBaseUrl(), path(), init.query);
     const body = init.body ? await init.body() : undefined;
-    const answer = await fetchAnswer(url, { method, headers, body });
+    const answer = await platform().httpTransport.send({
+      url,
+      method,
+      headers,
+      body,
+      // Uploads carry images: they get the longer limit.
+      timeLimitMs: body instanceof FormData ? TRANSFER_TIME_LIMIT_MS : REQUEST_TIME_LIMIT_MS,
+    });
     const content = this._parse(answer);
     try {
       return read(content);

@@ -3,7 +3,8 @@ import { toBackendDate } from '#/core/format/dates';
 import { decodeBody } from '#/core/http/body_text';
 import { jsonBodyText } from '#/core/http/json_body';
 import { InvalidPathSegmentError, pathSegment } from '#/core/http/path_segment';
-import { fetchAnswer, type HttpAnswer } from '#/core/http/transport';
+import type { HttpAnswer } from '#/core/http/transport';
+import { platform } from '#/platform/platform_services';
 import { buildUrl, type QueryParams } from '#/core/http/url';
 import { debugLog, logError } from '#/core/log/debug_log';
 import { isJsonObject, textForm, type JsonObject } from '#/models/json_reader';
@@ -98,7 +99,8 @@ export class TalloraApiService {
     const headers = this._headers(options.body !== undefined);
     const builtPath = typeof path === 'string' ? path : path();
     const body = options.body === undefined ? undefined : jsonBodyText(options.body);
-    const answer = await fetchAnswer(buildUrl(apiBaseUrl(), builtPath, options.query), {
+    const answer = await platform().httpTransport.send({
+      url: buildUrl(apiBaseUrl(), builtPath, options.query),
       method,
       headers,
       body,

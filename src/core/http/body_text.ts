@@ -71,3 +71,10 @@ function latin1(bytes: Uint8Array): string {
   }
   return text;
 }
+
+/** The content type naming UTF-8 as its charset (for a body that was decoded and written again as UTF-8). */
+export function withUtf8Charset(contentType: string | null): string {
+  const [type, ...params] = (contentType ?? 'text/plain').split(';');
+  const kept = params.filter((param) => param.split('=')[0].trim().toLowerCase() !== 'charset');
+  return [type.trim(), ...kept.map((param) => param.trim()), 'charset=utf-8'].join('; ');
+}

@@ -1,12 +1,26 @@
 /**
  * The HTTP client's own failures (no connection, host not found, connection
- * broken before the whole answer arrived), told apart from everything else.
+ * broken before the whole answer arrived, no complete answer in time, a
+ * redirect the request may not follow), told apart from everything else.
  */
 export class TransportError extends Error {
   constructor(cause: unknown) {
     super(cause instanceof Error ? cause.message || cause.name : String(cause), { cause });
     this.name = 'TransportError';
   }
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/** One request as the clients build it. */
+export interface HttpRequest {
+  url: string;
+  method: HttpMethod;
+  headers: Record<string, string>;
+  /** Text sent as it is (JSON), or a multipart form whose content type, with its boundary, the transport writes. */
+  body?: string | FormData;
+  /** How long the whole exchange may take, answer body included (default `REQUEST_TIME_LIMIT_MS`). */
+  timeLimitMs?: number;
 }
 
 /** One answer with its body read as bytes. */
@@ -16,27 +30,7 @@ export interface HttpAnswer {
   bytes: Uint8Array;
 }
 
-/** `fetch` without cookies or caching; a rejected fetch becomes a `TransportError`. */
-export async function sendHttp(url: string, init: RequestInit): Promise<Response> {
-  try {
-    return await fetch(url, { ...init, credentials: 'omit', cache: 'no-store' });
-  } catch (error) {
-    throw new TransportError(error);
-  }
-}
-
-/** Reads the whole body as bytes; a body broken off midway is a transport failure. */
-export async function readBodyBytes(response: Response): Promise<Uint8Array> {
-  try {
-    return new Uint8Array(await response.arrayBuffer());
-  } catch (error) {
-    throw new TransportError(error);
-  }
-}
-
-/** Sends and reads the whole answer. */
-export async function fetchAnswer(url: string, init: RequestInit): Promise<HttpAnswer> {
-  const response = await sendHttp(url, init);
-  const bytes = await readBodyBytes(response);
-  return { status: response.status, contentType: response.headers.get('content-type'), bytes };
-}
+/** A stalled answer must not keep a screen waiting, nor hold one of the few connections a host gets. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+/** Uploads and downloads carry images: they get longer. */
+export const TRANSFER_TIME_LIMIT_MS = 120_000;

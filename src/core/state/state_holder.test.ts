@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Bloc } from './bloc';
 import { RevisionHolder } from './revision_holder';
 import { StateHolder, type ValueEquatable } from './state_holder';
@@ -84,12 +84,17 @@ class LoadBloc extends Bloc<LoadEvent, string> {
 
 describe('Bloc', () => {
   it('runs overlapping events concurrently; the run that ends last decides', async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const bloc = new LoadBloc();
     const seen: string[] = [];
     bloc.subscribe(() => seen.push(bloc.state));
     bloc.add({ name: 'slow', delayMs: 30 });
     bloc.add({ name: 'fast', delayMs: 5 });
     expect(bloc.started).toEqual(['slow', 'fast']);
+    await vi.advanceTimersByTimeAsync(30);
     await bloc.whenIdle();
     expect(seen).toEqual(['loading slow', 'loading fast', 'loaded fast', 'loaded slow']);
     expect(bloc.state).toBe('loaded slow');

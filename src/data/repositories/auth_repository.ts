@@ -59,7 +59,7 @@ export class AuthRepository {
     const prefs = await this.obtainPrefs();
     const { value: token } = await platform().secureStorage.get({ key: SessionKeys.authToken });
     const userText = prefs.getString(SessionKeys.userData);
-    if (token === null || userText === null) return null;
+    if (token === null || token.trim() === '' || userText === null) return null;
     const user = User.fromJson(JSON.parse(userText) as unknown);
     const appMode = AppMode.fromName(prefs.getString(SessionKeys.selectedAppMode)) ?? AppMode.orvoLock;
     return { token, user, appMode };

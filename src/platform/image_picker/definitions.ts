@@ -37,7 +37,10 @@ export type PickImageResult = { status: 'picked'; file: PickedImageFile } | { st
 
 /** A picked image: where it lives and how to read it. */
 export interface PickedImageFile {
-  /** File name with extension, e.g. "IMG_0042.jpg". */
+  /**
+   * File name, e.g. "IMG_0042.jpg". Android may give one without an ending
+   * (a content address's last segment); an upload then takes the ending from the content.
+   */
   readonly name: string;
   /** Android: the file's native path (a file or content URI). Browser: an object URL. */
   readonly path: string;

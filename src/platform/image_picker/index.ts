@@ -55,7 +55,8 @@ function nativePickedFile(result: MediaResult): PickedImageFile {
   const lastSegment = decodeSegment(path.split(/[/?#]/).filter(Boolean).pop() ?? '');
   const extension = /\.([A-Za-z0-9]+)$/.exec(lastSegment)?.[1];
   const mimeType = mimeTypeFor(result.metadata?.format ?? extension);
-  const name = extension ? lastSegment : `image.${mimeType === 'image/png' ? 'png' : 'jpg'}`;
+  // Without an ending the name stays as it is: an upload takes its ending from the content.
+  const name = lastSegment === '' ? 'image' : lastSegment;
   const blob = async (): Promise<Blob> => {
     // The shell serves the file to the web view at its web path.
     const response = await fetch(previewUrl);

@@ -24,7 +24,12 @@ export async function login(
       json: { emailOrMobile, password },
     },
     { accepted: OK, defaultText: 'Login failed', hook: false },
-    (answer) => LoginResponse.fromJson(answer),
+    (answer) => {
+      const response = LoginResponse.fromJson(answer);
+      // No token, no session: the answer is a refusal whatever else it says.
+      if (response.data.token.trim() === '') throw new ApiException('Login failed', { statusCode: 200 });
+      return response;
+    },
   );
 }
 

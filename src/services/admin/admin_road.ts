@@ -2,7 +2,12 @@ import { decodeBodyLenient } from '#/core/http/body_text';
 import { apiBaseUrl } from '#/core/env/settings';
 import { jsonBodyText } from '#/core/http/json_body';
 import type { RequestPath } from '#/core/http/path_segment';
-import { TransportError, fetchAnswer, type HttpAnswer } from '#/core/http/transport';
+import {
+  REQUEST_TIME_LIMIT_MS,
+  TRANSFER_TIME_LIMIT_MS,
+  TransportError,
+  type HttpAnswer,
+} from '#/core/http/transport';
 import { buildUrl, type QueryParams } from '#/core/http/url';
 import { debugFrame, debugLog, describeError } from '#/core/log/debug_log';
 import { JsonReadError, isJsonObject, type JsonObject } from '#/models/json_reader';
@@ -15,6 +20,7 @@ import {
   readJsonAnswer,
   toApiException,
 } from '../api_service_support';
+import { platform } from '#/platform/platform_services';
 
 type RequestKind = 'json' | 'signIn' | 'download' | 'multipart';
 
@@ -65,10 +71,13 @@ export class AdminRoad {
     if (kind === 'json' || kind === 'signIn') headers['Content-Type'] = 'application/json';
     if (kind !== 'signIn') headers.Authorization = `Bearer ${plan.token ?? ''}`;
     const path = typeof plan.path === 'string' ? plan.path : plan.path.build();
-    return fetchAnswer(this.url(path, plan.query), {
+    return platform().httpTransport.send({
+      url: this.url(path, plan.query),
       method: plan.method,
       headers,
       body: plan.form ?? (plan.json !== undefined ? jsonBodyText(plan.json) : plan.jsonText),
+      timeLimitMs:
+        kind === 'download' || kind === 'multipart' ? TRANSFER_TIME_LIMIT_MS : REQUEST_TIME_LIMIT_MS,
     });
   }
 

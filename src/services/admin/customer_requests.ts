@@ -1,4 +1,5 @@
 import { jsonBodyText } from '#/core/http/json_body';
+import { hasFileEnding, imagePartOf, type ImagePart } from '#/core/http/image_content';
 import { appendFilePart } from '#/core/http/multipart';
 import { pathSegment, requestPath } from '#/core/http/path_segment';
 import { TransportError } from '#/core/http/transport';
@@ -11,7 +12,6 @@ import {
   createUserFailureMessage,
   createUserSuccessMessage,
   isAllowedImageFilename,
-  mediaTypeForFilename,
 } from '../api_service_support';
 import { OK, dataOf, elapsedMs, type AdminRoad } from './admin_road';
 
@@ -67,7 +67,7 @@ export async function createUser(
     ['idProofBack', 'ID proof (back)', input.idProofBack],
     ['selfPic', 'Self photo', input.selfPic],
   ];
-  for (const [, label, image] of images) checkCreateUserImage(label, image);
+  const parts = images.map(([field, label, image]) => [field, checkCreateUserImage(label, image)] as const);
   return road.guard(async () => {
     const form = new FormData();
     form.append('fullName', input.fullName);
@@ -80,10 +80,8 @@ export async function createUser(
     if (pan !== '') form.append('pan', pan);
     const deviceId = (input.deviceId ?? '').trim();
     if (deviceId !== '') form.append('deviceId', deviceId);
-    for (const [field, , image] of images) {
-      if (image?.bytes && image.filename) {
-        appendFilePart(form, field, image.bytes, image.filename, mediaTypeForFilename(image.filename));
-      }
+    for (const [field, image] of parts) {
+      if (image) appendFilePart(form, field, image.bytes, image.filename, image.mediaType);
     }
     const answer = await road.send({ method: 'POST', path: '/users', token, kind: 'multipart', form });
     const body = road.handleResponse(answer);
@@ -158,18 +156,22 @@ export async function setUserUninstallFlagAdmin(
   );
 }
 
-function checkCreateUserImage(label: string, image: UploadImage | undefined): void {
+/** The image to send with the type its content shows, or none when absent. */
+function checkCreateUserImage(
+  label: string,
+  image: UploadImage | undefined,
+): ({ bytes: Uint8Array } & ImagePart) | null {
   const bytes = image?.bytes ?? null;
   const filename = image?.filename ?? null;
-  if (bytes === null && filename === null) return;
+  if (bytes === null && filename === null) return null;
   if (bytes === null || filename === null || filename === '') {
     throw new ApiException(`${label}: image data and file name must both be provided.`);
   }
-  if (!isAllowedImageFilename(filename)) {
-    throw new ApiException(
-      `${label} must be JPEG, PNG, GIF, or WebP (check the file name or re-save the image).`,
-    );
-  }
+  const notAnImage = `${label} must be JPEG, PNG, GIF, or WebP (check the file name or re-save the image).`;
+  if (hasFileEnding(filename) && !isAllowedImageFilename(filename)) throw new ApiException(notAnImage);
   if (bytes.length === 0) throw new ApiException(`${label} is empty.`);
   if (bytes.length > MAX_UPLOAD_BYTES) throw new ApiException(`${label} must be 5MB or smaller.`);
+  const part = imagePartOf(bytes, filename);
+  if (part === null) throw new ApiException(notAnImage);
+  return { bytes, ...part };
 }

@@ -1,5 +1,6 @@
 import { toBackendDate } from '#/core/format/dates';
 import { jsonBodyText } from '#/core/http/json_body';
+import { imagePartOf, type ImagePart } from '#/core/http/image_content';
 import { appendFilePart } from '#/core/http/multipart';
 import { requestPath } from '#/core/http/path_segment';
 import { debugFrame, debugLog } from '#/core/log/debug_log';
@@ -7,7 +8,7 @@ import { Emi, EmiPaymentsResponse, EmisResponse, FirstEmiKeyPreview, PhoneTypeDe
 import type { JsonObject } from '#/models/json_reader';
 import type { KycDownloadResult } from '#/models/kyc_download_result';
 import { ApiException } from '../api_exception';
-import { MAX_UPLOAD_BYTES, isAllowedImageFilename, mediaTypeForFilename } from '../api_service_support';
+import { MAX_UPLOAD_BYTES } from '../api_service_support';
 import {
   OK,
   OK_OR_CREATED,
@@ -103,15 +104,14 @@ export async function createEmi(road: AdminRoad, token: string, input: CreateEmi
       if (bill || screenshot) {
         const form = new FormData();
         form.append('payload', jsonText);
-        if (bill)
-          appendFilePart(form, 'billPic', bill.bytes, bill.filename, mediaTypeForFilename(bill.filename));
+        if (bill) appendFilePart(form, 'billPic', bill.bytes, bill.filename, bill.mediaType);
         if (screenshot) {
           appendFilePart(
             form,
             'accountScreenPic',
             screenshot.bytes,
             screenshot.filename,
-            mediaTypeForFilename(screenshot.filename),
+            screenshot.mediaType,
           );
         }
         plan = { method: 'POST', path: '/emis', token, kind: 'multipart', form };
@@ -160,10 +160,10 @@ export async function detectPhoneType(
 ): Promise<PhoneTypeDetection> {
   if (bytes.length === 0) throw new ApiException('Screenshot is empty.');
   if (bytes.length > MAX_UPLOAD_BYTES) throw new ApiException('Screenshot must be 5MB or smaller.');
-  if (!isAllowedImageFilename(filename))
-    throw new ApiException('Screenshot must be JPEG, PNG, GIF, or WebP.');
+  const part = imagePartOf(bytes, filename);
+  if (part === null) throw new ApiException('Screenshot must be JPEG, PNG, GIF, or WebP.');
   const form = new FormData();
-  appendFilePart(form, 'accountScreenPic', bytes, filename, mediaTypeForFilename(filename));
+  appendFilePart(form, 'accountScreenPic', bytes, part.filename, part.mediaType);
   return road.request(
     { method: 'POST', path: '/emis/detect-phone-type', token, kind: 'multipart', form },
     { accepted: OK, defaultText: 'Could not detect phone type', hook: true, withCode: true },
@@ -258,10 +258,10 @@ function checkEmiImage(
   filename: string | null | undefined,
   defaultName: string,
   texts: { tooLarge: string; badName: string },
-): { bytes: Uint8Array; filename: string } | null {
+): ({ bytes: Uint8Array } & ImagePart) | null {
   if (bytes && bytes.length > MAX_UPLOAD_BYTES) throw new ApiException(texts.tooLarge);
   if (!bytes || bytes.length === 0) return null;
-  const name = filename ?? defaultName;
-  if (!isAllowedImageFilename(name)) throw new ApiException(texts.badName);
-  return { bytes, filename: name };
+  const part = imagePartOf(bytes, filename ?? defaultName);
+  if (part === null) throw new ApiException(texts.badName);
+  return { bytes, ...part };
 }

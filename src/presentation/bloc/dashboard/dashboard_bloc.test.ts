@@ -10,6 +10,7 @@ import {
   DashboardLoaded,
   DashboardLoading,
   DashboardRefreshRequested,
+  NOT_AUTHENTICATED_MESSAGE,
   type DashboardSource,
   type DashboardState,
 } from './dashboard_bloc';
@@ -192,7 +193,7 @@ describe('DashboardBloc', () => {
     expect(other.state).toEqual(new DashboardFailure('Error: boom'));
   });
 
-  it('lets overlapping loads publish their own final states, the later one last, without a second loading state', async () => {
+  it('applies the latest of overlapping loads only, without a second loading state', async () => {
     const { source, statsCalls, profileCalls } = controlledSource();
     const bloc = new DashboardBloc(source);
     const published = record(bloc);
@@ -205,16 +206,24 @@ describe('DashboardBloc', () => {
     statsCalls[1].answer.resolve(secondStats);
     profileCalls[1].answer.resolve(secondProfile);
     await flush();
+    // The older load answers last, with a failure: the newer counters stay.
     statsCalls[0].answer.reject(new ApiException('Failed to fetch dashboard stats'));
     profileCalls[0].answer.resolve(profile());
     await bloc.whenIdle();
-    expect(published.map((s) => s.constructor.name)).toEqual([
-      'DashboardLoading',
-      'DashboardLoaded',
-      'DashboardFailure',
-    ]);
-    expect((published[1] as DashboardLoaded).stats).toBe(secondStats);
-    expect(bloc.state).toEqual(new DashboardFailure('Failed to fetch dashboard stats'));
+    expect(published.map((s) => s.constructor.name)).toEqual(['DashboardLoading', 'DashboardLoaded']);
+    expect((bloc.state as DashboardLoaded).stats).toBe(secondStats);
+  });
+
+  it('lets a newer load without a token end an older one that is still running', async () => {
+    const { source, statsCalls, profileCalls } = controlledSource();
+    const bloc = new DashboardBloc(source);
+    bloc.add(new DashboardLoadRequested('tok'));
+    bloc.add(new DashboardRefreshRequested(''));
+    await flush();
+    statsCalls[0].answer.resolve(stats());
+    profileCalls[0].answer.resolve(profile());
+    await bloc.whenIdle();
+    expect(bloc.state).toEqual(new DashboardFailure(NOT_AUTHENTICATED_MESSAGE));
   });
 
   it('drops the earlier counters when a reload fails', async () => {

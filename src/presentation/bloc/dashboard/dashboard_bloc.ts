@@ -31,8 +31,9 @@ function failureText(error: unknown): string {
  */
 export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
   readonly emiRepository: DashboardSource;
-  // Runs started before a sign-out reset must not publish into the next session.
-  private _session = 0;
+  // Only the latest load publishes: a slow older one never replaces a newer
+  // refresh, and nothing started before a sign-out reset reaches the next session.
+  private _latestRun = 0;
 
   constructor(emiRepository: DashboardSource) {
     super(new DashboardInitial());
@@ -41,14 +42,15 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
 
   /** Back to the not-yet-loaded state; late answers of earlier runs are dropped. */
   resetForSignOut(): void {
-    this._session += 1;
+    this._latestRun += 1;
     this.emit(new DashboardInitial());
   }
 
   protected async onEvent(event: DashboardEvent): Promise<void> {
-    const session = this._session;
+    this._latestRun += 1;
+    const run = this._latestRun;
     const publish = (next: DashboardState) => {
-      if (session === this._session) this.emit(next);
+      if (run === this._latestRun) this.emit(next);
     };
     const token = event.token;
     if (!token) {

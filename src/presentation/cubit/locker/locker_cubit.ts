@@ -78,6 +78,9 @@ export class LockerCubit extends StateHolder<LockerViewState> {
   private readonly _unauthorizedHandler = () => this._handleGlobalUnauthorized();
   /** The start-up run; tests wait for it. */
   readonly bootstrapped: Promise<void>;
+  /** Settles during the start-up, as soon as it is known whether a session was stored. */
+  readonly storedSessionFound: Promise<boolean>;
+  private readonly _settleStoredSession: (found: boolean) => void;
 
   constructor(
     authRepository: LockerAuthRepository,
@@ -89,6 +92,9 @@ export class LockerCubit extends StateHolder<LockerViewState> {
     this.deviceLockRepository = deviceLockRepository;
     this._onSignedOut = options.onSignedOut ?? (() => undefined);
     ApiService.onUnauthorized = this._unauthorizedHandler;
+    let settle: (found: boolean) => void = () => undefined;
+    this.storedSessionFound = new Promise<boolean>((resolve) => (settle = resolve));
+    this._settleStoredSession = settle;
     this.bootstrapped = this._bootstrap().catch(logError);
   }
 
@@ -148,6 +154,7 @@ export class LockerCubit extends StateHolder<LockerViewState> {
     try {
       await this.deviceLockRepository.bootstrap();
       const session = await this.authRepository.loadStoredSession();
+      this._settleStoredSession(session !== null);
       if (session === null) {
         this.emit(this.state.copyWith({ authStatus: AuthStatus.unauthenticated }));
         await this._checkPendingFcmMessages();
@@ -169,6 +176,7 @@ export class LockerCubit extends StateHolder<LockerViewState> {
       await this.refresh();
     } catch (error) {
       logError(error);
+      this._settleStoredSession(false);
       this.emit(
         this.state.copyWith({
           authStatus: AuthStatus.unauthenticated,
