@@ -100,8 +100,13 @@ async function chooseDays({ user }: Rendered, ...days: number[]) {
   for (const day of days) await user.click(within(group).getByRole('button', { name: String(day) }));
 }
 
+/** A PNG's signature: the content check sends the file as what it is. */
+const PNG_SIGNATURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
 async function pickScreenshot(rendered: Rendered, name: string) {
-  rendered.platform.imagePicker.respondWith(createFakeImageFile({ name, mimeType: 'image/png' }));
+  rendered.platform.imagePicker.respondWith(
+    createFakeImageFile({ name, mimeType: 'image/png', bytes: PNG_SIGNATURE }),
+  );
   await rendered.user.click(screen.getByRole('button', { name: /Manage Accounts screenshot$/ }));
   await rendered.user.click(await screen.findByRole('button', { name: 'Choose from gallery' }));
 }
@@ -176,7 +181,7 @@ describe('creating a plan', () => {
     expect(screen.queryByRole('group', { name: 'Schedule Item 3' })).not.toBeInTheDocument();
 
     rendered.platform.imagePicker.respondWith(
-      createFakeImageFile({ name: 'bill.png', mimeType: 'image/png' }),
+      createFakeImageFile({ name: 'bill.png', mimeType: 'image/png', bytes: PNG_SIGNATURE }),
     );
     await user.click(screen.getByRole('button', { name: 'Bill photo' }));
     await user.click(await screen.findByRole('button', { name: 'Choose from gallery' }));
@@ -193,7 +198,7 @@ describe('creating a plan', () => {
         { dueDay: 15, percentage: 10 },
       ],
     });
-    expect(sent[0].files).toEqual({ billPic: { name: 'bill.png', type: 'image/png', size: 4 } });
+    expect(sent[0].files).toEqual({ billPic: { name: 'bill.png', type: 'image/png', size: 8 } });
   });
 
   it('checks the fields first and sends nothing while they are wrong', async () => {
@@ -287,7 +292,7 @@ describe('a first EMI', () => {
 
     await waitFor(() => expect(rendered.results).toEqual([true]));
     expect(sent[0].files).toEqual({
-      accountScreenPic: { name: 'manage-accounts-old.png', type: 'image/png', size: 4 },
+      accountScreenPic: { name: 'manage-accounts-old.png', type: 'image/png', size: 8 },
     });
   });
 
