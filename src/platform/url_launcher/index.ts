@@ -1,5 +1,5 @@
 import { debugLog, describeError } from '#/core/log/debug_log';
-import { isAndroid, lazyLoad } from '../runtime';
+import { isAndroid, lazyLoad, loadWebPorts } from '../runtime';
 import type { OpenUrlResult, UrlLauncherPlugin } from './definitions';
 import { checkLaunchableUrl } from './url_policy';
 
@@ -28,7 +28,7 @@ async function loadImplementation(): Promise<UrlLauncherPlugin> {
       },
     };
   }
-  const { WebUrlLauncher } = await import('./web');
+  const { WebUrlLauncher } = await loadWebPorts();
   return new WebUrlLauncher();
 }
 
