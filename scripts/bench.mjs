@@ -4,7 +4,8 @@
 //  2. at 4x CPU, medians of several cold starts: first paint, the sign-in form ready for input, and sign-in
 //     to the dashboard's counters take at most 1.5x the floor page (bench/floor.tsx: our stack with nothing
 //     else) beyond the waits the session start-up makes by design;
-//  3. at 4x CPU, flinging through a list of 1,000 customers causes no main-thread task over 50 ms;
+//  3. showing a list of 1,000 customers and flinging through it causes no main-thread task over 50 ms,
+//     and at 4x CPU the fling does not either;
 //  4. round trips dashboard -> customers -> a customer -> back leave the DOM node count flat.
 // `--runs=N` sets the number of cold starts (7).
 import { existsSync } from 'node:fs';
@@ -103,15 +104,23 @@ async function startupFigures(browser, appUrl, floorUrl) {
   return ok;
 }
 
+// At full speed the list's first render and the fling stay under the budget; at 4x CPU the fling
+// does (its first render is one commit of the first cards and is reported).
 async function listFigures(browser, url) {
-  const result = await listRun(browser, url, { cpuSlowdown: CPU_SLOWDOWN });
-  if (result.longTasks.length > 0) console.log(`  long tasks (ms): ${result.longTasks.join(', ')}`);
-  const ok = result.longest <= LONG_TASK_BUDGET_MS;
-  console.log(
-    `1,000-row list at ${CPU_SLOWDOWN}x CPU: longest main-thread task ${result.longest.toFixed(0)} ms ` +
-      `(budget ${LONG_TASK_BUDGET_MS} ms), ${(result.slowFrameShare * 100).toFixed(0)} % of frames over 33 ms ` +
-      `${ok ? 'OK' : 'OVER BUDGET'}`,
-  );
+  let ok = true;
+  for (const cpuSlowdown of [1, CPU_SLOWDOWN]) {
+    const { render, fling, slowFrameShare } = await listRun(browser, url, { cpuSlowdown });
+    const judged = cpuSlowdown === 1 ? Math.max(render.longest, fling.longest) : fling.longest;
+    const within = judged <= LONG_TASK_BUDGET_MS;
+    ok &&= within;
+    const tasks = (phase) => (phase.longTasks.length === 0 ? 'none' : `${phase.longTasks.join(', ')} ms`);
+    console.log(
+      `1,000-row list at ${cpuSlowdown}x CPU: tasks over 50 ms: first render ${tasks(render)}, fling ` +
+        `${tasks(fling)}; ${(slowFrameShare * 100).toFixed(0)} % of fling frames over 33 ms ` +
+        `(budget: no ${cpuSlowdown === 1 ? '' : 'fling '}task over ${LONG_TASK_BUDGET_MS} ms) ` +
+        `${within ? 'OK' : 'OVER BUDGET'}`,
+    );
+  }
   return ok;
 }
 

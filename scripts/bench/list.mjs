@@ -1,5 +1,6 @@
-// The customer list with 1,000 rows, flung through one wheel step a frame:
-// the longest main-thread task and the share of slow frames.
+// The customer list with 1,000 rows, shown and then flung through one wheel
+// step a frame: the main-thread tasks over 50 ms of each phase and the share
+// of slow frames during the fling.
 import { newPage } from './harness.mjs';
 
 export async function listRun(browser, url, { cpuSlowdown }) {
@@ -32,6 +33,7 @@ export async function listRun(browser, url, { cpuSlowdown }) {
       window.__framesRunning = true;
       requestAnimationFrame(tick);
     });
+    const renderTasks = await page.evaluate(() => window.__longTasks.splice(0));
     await page.mouse.move(200, 400);
     for (let step = 0; step < 40; step += 1) {
       await page.mouse.wheel(0, 500);
@@ -43,9 +45,10 @@ export async function listRun(browser, url, { cpuSlowdown }) {
       return { tasks: window.__longTasks, frames: window.__frames.slice(1) };
     });
     const slowFrames = frames.filter((frame) => frame > 33).length;
+    const longest = (list) => (list.length === 0 ? 0 : Math.max(...list));
     return {
-      longest: tasks.length === 0 ? 0 : Math.max(...tasks),
-      longTasks: tasks.map((task) => Math.round(task)),
+      render: { longest: longest(renderTasks), longTasks: renderTasks.map(Math.round) },
+      fling: { longest: longest(tasks), longTasks: tasks.map(Math.round) },
       slowFrameShare: frames.length === 0 ? 0 : slowFrames / frames.length,
     };
   } finally {

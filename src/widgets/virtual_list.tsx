@@ -107,9 +107,12 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     observeElementRect: observeRectOrAll,
   });
   const rows = virtualizer.getVirtualItems();
-  // Rows that come into view are drawn in an interruptible render, so a fling never blocks a
-  // frame for the length of a row's render; until then the rows drawn so far stay in place.
-  const shownRows = useDeferredValue(rows);
+  // Rows that come into view during a scroll are drawn in an interruptible render, so a fling never
+  // blocks a frame for the length of a row's render; until then the rows drawn so far stay in place.
+  // New items, and the rows once the scroll stops, are drawn at once.
+  const deferredRows = useDeferredValue(rows);
+  const deferredItems = useDeferredValue(items);
+  const shownRows = virtualizer.isScrolling && deferredItems === items ? deferredRows : rows;
   const last = rows.at(-1);
   const endReached = last !== undefined && last.index >= items.length - 3;
   const onEndReachedRef = useRef(onEndReached);
