@@ -7,4 +7,4 @@ export { WebDeviceInfo } from './device_info/web';
 export { WebImagePicker } from './image_picker/web';
 export { WebPreferences } from './preferences/web';
 export { WebSecureStorage } from './secure_storage/web';
-export { WebUrlLauncher } from './url_launcher/web';
+export { browserEnvironment, handOverTel, WebUrlLauncher } from './url_launcher/web';

@@ -141,7 +141,6 @@ export function LoginScreen() {
               passwordField.current?.focus();
             }
           }}
-          sx={{ bgcolor: '#FFFFFF' }}
         />
         <TextField
           label="Password"
@@ -182,7 +181,7 @@ export function LoginScreen() {
               submit();
             }
           }}
-          sx={{ mt: '20px', bgcolor: '#FFFFFF' }}
+          sx={{ mt: '20px' }}
         />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '8px' }}>
           <Button type="button" onClick={() => undefined} sx={{ textTransform: 'none', fontWeight: 600 }}>

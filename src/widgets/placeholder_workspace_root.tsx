@@ -22,8 +22,8 @@ export function supportDrawerEntry(drawer: DrawerController, navigator: Navigato
     icon: <HeadsetMicOutlinedIcon />,
     title: 'Support',
     subtitle: 'Get help & contact us',
-    iconColor: '#6A1B9A',
-    iconBackground: '#F3E5F5',
+    iconColor: AppTheme.palette.purple,
+    iconBackground: AppTheme.palette.palePurple,
     selected: false,
     onTap: () => {
       drawer.close();

@@ -8,6 +8,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -54,6 +55,8 @@ export interface BackButtonSource {
 interface RouteScope {
   key: number;
   isCurrent: boolean;
+  /** The id a dialog's or sheet's title carries; the dialog or sheet is named by it. */
+  titleId: string;
   pop(result?: unknown): void;
   addLocalHistoryEntry(onRemove: () => void): LocalHistoryEntry;
 }
@@ -122,6 +125,7 @@ function RouteView({
     () => ({
       key,
       isCurrent,
+      titleId: routeTitleId(key),
       pop: close,
       addLocalHistoryEntry: (onRemove) => controller.addLocalHistoryEntry(onRemove, key),
     }),
@@ -129,6 +133,37 @@ function RouteView({
   );
   const content = entry.build(close);
   return <RouteContext.Provider value={scope}>{wrap(entry, content, close, covered)}</RouteContext.Provider>;
+}
+
+function routeTitleId(key: number): string {
+  return `route-${key}-title`;
+}
+
+/**
+ * Inside a dialog or sheet without a label: names the surface by its first heading when nothing
+ * carries the route's title id. Runs within the surface, which a portal mounts after the route.
+ */
+function NamedByHeading({ entry, children }: { entry: RouteEntry; children: ReactNode }) {
+  const label = entry.kind === 'dialog' ? entry.dialogOptions.label : entry.sheetOptions.label;
+  useLayoutEffect(() => {
+    if (label !== undefined) return;
+    const surface = document.querySelector(`[data-route-surface="${entry.key}"]`);
+    const titleId = routeTitleId(entry.key);
+    if (!surface || surface.querySelector(`[id="${titleId}"]`)) return;
+    const heading = surface.querySelector('h1, h2, h3, h4, h5, h6, [role="heading"]');
+    if (!heading) return;
+    if (!heading.id) heading.id = `${titleId}-heading`;
+    surface.setAttribute('aria-labelledby', heading.id);
+  });
+  return children;
+}
+
+function surfaceProps(entry: RouteEntry, label: string | undefined) {
+  return {
+    'data-route-surface': entry.key,
+    'aria-label': label,
+    'aria-labelledby': label === undefined ? routeTitleId(entry.key) : undefined,
+  };
 }
 
 function wrap(
@@ -143,6 +178,7 @@ function wrap(
       maxWidth = 'sm',
       fullWidth = true,
       borderRadius,
+      label,
     } = entry.dialogOptions;
     return (
       <Dialog
@@ -151,14 +187,20 @@ function wrap(
         maxWidth={maxWidth}
         fullWidth={fullWidth}
         transitionDuration={0}
-        slotProps={
-          borderRadius === undefined ? undefined : { paper: { sx: { borderRadius: `${borderRadius}px` } } }
-        }
+        // MUI's DialogTitle takes the dialog's labelling id as its own.
+        aria-labelledby={label === undefined ? routeTitleId(entry.key) : undefined}
+        aria-label={label}
+        slotProps={{
+          paper: {
+            ...surfaceProps(entry, label),
+            sx: borderRadius === undefined ? undefined : { borderRadius: `${borderRadius}px` },
+          },
+        }}
         onClose={() => {
           if (barrierDismissible) close(undefined);
         }}
       >
-        {content}
+        <NamedByHeading entry={entry}>{content}</NamedByHeading>
       </Dialog>
     );
   }
@@ -169,6 +211,7 @@ function wrap(
       heightFraction = 0.9,
       isScrollControlled = false,
       topRadius = 20,
+      label,
     } = entry.sheetOptions;
     const paperSx = {
       maxHeight: `${Math.round((isScrollControlled ? heightFraction : Math.min(heightFraction, 9 / 16)) * 100)}vh`,
@@ -179,6 +222,7 @@ function wrap(
     const onClose = () => {
       if (isDismissible) close(undefined);
     };
+    const paper = { ...surfaceProps(entry, label), role: 'dialog', 'aria-modal': true, sx: paperSx };
     return enableDrag ? (
       <SwipeableDrawer
         anchor="bottom"
@@ -189,9 +233,9 @@ function wrap(
         disableSwipeToOpen
         disableDiscovery
         transitionDuration={0}
-        slotProps={{ paper: { sx: paperSx } }}
+        slotProps={{ paper }}
       >
-        {content}
+        <NamedByHeading entry={entry}>{content}</NamedByHeading>
       </SwipeableDrawer>
     ) : (
       <Drawer
@@ -200,9 +244,9 @@ function wrap(
         ModalProps={{ keepMounted: true }}
         onClose={onClose}
         transitionDuration={0}
-        slotProps={{ paper: { sx: paperSx } }}
+        slotProps={{ paper }}
       >
-        {content}
+        <NamedByHeading entry={entry}>{content}</NamedByHeading>
       </Drawer>
     );
   }

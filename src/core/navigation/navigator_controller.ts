@@ -10,6 +10,11 @@ export interface DialogOptions {
   /** Width class of the MUI dialog (default 'sm'). */
   maxWidth?: 'xs' | 'sm' | 'md' | 'lg' | false;
   fullWidth?: boolean;
+  /**
+   * The dialog's name for assistive technology. Without it the dialog is named by its title: an
+   * MUI `DialogTitle`, an element with the route's `titleId`, or else its first heading.
+   */
+  label?: string;
 }
 
 export interface SheetOptions {
@@ -23,6 +28,8 @@ export interface SheetOptions {
   isScrollControlled?: boolean;
   /** Radius of the two top corners in pixels (default 20). */
   topRadius?: number;
+  /** The sheet's name; without it, its element with the route's `titleId`, or else its first heading. */
+  label?: string;
 }
 
 export interface ProgrammaticDialogOptions {
@@ -31,6 +38,8 @@ export interface ProgrammaticDialogOptions {
   fullWidth?: boolean;
   /** Corner radius of the dialog in pixels. */
   borderRadius?: number;
+  /** The dialog's name (a waiting message has no title of its own). */
+  label?: string;
 }
 
 /** Closes the one dialog it was returned for, whatever lies above it. */
@@ -121,6 +130,7 @@ export class NavigatorController {
         fullWidth: options.fullWidth ?? false,
         maxWidth: false,
         borderRadius: options.borderRadius,
+        label: options.label,
       },
       closedByHandleOnly: true,
     });
