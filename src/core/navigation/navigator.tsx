@@ -301,8 +301,10 @@ export function NavigatorHost({ root, backButton }: { root: ReactNode; backButto
         if (entry.kind !== 'page') return <Fragment key={entry.key}>{view}</Fragment>;
         const hidden = index !== topPageIndex;
         return (
+          // Each page is the main landmark while it is shown (the ones below are hidden).
           <Box
             key={entry.key}
+            component="main"
             data-route-key={entry.key}
             inert={hidden}
             aria-hidden={hidden || undefined}

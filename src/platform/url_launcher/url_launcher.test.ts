@@ -133,15 +133,11 @@ describe('the browser hand-over', () => {
     await expect(later).resolves.toBe(true);
   });
 
-  it('follows a tel link without leaving the page', () => {
-    const clicked = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
-      this: HTMLAnchorElement,
-    ) {
-      expect(this.href).toBe('tel:9000000001');
-    });
+  it('hands a tel address over outside the page', () => {
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null);
     browserEnvironment.followLink('tel:9000000001');
-    expect(clicked).toHaveBeenCalledTimes(1);
-    clicked.mockRestore();
+    expect(opened).toHaveBeenCalledWith('tel:9000000001', '_blank', 'noopener');
+    opened.mockRestore();
   });
 });
 

@@ -8,7 +8,7 @@ export const HAND_OVER_WAIT_MS = 2000;
 export interface WebUrlLauncherEnvironment {
   /** `window.open`; with `noopener` it returns no window, so its answer is not used. */
   openWindow(url: string, target: string, features: string): void;
-  /** Hands an address to the system the way a tapped link does; the page stays where it is. */
+  /** Hands an address to the system outside the page, which stays where it is and takes input. */
   followLink(url: string): void;
   /**
    * Resolves true when the page is hidden or loses the focus within `ms` (the system showed
@@ -17,11 +17,10 @@ export interface WebUrlLauncherEnvironment {
   leftWithin(ms: number): Promise<boolean>;
 }
 
+// Not through the page's own location (or a link or frame in it): where the browser asks whether
+// to hand the address on, that question would hold every later tap of the page.
 function followLink(url: string): void {
-  const link = document.createElement('a');
-  link.href = url;
-  link.rel = 'noopener';
-  link.click();
+  window.open(url, '_blank', 'noopener');
 }
 
 function leftWithin(ms: number): Promise<boolean> {
