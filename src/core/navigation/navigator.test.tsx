@@ -203,4 +203,17 @@ describe('names of dialogs and sheets', () => {
     openWith(open);
     expect(screen.getByRole('dialog', { name })).toBeInTheDocument();
   });
+
+  it('leaves one dialog when a sheet draws its own', () => {
+    openWith(
+      (navigator) =>
+        void navigator.showSheet(() => (
+          <div role="dialog" aria-label="Create EMI Plan">
+            <h2>Create EMI Plan</h2>
+          </div>
+        )),
+    );
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(screen.getByRole('dialog', { name: 'Create EMI Plan' })).toBeInTheDocument();
+  });
 });

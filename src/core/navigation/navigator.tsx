@@ -148,8 +148,14 @@ function NamedByHeading({ entry, children }: { entry: RouteEntry; children: Reac
   useLayoutEffect(() => {
     if (label !== undefined) return;
     const surface = document.querySelector(`[data-route-surface="${entry.key}"]`);
+    if (!surface) return;
+    if (entry.kind === 'sheet' && surface.querySelector('[role="dialog"]')) {
+      // The sheet's content is a named dialog of its own: one dialog, not two.
+      for (const name of ['role', 'aria-modal', 'aria-labelledby']) surface.removeAttribute(name);
+      return;
+    }
     const titleId = routeTitleId(entry.key);
-    if (!surface || surface.querySelector(`[id="${titleId}"]`)) return;
+    if (surface.querySelector(`[id="${titleId}"]`)) return;
     const heading = surface.querySelector('h1, h2, h3, h4, h5, h6, [role="heading"]');
     if (!heading) return;
     if (!heading.id) heading.id = `${titleId}-heading`;
