@@ -39,6 +39,23 @@ const VirtualRow = memo(function VirtualRow<T>({ item, index, renderItem }: Virt
   return renderItem(item, index);
 }) as <T>(props: VirtualRowProps<T>) => ReactNode;
 
+/**
+ * A row's height from its resize observation, which comes after layout. A row just drawn keeps its
+ * estimate until then: reading its size at once would force a layout of the page for every row a
+ * scroll brings in.
+ */
+function measureAfterLayout(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+): number {
+  const observed = entry?.borderBoxSize?.[0]?.blockSize;
+  if (observed !== undefined) return observed;
+  return (
+    instance.measurementsCache[instance.indexFromElement(element)]?.size ?? instance.options.estimateSize(0)
+  );
+}
+
 export interface VirtualListProps<T> {
   items: readonly T[];
   /** A stable key per row. */
@@ -105,6 +122,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     scrollMargin,
     getItemKey: (index) => itemKey(items[index], index),
     observeElementRect: observeRectOrAll,
+    measureElement: measureAfterLayout,
   });
   const rows = virtualizer.getVirtualItems();
   // Rows that come into view during a scroll are drawn in an interruptible render, so a fling never
