@@ -1,84 +1,56 @@
-// Budgets, measured in Debian's Chromium:
-//  1. the JavaScript the sign-in screen needs stays under 200 KB gzip
-//     (from the production build in dist/, served as the phone would load it);
-//  2. rendering a list of 1,000 rows causes no main-thread task over 50 ms.
-// `--size-only` runs the first; CI runs it after the build.
-import { execSync, spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, resolve } from 'node:path';
+// Budgets, measured in Debian's Chromium (`npm run bench`; `--size-only` runs the first alone, as CI does
+// after its build):
+//  1. the JavaScript the sign-in screen needs stays under 200 KB gzip (the production build in dist/);
+//  2. at 4x CPU, medians of several cold starts: first paint, the sign-in form ready for input, and sign-in
+//     to the dashboard's counters take at most 1.5x the floor page (bench/floor.tsx: our stack with nothing
+//     else) beyond the waits the session start-up makes by design;
+//  3. showing a list of 1,000 customers and flinging through it causes no main-thread task over 50 ms,
+//     and at 4x CPU the fling does not either;
+//  4. round trips dashboard -> customers -> a customer -> back leave the DOM node count flat.
+// `--runs=N` sets the number of cold starts (7).
+import { existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import {
+  buildBenchPages,
+  launchBrowser,
+  median,
+  newPage,
+  origin,
+  serve,
+  startBackend,
+  viteBuild,
+} from './bench/harness.mjs';
+import { listRun } from './bench/list.mjs';
+import { memoryRun } from './bench/memory.mjs';
+import { startupRun } from './bench/startup.mjs';
 
 const SIGN_IN_BUDGET_BYTES = 200 * 1024;
 const LONG_TASK_BUDGET_MS = 50;
+const FLOOR_RATIO_BUDGET = 1.5;
+const CPU_SLOWDOWN = 4;
+const MEMORY_ROUNDS = 20;
+// Nodes a round may leave behind in total (a snack bar, a ripple): well below one customer page.
+const NODE_GROWTH_BUDGET = 150;
+const BACKEND_DELAY_MS = 50;
+const DEMO = { email: 'demo@orvo.shop', password: 'demo1234', customer: 'Farhan Ali Qureshi' };
+
+// Waits the session start-up makes by design: the lock-snapshot source answers its start-up after
+// 500 ms, and a sign-in waits for a fresh snapshot, which the source answers after 600 ms.
+const DESIGNED_WAIT_MS = { firstPaint: 0, interactive: 500, signInToCounters: 600 };
+const FIGURES = [
+  ['firstPaint', 'first paint'],
+  ['interactive', 'sign-in screen interactive'],
+  ['signInToCounters', 'sign-in to dashboard counters'],
+];
+
 const sizeOnly = process.argv.includes('--size-only');
+const runsArgument = process.argv.find((arg) => arg.startsWith('--runs='));
+const runs = runsArgument ? Math.max(1, Number(runsArgument.slice('--runs='.length))) : 7;
 
-const types = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-};
-
-function serve(root) {
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    let file = resolve(join(root, path));
-    if (!file.startsWith(resolve(root)) || !existsSync(file) || statSync(file).isDirectory()) {
-      if (path.startsWith('/api/')) {
-        response
-          .writeHead(404, { 'content-type': 'application/json' })
-          .end('{"success":false,"message":"offline"}');
-        return;
-      }
-      file = join(root, 'index.html');
-      if (!existsSync(file)) {
-        response.writeHead(404).end();
-        return;
-      }
-    }
-    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', {
-    encoding: 'utf8',
-    shell: '/bin/sh',
-  }).trim();
-}
-
-async function withPage(root, url, work) {
-  const server = await serve(root);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
+async function signInScriptSize(browser) {
+  const server = await serve('dist');
+  const { page, close } = await newPage(browser);
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    const { port } = server.address();
-    return await work(page, `http://127.0.0.1:${port}${url}`);
-  } finally {
-    await browser.close();
-    server.close();
-  }
-}
-
-async function signInScriptSize() {
-  if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npm run build` first.');
-  return withPage('dist', '/', async (page, url) => {
     const scripts = new Map();
     page.on('response', async (response) => {
       if (response.request().resourceType() !== 'script') return;
@@ -88,7 +60,7 @@ async function signInScriptSize() {
         scripts.set(response.url(), 0);
       }
     });
-    await page.goto(url);
+    await page.goto(`${origin(server)}/`);
     await page.locator('input[type="password"]').first().waitFor({ timeout: 20_000 });
     await page.waitForLoadState('networkidle');
     let total = 0;
@@ -97,73 +69,107 @@ async function signInScriptSize() {
       console.log(`  ${(size / 1024).toFixed(1).padStart(7)} KB  ${name.replace(/^https?:\/\/[^/]+/, '')}`);
     }
     return total;
-  });
+  } finally {
+    await close();
+    server.close();
+  }
 }
 
-async function longestTaskFor1000Rows() {
-  const out = resolve('reports/bench-dist');
-  const build = spawnSync(
-    'npx',
-    [
-      'vite',
-      'build',
-      '--outDir',
-      out,
-      '--emptyOutDir',
-      '--logLevel',
-      'error',
-      '--config',
-      'bench/vite.config.ts',
-    ],
-    { stdio: 'inherit' },
-  );
-  if (build.status !== 0) throw new Error('The benchmark page did not build.');
-  return withPage(out, '/list_bench.html', async (page, url) => {
-    await page.goto(url);
-    await page.locator('#render').waitFor();
-    await page.evaluate(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-      }).observe({ type: 'longtask' });
-    });
-    await page.click('#render');
-    await page.locator('#count', { hasText: '1000' }).waitFor();
-    await page.evaluate(
-      () =>
-        new Promise((done) =>
-          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 300))),
-        ),
+const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
+
+async function startupFigures(browser, appUrl, floorUrl) {
+  const app = [];
+  const floor = [];
+  const options = { cpuSlowdown: CPU_SLOWDOWN, email: DEMO.email, password: DEMO.password };
+  // Alternating, so that a busy moment of the machine falls on both.
+  for (let run = 0; run < runs; run += 1) {
+    floor.push(await startupRun(browser, floorUrl, options));
+    app.push(await startupRun(browser, appUrl, options));
+  }
+  console.log(`Start-up at ${CPU_SLOWDOWN}x CPU, medians of ${runs} cold starts (app / floor):`);
+  let ok = true;
+  for (const [key, label] of FIGURES) {
+    const appMs = median(app.map((run) => run[key]));
+    const floorMs = median(floor.map((run) => run[key]));
+    const wait = DESIGNED_WAIT_MS[key];
+    const ratio = Math.max(0, appMs - wait) / floorMs;
+    const within = ratio <= FLOOR_RATIO_BUDGET;
+    ok &&= within;
+    const beyond = wait > 0 ? ` (${wait} ms of designed waits taken off)` : '';
+    console.log(
+      `  ${label.padEnd(30)} ${seconds(appMs).padStart(7)} / ${seconds(floorMs).padStart(7)}  ` +
+        `${ratio.toFixed(2)}x the floor${beyond} (budget ${FLOOR_RATIO_BUDGET}x) ${within ? 'OK' : 'OVER BUDGET'}`,
     );
-    // A fast fling through the list, one wheel step a frame.
-    await page.mouse.move(200, 400);
-    for (let step = 0; step < 40; step += 1) {
-      await page.mouse.wheel(0, 500);
-      await page.waitForTimeout(16);
-    }
-    await page.waitForTimeout(300);
-    const tasks = await page.evaluate(() => window.__longTasks);
-    if (tasks.length > 0)
-      console.log(`  long tasks (ms): ${tasks.map((task) => Math.round(task)).join(', ')}`);
-    return tasks.length === 0 ? 0 : Math.max(...tasks);
-  });
+  }
+  return ok;
 }
 
-let ok = true;
-const size = await signInScriptSize();
-const sizeOk = size < SIGN_IN_BUDGET_BYTES;
-ok &&= sizeOk;
-console.log(
-  `Sign-in screen JavaScript: ${(size / 1024).toFixed(1)} KB gzip (budget ${SIGN_IN_BUDGET_BYTES / 1024} KB) ${sizeOk ? 'OK' : 'OVER BUDGET'}`,
-);
+// At full speed the list's first render and the fling stay under the budget; at 4x CPU the fling
+// does (its first render is one commit of the first cards and is reported).
+async function listFigures(browser, url) {
+  let ok = true;
+  for (const cpuSlowdown of [1, CPU_SLOWDOWN]) {
+    const { render, fling, slowFrameShare } = await listRun(browser, url, { cpuSlowdown });
+    const judged = cpuSlowdown === 1 ? Math.max(render.longest, fling.longest) : fling.longest;
+    const within = judged <= LONG_TASK_BUDGET_MS;
+    ok &&= within;
+    const tasks = (phase) => (phase.longTasks.length === 0 ? 'none' : `${phase.longTasks.join(', ')} ms`);
+    console.log(
+      `1,000-row list at ${cpuSlowdown}x CPU: tasks over 50 ms: first render ${tasks(render)}, fling ` +
+        `${tasks(fling)}; ${(slowFrameShare * 100).toFixed(0)} % of fling frames over 33 ms ` +
+        `(budget: no ${cpuSlowdown === 1 ? '' : 'fling '}task over ${LONG_TASK_BUDGET_MS} ms) ` +
+        `${within ? 'OK' : 'OVER BUDGET'}`,
+    );
+  }
+  return ok;
+}
 
-if (!sizeOnly) {
-  const longest = await longestTaskFor1000Rows();
-  const listOk = longest <= LONG_TASK_BUDGET_MS;
-  ok &&= listOk;
+async function memoryFigures(browser, url) {
+  const { first, last, rounds } = await memoryRun(browser, url, { ...DEMO, rounds: MEMORY_ROUNDS });
+  const growth = last.nodes - first.nodes;
+  const ok = growth <= NODE_GROWTH_BUDGET;
   console.log(
-    `1,000-row list: longest main-thread task ${longest.toFixed(0)} ms (budget ${LONG_TASK_BUDGET_MS} ms) ${listOk ? 'OK' : 'OVER BUDGET'}`,
+    `${rounds} round trips dashboard -> customers -> a customer -> back: DOM nodes ${first.nodes} -> ` +
+      `${last.nodes} (budget +${NODE_GROWTH_BUDGET}), JS heap ${first.heapMb.toFixed(1)} -> ` +
+      `${last.heapMb.toFixed(1)} MB ${ok ? 'OK' : 'GROWING: removed pages are kept alive (a leak)'}`,
   );
+  return ok;
 }
 
+async function main() {
+  if (!sizeOnly) viteBuild([], 'The app');
+  if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npm run build` first.');
+  const browser = await launchBrowser();
+  let ok = true;
+  try {
+    const size = await signInScriptSize(browser);
+    const sizeOk = size < SIGN_IN_BUDGET_BYTES;
+    ok &&= sizeOk;
+    console.log(
+      `Sign-in screen JavaScript: ${(size / 1024).toFixed(1)} KB gzip (budget ${SIGN_IN_BUDGET_BYTES / 1024} KB) ` +
+        `${sizeOk ? 'OK' : 'OVER BUDGET'}`,
+    );
+    if (sizeOnly) return ok;
+
+    const pages = buildBenchPages();
+    const backend = await startBackend(BACKEND_DELAY_MS);
+    const appServer = await serve('dist', backend.port);
+    const pagesServer = await serve(pages, backend.port);
+    try {
+      ok =
+        (await startupFigures(browser, `${origin(appServer)}/`, `${origin(pagesServer)}/floor.html`)) && ok;
+      ok = (await listFigures(browser, `${origin(pagesServer)}/list_bench.html`)) && ok;
+      ok = (await memoryFigures(browser, `${origin(appServer)}/`)) && ok;
+    } finally {
+      appServer.close();
+      pagesServer.close();
+      backend.stop();
+    }
+  } finally {
+    await browser.close();
+  }
+  return ok;
+}
+
+const ok = await main();
 process.exit(ok ? 0 : 1);

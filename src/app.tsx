@@ -4,13 +4,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { Component, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Activity, Component, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useLockerCubit, useLockerState } from '#/core/di/app_providers';
 import { AuthStatus } from '#/core/enums/auth_status';
 import { logError } from '#/core/log/debug_log';
 import { MessengerHost } from '#/core/messenger/messenger';
 import { NavigatorHost, type BackButtonSource } from '#/core/navigation/navigator';
-import { preloadableView } from '#/core/preloadable_view';
+import { lazyView } from '#/core/state/lazy_view';
 import { LoginScreen } from '#/screens/login_screen';
 import { SplashScreen } from '#/screens/splash_screen';
 import { appMuiTheme } from '#/theme/app_theme';
@@ -21,10 +21,10 @@ export const APP_TITLE = 'Orvo Zude';
 // The workspaces load apart from the first screen, so that splash and sign-in
 // come up fast; the download starts as soon as a sign-in is under way, or
 // during the splash when a session is stored.
-const shell = preloadableView(() =>
+const shell = lazyView(() =>
   import('#/screens/workspace_shell_screen').then((module) => module.WorkspaceShellScreen),
 );
-const lockScreen = preloadableView(() => import('#/screens/lock_screen').then((module) => module.LockScreen));
+const lockScreen = lazyView(() => import('#/screens/lock_screen').then((module) => module.LockScreen));
 const WorkspaceShellScreen = shell.View;
 const LockScreen = lockScreen.View;
 
@@ -98,9 +98,21 @@ export function RootRouter() {
 function RootRouterContent() {
   const state = useLockerState();
   const cubit = useLockerCubit();
-  const signingIn = state.authStatus !== AuthStatus.authenticated && state.isBusy;
+  const authenticated = state.authStatus === AuthStatus.authenticated;
+  const signingIn = !authenticated && state.isBusy;
+  const [shellReady, setShellReady] = useState(shell.isLoaded);
   useEffect(() => {
-    if (signingIn) void shell.preload().catch(logError);
+    if (!signingIn) return;
+    let live = true;
+    void shell
+      .preload()
+      .then(() => {
+        if (live) setShellReady(true);
+      })
+      .catch(logError);
+    return () => {
+      live = false;
+    };
   }, [signingIn]);
   // With a stored session the splash stays until the workspaces' code is here, rather than a blank loading page.
   const [fetchingCode, setFetchingCode] = useState(false);
@@ -117,9 +129,22 @@ function RootRouterContent() {
     void cubit.storedSessionFound.then(fetchCode).catch(logError);
   }, [cubit]);
   if (state.authStatus === AuthStatus.unknown) return <SplashScreen />;
-  if (state.authStatus === AuthStatus.authenticated && fetchingCode) return <SplashScreen />;
-  if (state.authStatus === AuthStatus.unauthenticated) return <LoginScreen />;
-  if (!state.isLocked) return <WorkspaceShellScreen />;
+  if (authenticated && fetchingCode) return <SplashScreen />;
+  if (!authenticated || !state.isLocked) {
+    // While a sign-in waits for its lock snapshot, the shell is drawn hidden in that idle time; the
+    // signed-in state then only reveals it (its effects, and so its loads, start then).
+    const shellShown = authenticated || (signingIn && shellReady);
+    return (
+      <>
+        {authenticated ? null : <LoginScreen />}
+        {shellShown ? (
+          <Activity mode={authenticated ? 'visible' : 'hidden'}>
+            <WorkspaceShellScreen />
+          </Activity>
+        ) : null}
+      </>
+    );
+  }
   const loan = state.loanSummary;
   return (
     <LockScreen

@@ -6,10 +6,12 @@ import { AppDependencies } from '#/core/di/app_dependencies';
 import { AppProviders } from '#/core/di/app_providers';
 import { platform } from '#/platform/platform_services';
 import { removeLeftoverCropFiles } from '#/utils/crop_files';
+import { preloadPlatformPorts } from '#/platform/runtime';
 
 async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
+  preloadPlatformPorts();
   // A failed push-messaging start ends the start-up: nothing below runs.
   await platform().pushMessaging.initialize();
   const dependencies = new AppDependencies();

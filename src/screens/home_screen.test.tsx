@@ -34,6 +34,12 @@ async function expectStillSignedIn({ lockerCubit }: AppRenderResult) {
 }
 
 describe('logout confirmation', () => {
+  it('is a dialog named "Logout" with corners of 16', async () => {
+    await openConfirmation(AppMode.dhanvo);
+    const dialog = screen.getByRole('dialog', { name: 'Logout' });
+    expect(getComputedStyle(dialog).borderRadius).toBe('16px');
+  });
+
   it('"Cancel" leaves the retailer signed in with the drawer closed', async () => {
     const rendered = await openConfirmation(AppMode.tutorials);
     await rendered.user.click(screen.getByRole('button', { name: 'Cancel' }));

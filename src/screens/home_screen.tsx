@@ -59,7 +59,7 @@ export function showLogoutDialog(context: LogoutDialogContext): void {
           </DialogActions>
         </>
       ),
-      { barrierDismissible: true, maxWidth: 'xs' },
+      { barrierDismissible: true, maxWidth: 'xs', borderRadius: 16 },
     )
     .then((confirmed) => {
       // The dialog's route is gone before the sign-out starts.

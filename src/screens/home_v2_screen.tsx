@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -133,42 +133,44 @@ export function HomeV2Screen() {
             <_PhoneTypeKeysRow keys={stats.keysByPhoneType} />
           </>
         )}
-        <Box sx={{ height: '20px' }} />
-        <_SectionHeader title="Device setup" r={r} />
-        <Box sx={{ height: '12px' }} />
-        <Box sx={{ display: 'flex', gap: '12px' }}>
-          <_DeviceSetupButton
-            icon={<PhonelinkSetupIcon sx={{ fontSize: 26 }} />}
-            title="New Device"
-            subtitle="QR, then setup"
-            colors={[AppTheme.palette.brandBlue, AppTheme.palette.azure]}
+        <AfterCounters>
+          <Box sx={{ height: '20px' }} />
+          <_SectionHeader title="Device setup" r={r} />
+          <Box sx={{ height: '12px' }} />
+          <Box sx={{ display: 'flex', gap: '12px' }}>
+            <_DeviceSetupButton
+              icon={<PhonelinkSetupIcon sx={{ fontSize: 26 }} />}
+              title="New Device"
+              subtitle="QR, then setup"
+              colors={[AppTheme.palette.brandBlue, AppTheme.palette.azure]}
+              r={r}
+              onTap={() => open(<NewDeviceSetupTab title="New Device" isOldDevice={false} />)}
+            />
+            <_DeviceSetupButton
+              icon={<QrCodeIcon sx={{ fontSize: 26 }} />}
+              title="Old Device"
+              subtitle="QR, then setup"
+              colors={[AppTheme.palette.lightBlue, AppTheme.palette.brandBlue]}
+              r={r}
+              onTap={() => open(<NewDeviceSetupTab title="Old Device" isOldDevice />)}
+            />
+          </Box>
+          <Box sx={{ height: '22px' }} />
+          <_HomeMenuGrid
             r={r}
-            onTap={() => open(<NewDeviceSetupTab title="New Device" isOldDevice={false} />)}
+            onCustomerList={() => openUsers('all', 'Customer List')}
+            onCreateEmi={() => open(<CreateEmiScreen />)}
+            onCreateUser={() => open(<CreateUserScreen />)}
+            onLocked={() => openUsers('locked', 'Locked Devices')}
+            onUnlocked={() => openUsers('unlocked', 'Unlocked Devices')}
+            onAllDevices={() => openUsers('all', 'Devices')}
+            onSaleSummary={() => navigateToPayments(2)}
+            onTodayPayments={() => navigateToPayments(1)}
+            onProfile={() => open(<ProfileScreen />)}
+            onHelp={openSupport}
+            onEmiDetails={() => open(<EmisScreen />)}
           />
-          <_DeviceSetupButton
-            icon={<QrCodeIcon sx={{ fontSize: 26 }} />}
-            title="Old Device"
-            subtitle="QR, then setup"
-            colors={[AppTheme.palette.lightBlue, AppTheme.palette.brandBlue]}
-            r={r}
-            onTap={() => open(<NewDeviceSetupTab title="Old Device" isOldDevice />)}
-          />
-        </Box>
-        <Box sx={{ height: '22px' }} />
-        <_HomeMenuGrid
-          r={r}
-          onCustomerList={() => openUsers('all', 'Customer List')}
-          onCreateEmi={() => open(<CreateEmiScreen />)}
-          onCreateUser={() => open(<CreateUserScreen />)}
-          onLocked={() => openUsers('locked', 'Locked Devices')}
-          onUnlocked={() => openUsers('unlocked', 'Unlocked Devices')}
-          onAllDevices={() => openUsers('all', 'Devices')}
-          onSaleSummary={() => navigateToPayments(2)}
-          onTodayPayments={() => navigateToPayments(1)}
-          onProfile={() => open(<ProfileScreen />)}
-          onHelp={openSupport}
-          onEmiDetails={() => open(<EmisScreen />)}
-        />
+        </AfterCounters>
       </>
     );
   } else if (state instanceof DashboardFailure) {
@@ -204,6 +206,12 @@ export function HomeV2Screen() {
       </PullToRefresh>
     </Box>
   );
+}
+
+/** The sections below the counters, drawn in an interruptible render right after the counters show. */
+function AfterCounters({ children }: { children: ReactNode }) {
+  const shown = useDeferredValue(true, false);
+  return shown ? children : null;
 }
 
 function _SectionHeader({ title, r }: { title: string; r: ResponsiveMetrics }) {

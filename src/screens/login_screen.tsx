@@ -141,7 +141,6 @@ export function LoginScreen() {
               passwordField.current?.focus();
             }
           }}
-          sx={{ bgcolor: AppTheme.palette.surface }}
         />
         <TextField
           label="Password"
@@ -182,7 +181,7 @@ export function LoginScreen() {
               submit();
             }
           }}
-          sx={{ mt: '20px', bgcolor: AppTheme.palette.surface }}
+          sx={{ mt: '20px' }}
         />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '8px' }}>
           <Button type="button" onClick={() => undefined} sx={{ textTransform: 'none', fontWeight: 600 }}>

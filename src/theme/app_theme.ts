@@ -140,6 +140,13 @@ const palette = {
   splashNight: '#050D18',
   splashMidnight: '#0D2347',
   splashBlue: '#1A4A8C',
+  // Roles of the shared views.
+  shimmerBase: '#E0E0E0',
+  shimmerHighlight: '#F5F5F5',
+  errorBackground: '#FEE2E2',
+  snackBarDark: '#323232',
+  dangerRed: '#DC2626',
+  warningAmber: '#D97706',
 } as const;
 
 const brandGradientColors = [palette.brandBlue, palette.lightBlue] as const;
@@ -320,7 +327,15 @@ function buildLightTheme(): Theme {
     typography,
     components: {
       MuiCssBaseline: {
-        styleOverrides: { body: { backgroundColor: palette.pageBackground, color: palette.text } },
+        styleOverrides: {
+          body: { backgroundColor: palette.pageBackground, color: palette.text },
+          // Form controls do not inherit the page's font by default: every button, tab and chip
+          // would be drawn in the system's font.
+          'button, input, select, textarea': { fontFamily: 'inherit' },
+        },
+      },
+      MuiButtonBase: {
+        styleOverrides: { root: { fontFamily: INTER_FONT_FAMILY } },
       },
       MuiTypography: {
         defaultProps: {
@@ -366,21 +381,32 @@ function buildLightTheme(): Theme {
           root: {
             ...buttonLabel,
             variants: [
+              { props: { variant: 'contained' }, style: { padding: '16px 24px' } },
+              // Only the primary colour is the brand's: a button asked to inherit its colour keeps it
+              // (a snack bar's action is drawn in the bar's own text colour).
               {
-                props: { variant: 'contained' },
-                style: { padding: '16px 24px', backgroundColor: palette.brandBlue, color: '#FFFFFF' },
+                props: { variant: 'contained', color: 'primary' },
+                style: { backgroundColor: palette.brandBlue, color: palette.surface },
               },
               {
                 props: { variant: 'outlined' },
                 style: {
                   // The 1.5 border sits inside the 24 by 16 padding.
                   padding: '14.5px 22.5px',
-                  color: palette.brandBlue,
-                  border: `1.5px solid ${palette.brandBlue}`,
-                  '&:hover': { border: `1.5px solid ${palette.brandBlue}` },
+                  borderWidth: '1.5px',
+                  '&:hover': { borderWidth: '1.5px' },
                 },
               },
-              { props: { variant: 'text' }, style: { padding: '12px 16px', color: palette.brandBlue } },
+              {
+                props: { variant: 'outlined', color: 'primary' },
+                style: {
+                  color: palette.brandBlue,
+                  borderColor: palette.brandBlue,
+                  '&:hover': { borderColor: palette.brandBlue },
+                },
+              },
+              { props: { variant: 'text' }, style: { padding: '12px 16px' } },
+              { props: { variant: 'text', color: 'primary' }, style: { color: palette.brandBlue } },
             ],
           },
         },

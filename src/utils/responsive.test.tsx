@@ -79,3 +79,46 @@ describe('useResponsive', () => {
     expect(screen.getByText('desktop 32')).toBeInTheDocument();
   });
 });
+
+describe('useResponsive, shared', () => {
+  const initialWidth = window.innerWidth;
+  afterEach(() => {
+    window.innerWidth = initialWidth;
+    vi.restoreAllMocks();
+  });
+
+  it('listens to the window once for every view and reads the width once per resize', () => {
+    const added = vi.spyOn(window, 'addEventListener');
+    const removed = vi.spyOn(window, 'removeEventListener');
+    window.innerWidth = 390;
+    const view = render(
+      <>
+        {Array.from({ length: 20 }, (_, index) => (
+          <WidthProbe key={index} />
+        ))}
+      </>,
+    );
+    expect(added.mock.calls.filter(([type]) => type === 'resize')).toHaveLength(1);
+
+    let reads = 0;
+    let width = 800;
+    Object.defineProperty(window, 'innerWidth', {
+      configurable: true,
+      get: () => {
+        reads += 1;
+        return width;
+      },
+      set: (next: number) => {
+        width = next;
+      },
+    });
+    act(() => {
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(screen.getAllByText('tablet 24')).toHaveLength(20);
+    expect(reads).toBe(1);
+
+    view.unmount();
+    expect(removed.mock.calls.filter(([type]) => type === 'resize')).toHaveLength(1);
+  });
+});

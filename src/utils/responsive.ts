@@ -92,17 +92,39 @@ export function responsiveMetrics(width: number): ResponsiveMetrics {
   };
 }
 
-function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+// One resize listener and one read of the width per resize, shared by every view: a list shows
+// dozens of views that each ask for the width on every render.
+const widthListeners = new Set<() => void>();
+let sharedWidth: number | null = null;
+
+function onWindowResize(): void {
+  const next = window.innerWidth;
+  if (next === sharedWidth) return;
+  sharedWidth = next;
+  for (const listener of [...widthListeners]) listener();
 }
 
+function subscribeToWidth(listener: () => void): () => void {
+  if (widthListeners.size === 0) {
+    sharedWidth = window.innerWidth;
+    window.addEventListener('resize', onWindowResize);
+  }
+  widthListeners.add(listener);
+  return () => {
+    widthListeners.delete(listener);
+    if (widthListeners.size > 0) return;
+    window.removeEventListener('resize', onWindowResize);
+    sharedWidth = null;
+  };
+}
+
+// Kept current by the listener while anything listens; read afresh otherwise.
 function windowWidth(): number {
-  return window.innerWidth;
+  return sharedWidth ?? window.innerWidth;
 }
 
 /** The window's width and its metrics; the caller re-renders when the width changes. */
 export function useResponsive(): ResponsiveMetrics {
-  const width = useSyncExternalStore(subscribeToResize, windowWidth, windowWidth);
+  const width = useSyncExternalStore(subscribeToWidth, windowWidth, windowWidth);
   return useMemo(() => responsiveMetrics(width), [width]);
 }

@@ -35,7 +35,7 @@ export function ComingSoon({ icon, title, message, children }: ComingSoonProps) 
           width: 80,
           height: 80,
           borderRadius: '20px',
-          bgcolor: '#DBEAFE',
+          bgcolor: AppTheme.palette.paleBlue,
           color: AppTheme.palette.brandBlue,
           display: 'flex',
           alignItems: 'center',

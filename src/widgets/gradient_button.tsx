@@ -4,6 +4,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { AppTheme } from '#/theme/app_theme';
 import { ButtonLoadingShimmer } from './shimmer';
 
+const WHITE = AppTheme.palette.surface;
+
 export interface GradientButtonProps {
   /** None: the button looks enabled but ignores taps. */
   onPressed?: () => void;
@@ -49,12 +51,12 @@ export function GradientButton({
           borderRadius: `${radius}px`,
           px: '24px',
           py: '16px',
-          color: '#FFFFFF',
+          color: WHITE,
           display: 'flex',
           justifyContent: 'center',
           alignItems: 'center',
           // A button without an action is drawn exactly like an enabled one.
-          '&.Mui-disabled': { color: '#FFFFFF' },
+          '&.Mui-disabled': { color: WHITE },
         }}
       >
         <Box
@@ -71,7 +73,7 @@ export function GradientButton({
                 display: 'inline-flex',
                 mr: '8px',
                 flexShrink: 0,
-                color: '#FFFFFF',
+                color: WHITE,
                 '& svg': { fontSize: 20 },
               }}
             >
@@ -81,7 +83,7 @@ export function GradientButton({
           <Box
             component="span"
             sx={{
-              color: '#FFFFFF',
+              color: WHITE,
               fontSize: 16,
               fontWeight: 600,
               letterSpacing: '0.2px',

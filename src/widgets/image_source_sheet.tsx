@@ -10,6 +10,7 @@ import type { ViewContext } from '#/core/navigation/view_context';
 import type { ImageSource, PickedImageFile } from '#/platform/image_picker/definitions';
 import { PlatformError } from '#/platform/platform_error';
 import { platform } from '#/platform/platform_services';
+import { AppTheme } from '#/theme/app_theme';
 
 /** Time for the sheet to leave before the picker covers the screen. */
 export const PICKER_OPEN_DELAY_MS = 300;
@@ -18,7 +19,7 @@ export const PICKER_FAILURE_FALLBACK = 'Could not open gallery or camera.';
 
 function ImageSourceSheet({ onChoose }: { onChoose: (source: ImageSource) => void }) {
   return (
-    <Box sx={{ backgroundColor: '#FFFFFF' }}>
+    <Box sx={{ backgroundColor: AppTheme.palette.surface }}>
       <List disablePadding>
         <ListItemButton onClick={() => onChoose('gallery')}>
           <ListItemIcon>
@@ -52,7 +53,7 @@ function delay(ms: number): Promise<void> {
 export async function pickImageWithSheet(context: ViewContext): Promise<PickedImageFile | null> {
   const source = await context.navigator.showSheet<ImageSource>(
     (close) => <ImageSourceSheet onChoose={close} />,
-    { topRadius: 16 },
+    { topRadius: 16, label: 'Photo source' },
   );
   if (source === undefined || !context.isMounted()) return null;
 

@@ -18,7 +18,7 @@ export interface ModernCardProps {
   borderRadius?: number;
   /** Default `AppTheme.shadowMedium`; most callers pass `AppTheme.shadowSmall`. */
   boxShadow?: readonly BoxShadow[];
-  /** A CSS border, e.g. "1px solid #E2E8F0". */
+  /** A CSS border, e.g. `1px solid ${AppTheme.palette.borderGrey}`. */
   border?: string;
   /** Accessible name of a tappable card. */
   'aria-label'?: string;
@@ -39,7 +39,7 @@ export function ModernCard(props: ModernCardProps) {
         boxSizing: 'border-box',
         margin: insets(margin),
         padding: insets(padding),
-        backgroundColor: color ?? '#FFFFFF',
+        backgroundColor: color ?? AppTheme.palette.surface,
         border: border ?? 'none',
         borderRadius: radius,
         boxShadow: cssBoxShadow(boxShadow ?? AppTheme.shadowMedium),

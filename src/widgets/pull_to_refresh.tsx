@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { logError } from '#/core/log/debug_log';
 import { useMounted } from '#/core/navigation/navigator';
+import { AppTheme } from '#/theme/app_theme';
 import { ScrollParentContext } from '#/widgets/virtual_list';
 
 /** How far (px) the list must be pulled before letting go starts a refresh. */
@@ -24,7 +25,7 @@ export interface PullToRefreshProps {
 export function PullToRefresh({
   onRefresh,
   children,
-  color = '#005EB8',
+  color = AppTheme.palette.brandBlue,
   strokeWidth = 2.5,
 }: PullToRefreshProps) {
   const [scrollerElement, setScrollerElement] = useState<HTMLDivElement | null>(null);

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 
 /**
  * One line that shrinks to fit its box instead of wrapping or being cut. Text
@@ -8,21 +8,23 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 export function ScaleDownText({ children }: { children: ReactNode }) {
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
 
   useLayoutEffect(() => {
-    const measure = () => {
-      const available = outer.current?.clientWidth ?? 0;
-      const needed = inner.current?.scrollWidth ?? 0;
-      setScale(available > 0 && needed > available ? available / needed : 1);
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
+    const box = outer.current;
+    const text = inner.current;
+    if (!box || !text) return;
+    // Measured in the observer's callbacks, which come after layout and before paint (the first one
+    // at once): reading sizes here forces no extra layout, however many labels a screen shows.
     // The text's own size changes too, e.g. when the web font arrives.
-    if (outer.current) observer.observe(outer.current);
-    if (inner.current) observer.observe(inner.current);
+    const observer = new ResizeObserver(() => {
+      const available = box.clientWidth;
+      const needed = text.scrollWidth;
+      text.style.transform = available > 0 && needed > available ? `scale(${available / needed})` : '';
+    });
+    observer.observe(box);
+    observer.observe(text);
     return () => observer.disconnect();
-  }, [children]);
+  }, []);
 
   return (
     <Box
@@ -33,12 +35,7 @@ export function ScaleDownText({ children }: { children: ReactNode }) {
       <Box
         component="span"
         ref={inner}
-        sx={{
-          display: 'inline-block',
-          whiteSpace: 'nowrap',
-          transform: scale < 1 ? `scale(${scale})` : undefined,
-          transformOrigin: 'left center',
-        }}
+        sx={{ display: 'inline-block', whiteSpace: 'nowrap', transformOrigin: 'left center' }}
       >
         {children}
       </Box>

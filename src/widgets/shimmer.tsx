@@ -1,23 +1,26 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
+import { AppTheme } from '#/theme/app_theme';
+import { withOpacity } from '#/utils/colors';
 
 /** Default colours of every shimmering shape. */
 export class ShimmerColors {
   /** Material grey 300. */
-  static readonly base = '#E0E0E0';
+  static readonly base = AppTheme.palette.shimmerBase;
   /** Material grey 100. */
-  static readonly highlight = '#F5F5F5';
+  static readonly highlight = AppTheme.palette.shimmerHighlight;
 }
 
 export const SHIMMER_PERIOD_MS = 1500;
 
-// The band layer is three shapes wide and its middle third holds the gradient; sliding it
-// by two widths moves the highlight across the shape from left to right. Transform-only,
-// so the sweep stays on the compositor.
+// The band layer is three shapes wide and its middle third holds the gradient (base, base,
+// highlight, base, base at 0, 0.35, 0.5, 0.65 and 1 of a shape's width). Sliding it by one width
+// moves the highlight from the shape's left edge to its right edge, and the next sweep starts
+// there at once. Transform-only, so the sweep stays on the compositor.
 const sweep = keyframes`
-  from { transform: translateX(-66.6667%); }
-  to { transform: translateX(0); }
+  from { transform: translateX(-50%); }
+  to { transform: translateX(-16.6667%); }
 `;
 
 function px(value: number | string): string {
@@ -91,8 +94,8 @@ export function ButtonLoadingShimmer({ size, onDark }: { size: number; onDark: b
         width={size}
         height={size}
         borderRadius={4}
-        baseColor={onDark ? 'rgba(255, 255, 255, 0.35)' : undefined}
-        highlightColor={onDark ? 'rgba(255, 255, 255, 0.75)' : undefined}
+        baseColor={onDark ? withOpacity(AppTheme.palette.surface, 0.35) : undefined}
+        highlightColor={onDark ? withOpacity(AppTheme.palette.surface, 0.75) : undefined}
       />
     </Box>
   );

@@ -167,6 +167,20 @@ describe('KYC photo fields', () => {
     tap(button('Remove Aadhar back'));
     expect(calls).toEqual(['back:back.webp', 'front:front.gif', 'back:none']);
     expect(screen.queryByRole('button', { name: 'Choose from gallery' })).not.toBeInTheDocument();
+
+    // A tap on the slot beside its buttons picks as well.
+    fakes.imagePicker.respondWith(createFakeImageFile({ name: 'again.png' }));
+    const slot = button('Aadhar back').closest('[data-photo-slot]');
+    tap(slot as HTMLElement);
+    await chooseGallery();
+    expect(calls.at(-1)).toBe('back:again.png');
+  });
+
+  it('holds no control inside another', () => {
+    renderWithShell(<Form calls={calls} />);
+    for (const control of screen.getAllByRole('button')) {
+      expect(control.parentElement?.closest('button, [role="button"]')).toBeNull();
+    }
   });
 
   it('accepts and previews any file, whatever its name', async () => {
@@ -189,7 +203,7 @@ describe('KYC photo fields', () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, width, 200));
     renderWithShell(<Form calls={calls} />);
     const front = button('Aadhar front');
-    const tiles = front.parentElement?.parentElement;
+    const tiles = front.closest('[data-layout]');
     expect(tiles).toHaveAttribute('data-layout', layout);
     expect(tiles?.firstElementChild).toContainElement(front);
   });

@@ -13,15 +13,14 @@ import { logError } from '#/core/log/debug_log';
 import { useViewContext } from '#/core/navigation/view_context';
 import type { PickedImageFile } from '#/platform/image_picker/definitions';
 import { AppTheme, cssBoxShadow } from '#/theme/app_theme';
+import { withOpacity } from '#/utils/colors';
 import { pickImageWithSheet } from '#/widgets/image_source_sheet';
 import { touchArea } from '#/widgets/touch_area';
 
 /** A picked photo, or none. */
 export type PhotoCallback = (file: PickedImageFile | null) => void;
 
-const REMOVE_RED = '#EF4444';
-const GREY = '#64748B';
-const PALE = '#E2E8F0';
+const { errorRed: REMOVE_RED, mutedText: GREY, borderGrey: PALE, hintGrey, brandBlue } = AppTheme.palette;
 /** From this field width up the two Aadhar tiles stand side by side. */
 export const SIDE_BY_SIDE_MIN_WIDTH = 360;
 
@@ -85,15 +84,15 @@ export function UserProfilePhotoCircleField({
           borderRadius: '50%',
           overflow: 'hidden',
           boxSizing: 'border-box',
-          border: '2.5px solid rgba(0, 94, 184, 0.35)',
+          border: `2.5px solid ${withOpacity(brandBlue, 0.35)}`,
           boxShadow: cssBoxShadow(AppTheme.shadowSmall),
-          backgroundColor: photo ? undefined : 'rgba(226, 232, 240, 0.45)',
+          backgroundColor: photo ? undefined : withOpacity(PALE, 0.45),
         }}
       >
         {photo ? (
           <CirclePreview path={photo.previewUrl} />
         ) : (
-          <PersonOutlineIcon sx={{ fontSize: 48, color: '#94A3B8' }} />
+          <PersonOutlineIcon sx={{ fontSize: 48, color: hintGrey }} />
         )}
       </ButtonBase>
       <Box sx={{ height: '12px' }} />
@@ -225,33 +224,44 @@ interface DocumentPhotoTileProps {
   onPicked: PhotoCallback;
 }
 
-/** One photo slot: a tap anywhere picks; Remove shows only while it holds a photo. */
+/**
+ * One photo slot: a tap anywhere picks; Remove shows only while it holds a photo. The slot itself is
+ * no control (a button may not hold buttons): its picture and texts are the pick button.
+ */
 function DocumentPhotoTile({ title, subtitle, Icon, file, onPicked }: DocumentPhotoTileProps) {
   const onPick = usePick(onPicked);
   const onRemove = file ? () => onPicked(null) : null;
-  // The tile picks on a tap anywhere; its own buttons must not pick twice.
+  // A tap anywhere on the slot picks; its own buttons must not pick twice.
   const only = (action: () => void) => (event: MouseEvent) => {
     event.stopPropagation();
     action();
   };
   return (
-    <ButtonBase
-      component="div"
+    <Box
       onClick={onPick}
-      aria-label={title}
+      data-photo-slot={title}
       sx={{
-        display: 'block',
         width: '100%',
         boxSizing: 'border-box',
-        textAlign: 'inherit',
-        font: 'inherit',
         p: '12px',
-        backgroundColor: '#F8FAFC',
+        backgroundColor: AppTheme.palette.pageBackground,
         border: `1px solid ${PALE}`,
         borderRadius: '12px',
+        cursor: 'pointer',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <ButtonBase
+        onClick={only(onPick)}
+        aria-label={title}
+        sx={{
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-start',
+          textAlign: 'inherit',
+          borderRadius: '8px',
+        }}
+      >
         <Box
           sx={{
             width: 56,
@@ -262,21 +272,27 @@ function DocumentPhotoTile({ title, subtitle, Icon, file, onPicked }: DocumentPh
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            backgroundColor: file ? undefined : 'rgba(226, 232, 240, 0.35)',
+            backgroundColor: file ? undefined : withOpacity(PALE, 0.35),
           }}
         >
-          {file ? <SquarePreview path={file.previewUrl} /> : <Icon sx={{ fontSize: 26, color: '#94A3B8' }} />}
+          {file ? <SquarePreview path={file.previewUrl} /> : <Icon sx={{ fontSize: 26, color: hintGrey }} />}
         </Box>
         <Box sx={{ width: '10px', flexShrink: 0 }} />
         <Box sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
-          <Typography sx={{ fontSize: 13, fontWeight: 600, color: AppTheme.palette.text, lineHeight: 1.3 }}>
+          <Typography
+            component="span"
+            sx={{ fontSize: 13, fontWeight: 600, color: AppTheme.palette.text, lineHeight: 1.3 }}
+          >
             {title}
           </Typography>
-          <Typography sx={{ fontSize: 11, color: GREY, lineHeight: 1.3 }}>{subtitle}</Typography>
+          <Typography component="span" sx={{ fontSize: 11, color: GREY, lineHeight: 1.3 }}>
+            {subtitle}
+          </Typography>
         </Box>
-      </Box>
+      </ButtonBase>
       <Box sx={{ height: '8px' }} />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
+        {/* Drawn small; a tap hits 48. */}
         <Button
           size="small"
           variant="text"
@@ -300,7 +316,7 @@ function DocumentPhotoTile({ title, subtitle, Icon, file, onPicked }: DocumentPh
           </Button>
         )}
       </Box>
-    </ButtonBase>
+    </Box>
   );
 }
 

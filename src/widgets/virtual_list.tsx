@@ -2,7 +2,9 @@ import Box from '@mui/material/Box';
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   createContext,
+  memo,
   useContext,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -21,6 +23,36 @@ function observeRectOrAll(
 ) {
   return observeElementRect(instance, (rect) =>
     cb(rect.height > 0 ? rect : { width: rect.width, height: 1_000_000 }),
+  );
+}
+
+const ROW_STYLE = { position: 'absolute', top: 0, left: 0, right: 0, contain: 'layout style' } as const;
+
+interface VirtualRowProps<T> {
+  item: T;
+  index: number;
+  renderItem: (item: T, index: number) => ReactNode;
+}
+
+// A row already in view is not drawn again when the list scrolls: only its position changes.
+const VirtualRow = memo(function VirtualRow<T>({ item, index, renderItem }: VirtualRowProps<T>) {
+  return renderItem(item, index);
+}) as <T>(props: VirtualRowProps<T>) => ReactNode;
+
+/**
+ * A row's height from its resize observation, which comes after layout. A row just drawn keeps its
+ * estimate until then: reading its size at once would force a layout of the page for every row a
+ * scroll brings in.
+ */
+function measureAfterLayout(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+): number {
+  const observed = entry?.borderBoxSize?.[0]?.blockSize;
+  if (observed !== undefined) return observed;
+  return (
+    instance.measurementsCache[instance.indexFromElement(element)]?.size ?? instance.options.estimateSize(0)
   );
 }
 
@@ -77,7 +109,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     setScrollMargin(Math.max(0, Math.round(margin)));
   }, [scroller, items.length]);
 
-  // The virtualizer's functions change on every scroll, which is why this view is not memoised.
+  // The virtualizer's functions change on every scroll, which is why this view is not memoised;
+  // its rows are.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count: items.length,
@@ -89,8 +122,15 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     scrollMargin,
     getItemKey: (index) => itemKey(items[index], index),
     observeElementRect: observeRectOrAll,
+    measureElement: measureAfterLayout,
   });
   const rows = virtualizer.getVirtualItems();
+  // Rows that come into view during a scroll are drawn in an interruptible render, so a fling never
+  // blocks a frame for the length of a row's render; until then the rows drawn so far stay in place.
+  // New items, and the rows once the scroll stops, are drawn at once.
+  const deferredRows = useDeferredValue(rows);
+  const deferredItems = useDeferredValue(items);
+  const shownRows = virtualizer.isScrolling && deferredItems === items ? deferredRows : rows;
   const last = rows.at(-1);
   const endReached = last !== undefined && last.index >= items.length - 3;
   const onEndReachedRef = useRef(onEndReached);
@@ -108,31 +148,26 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         pb: `${paddingBottom}px`,
       }}
     >
-      <Box
+      {/* Plain elements and inline styles: these change on every scroll, and a style class per
+          row position would be made and inserted for each of them. */}
+      <div
         ref={rowsBox}
         role="list"
         aria-label={props['aria-label']}
-        sx={{ position: 'relative', height: virtualizer.getTotalSize() }}
+        style={{ position: 'relative', height: virtualizer.getTotalSize() }}
       >
-        {rows.map((row) => (
-          <Box
+        {shownRows.map((row) => (
+          <div
             key={row.key}
             role="listitem"
             data-index={row.index}
             ref={virtualizer.measureElement}
-            sx={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              contain: 'layout style',
-              transform: `translateY(${row.start - scrollMargin}px)`,
-            }}
+            style={{ ...ROW_STYLE, transform: `translateY(${row.start - scrollMargin}px)` }}
           >
-            {renderItem(items[row.index], row.index)}
-          </Box>
+            <VirtualRow item={items[row.index]} index={row.index} renderItem={renderItem} />
+          </div>
         ))}
-      </Box>
+      </div>
       {footer}
     </Box>
   );

@@ -8,10 +8,12 @@ import { useLockerCubit } from '#/core/di/app_providers';
 import { AppMode } from '#/core/enums/app_mode';
 import { logError } from '#/core/log/debug_log';
 import { AppTheme } from '#/theme/app_theme';
+import { withOpacity } from '#/utils/colors';
 import { useResponsive } from '#/utils/responsive';
 import { ScaleDownText } from './scale_down_text';
+import { touchArea } from './touch_area';
 
-const BRAND_BLUE = AppTheme.palette.brandBlue;
+const { brandBlue: BRAND_BLUE, surface: WHITE, black: BLACK } = AppTheme.palette;
 
 /** Height of the whole bar, switcher included. */
 export const WORKSPACE_APP_BAR_HEIGHT = 100;
@@ -50,13 +52,13 @@ export function WorkspaceAppBar({ title, mode, onMenu, actions }: WorkspaceAppBa
         width: '100%',
         height: WORKSPACE_APP_BAR_HEIGHT,
         bgcolor: BRAND_BLUE,
-        color: '#FFFFFF',
+        color: WHITE,
         display: 'flex',
         flexDirection: 'column',
       }}
     >
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', minHeight: 0, px: '4px' }}>
-        <IconButton aria-label="Open menu" onClick={onMenu} sx={{ color: '#FFFFFF', width: 48, height: 48 }}>
+        <IconButton aria-label="Open menu" onClick={onMenu} sx={{ color: WHITE, width: 48, height: 48 }}>
           <MenuIcon />
         </IconButton>
         <Typography
@@ -66,7 +68,7 @@ export function WorkspaceAppBar({ title, mode, onMenu, actions }: WorkspaceAppBa
             flex: 1,
             minWidth: 0,
             textAlign: 'center',
-            color: '#FFFFFF',
+            color: WHITE,
             fontWeight: 700,
             fontSize: r.getFontSize(20, { tablet: 20, desktop: 18 }),
           }}
@@ -99,7 +101,7 @@ export function WorkspaceSwitcherBar({ mode }: { mode: AppMode; style?: Workspac
         px: '8px',
         py: '6px',
         bgcolor: BRAND_BLUE,
-        borderBottom: '0.5px solid rgba(255, 255, 255, 0.24)',
+        borderBottom: `0.5px solid ${withOpacity(WHITE, 0.24)}`,
         display: 'flex',
         gap: '6px',
       }}
@@ -114,14 +116,18 @@ export function WorkspaceSwitcherBar({ mode }: { mode: AppMode; style?: Workspac
             disableRipple={current}
             onClick={current ? undefined : () => void cubit.selectAppMode(tab).catch(logError)}
             sx={{
+              // The strip fixes the drawn tab at 32 high; a tap hits 48 (and the gaps beside it).
+              ...touchArea(),
+              '&::after': { ...touchArea()['&::after'], width: 'calc(100% + 6px)' },
               flex: 1,
               minWidth: 0,
               borderRadius: '8px',
               px: '8px',
-              bgcolor: current ? '#FFFFFF' : 'rgba(255, 255, 255, 0.18)',
-              border: current ? 'none' : '1px solid rgba(255, 255, 255, 0.35)',
-              boxShadow: current ? '0px 1px 3px rgba(0, 0, 0, 0.26)' : 'none',
-              color: current ? BRAND_BLUE : '#FFFFFF',
+              bgcolor: current ? WHITE : withOpacity(WHITE, 0.18),
+              // The current tab's outline is transparent rather than absent, so all four are as wide.
+              border: `1px solid ${current ? 'transparent' : withOpacity(WHITE, 0.35)}`,
+              boxShadow: current ? `0px 1px 3px ${withOpacity(BLACK, 0.26)}` : 'none',
+              color: current ? BRAND_BLUE : WHITE,
               cursor: current ? 'default' : 'pointer',
               fontWeight: 700,
               letterSpacing: '0.4px',

@@ -12,10 +12,11 @@ import quilloLogo from '#/assets/quillo_logo.png';
 import { useRoute, type LocalHistoryEntry } from '#/core/navigation/navigator';
 import type { User } from '#/models/user';
 import { AppTheme } from '#/theme/app_theme';
+import { withOpacity } from '#/utils/colors';
 import { useResponsive } from '#/utils/responsive';
+import { touchArea } from './touch_area';
 
-const BRAND_BLUE = AppTheme.palette.brandBlue;
-const LOGOUT_RED = '#EF4444';
+const { brandBlue: BRAND_BLUE, errorRed: LOGOUT_RED, surface: WHITE, black: BLACK } = AppTheme.palette;
 
 /** Shown in drawer headers when nobody (or a user without these) is signed in. */
 export const DRAWER_FALLBACK_NAME = 'Admin';
@@ -100,7 +101,7 @@ export function WorkspaceDrawerFrame({
             maxWidth: '85vw',
             borderTopRightRadius: 20,
             borderBottomRightRadius: 20,
-            bgcolor: '#FFFFFF',
+            bgcolor: WHITE,
             display: 'flex',
             flexDirection: 'column',
             overflow: 'hidden',
@@ -145,7 +146,7 @@ export function WorkspaceDrawerHeader({
         pr: '16px',
         pb: '24px',
         pt: 'calc(env(safe-area-inset-top) + 16px)',
-        color: '#FFFFFF',
+        color: WHITE,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
@@ -162,7 +163,8 @@ export function WorkspaceDrawerHeader({
         <IconButton
           aria-label="Close menu"
           onClick={onClose}
-          sx={{ p: '6px', bgcolor: 'rgba(255, 255, 255, 0.15)', color: '#FFFFFF' }}
+          // Drawn 32 across; a tap hits 48.
+          sx={{ ...touchArea(), p: '6px', bgcolor: withOpacity(WHITE, 0.15), color: WHITE }}
         >
           <CloseRoundedIcon sx={{ fontSize: 20 }} />
         </IconButton>
@@ -176,9 +178,9 @@ export function WorkspaceDrawerHeader({
             flexShrink: 0,
             borderRadius: '50%',
             boxSizing: 'border-box',
-            bgcolor: 'rgba(255, 255, 255, 0.2)',
-            border: '2px solid rgba(255, 255, 255, 0.4)',
-            boxShadow: avatarShadow ? '0px 3px 8px rgba(0, 0, 0, 0.12)' : 'none',
+            bgcolor: withOpacity(WHITE, 0.2),
+            border: `2px solid ${withOpacity(WHITE, 0.4)}`,
+            boxShadow: avatarShadow ? `0px 3px 8px ${withOpacity(BLACK, 0.12)}` : 'none',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -192,7 +194,7 @@ export function WorkspaceDrawerHeader({
           <Typography
             noWrap
             sx={{
-              color: '#FFFFFF',
+              color: WHITE,
               fontWeight: 700,
               letterSpacing: '-0.2px',
               fontSize: r.getFontSize(17, { tablet: 18, desktop: 19 }),
@@ -204,7 +206,7 @@ export function WorkspaceDrawerHeader({
             noWrap
             sx={{
               mt: '3px',
-              color: 'rgba(255, 255, 255, 0.85)',
+              color: withOpacity(WHITE, 0.85),
               fontSize: r.getFontSize(13, { tablet: 14, desktop: 15 }),
             }}
           >
@@ -217,8 +219,8 @@ export function WorkspaceDrawerHeader({
           mt: '16px',
           px: '12px',
           py: '10px',
-          bgcolor: 'rgba(255, 255, 255, 0.15)',
-          border: '1px solid rgba(255, 255, 255, 0.2)',
+          bgcolor: withOpacity(WHITE, 0.15),
+          border: `1px solid ${withOpacity(WHITE, 0.2)}`,
           borderRadius: '12px',
           display: 'flex',
           alignItems: 'center',
@@ -230,11 +232,11 @@ export function WorkspaceDrawerHeader({
             height: 36,
             flexShrink: 0,
             borderRadius: '10px',
-            bgcolor: 'rgba(255, 255, 255, 0.2)',
+            bgcolor: withOpacity(WHITE, 0.2),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            color: 'rgba(255, 255, 255, 0.95)',
+            color: withOpacity(WHITE, 0.95),
             '& svg': { fontSize: 20 },
           }}
         >
@@ -244,7 +246,7 @@ export function WorkspaceDrawerHeader({
           <Typography
             noWrap
             sx={{
-              color: '#FFFFFF',
+              color: WHITE,
               fontWeight: 700,
               fontSize: r.getFontSize(14, { tablet: 15, desktop: 16 }),
             }}
@@ -254,7 +256,7 @@ export function WorkspaceDrawerHeader({
           <Typography
             noWrap
             sx={{
-              color: 'rgba(255, 255, 255, 0.85)',
+              color: withOpacity(WHITE, 0.85),
               fontSize: r.getFontSize(11, { tablet: 12, desktop: 13 }),
             }}
           >
@@ -299,8 +301,8 @@ export function WorkspaceDrawerItem({ entry }: { entry: WorkspaceDrawerEntry }) 
           borderRadius: '14px',
           p: '10px',
           boxSizing: 'border-box',
-          bgcolor: selected ? 'rgba(0, 94, 184, 0.06)' : 'transparent',
-          border: selected ? '1px solid rgba(0, 94, 184, 0.2)' : '1px solid transparent',
+          bgcolor: selected ? withOpacity(BRAND_BLUE, 0.06) : 'transparent',
+          border: `1px solid ${selected ? withOpacity(BRAND_BLUE, 0.2) : 'transparent'}`,
           display: 'flex',
           alignItems: 'center',
         }}
@@ -378,8 +380,9 @@ export function WorkspaceDrawerFooter({
           width: '100%',
           py: '13px',
           borderRadius: '12px',
-          bgcolor: '#FEE2E2',
-          border: '1px solid rgba(239, 68, 68, 0.25)',
+          ...touchArea(),
+          bgcolor: AppTheme.palette.errorBackground,
+          border: `1px solid ${withOpacity(LOGOUT_RED, 0.25)}`,
           display: 'flex',
           justifyContent: 'center',
           alignItems: 'center',

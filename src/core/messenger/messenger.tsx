@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { AppTheme } from '#/theme/app_theme';
 
 export type SnackSeverity = 'info' | 'success' | 'error' | 'warning';
 
@@ -23,12 +24,25 @@ export interface SnackMessage {
 
 export const DEFAULT_SNACK_DURATION_MS = 4000;
 
+/** A bar shows at most this many lines of its message. */
+export const SNACK_MAX_LINES = 4;
+/** Longer messages (a backend's whole refusal page) are cut here before they are laid out at all. */
+export const SNACK_MAX_CHARACTERS = 400;
+
+const { palette } = AppTheme;
+
 const severityColours: Record<SnackSeverity, string> = {
-  info: '#323232',
-  success: '#16A34A',
-  error: '#DC2626',
-  warning: '#D97706',
+  info: palette.snackBarDark,
+  success: palette.confirmGreen,
+  error: palette.dangerRed,
+  warning: palette.warningAmber,
 };
+
+/** The message as a bar shows it: at most `SNACK_MAX_CHARACTERS`, cut with an ellipsis. */
+export function snackText(message: string): string {
+  if (message.length <= SNACK_MAX_CHARACTERS) return message;
+  return `${message.slice(0, SNACK_MAX_CHARACTERS - 1).trimEnd()}…`;
+}
 
 /** One bar at a time, in the order they were asked for. */
 export class MessengerController {
@@ -133,14 +147,28 @@ export function MessengerHost({
             role="alert"
             sx={{
               backgroundColor: background,
-              color: '#fff',
+              color: palette.surface,
               width: current.floating ? undefined : '100%',
-              borderRadius: current.floating ? '8px' : 0,
+              borderRadius: current.floating ? '12px' : 0,
+              flexWrap: 'nowrap',
+              '& .MuiSnackbarContent-message': { minWidth: 0 },
             }}
             message={
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', minWidth: 0 }}>
                 {current.icon}
-                <span>{current.message}</span>
+                <Box
+                  component="span"
+                  sx={{
+                    minWidth: 0,
+                    display: '-webkit-box',
+                    WebkitLineClamp: SNACK_MAX_LINES,
+                    WebkitBoxOrient: 'vertical',
+                    overflow: 'hidden',
+                    overflowWrap: 'anywhere',
+                  }}
+                >
+                  {snackText(current.message)}
+                </Box>
               </Box>
             }
             action={
@@ -150,6 +178,7 @@ export function MessengerHost({
                     <Button
                       color="inherit"
                       size="small"
+                      sx={{ color: 'inherit', flexShrink: 0 }}
                       onClick={() => {
                         const action = current.action;
                         controller.hideCurrent();

@@ -1,3 +1,4 @@
+import DialogTitle from '@mui/material/DialogTitle';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
@@ -137,5 +138,82 @@ describe('NavigatorHost', () => {
     expect(await screen.findByRole('button', { name: 'Open' })).toBeVisible();
     expect(handled.at(-1)).toBe(false);
     expect(results).toEqual([undefined]);
+  });
+});
+
+function TitledSheet() {
+  const route = useRoute();
+  return (
+    <p id={route.titleId} style={{ fontWeight: 700 }}>
+      Choose a source
+    </p>
+  );
+}
+
+describe('names of dialogs and sheets', () => {
+  function openWith(open: (navigator: ReturnType<typeof useNavigator>) => void) {
+    function Opener() {
+      const navigator = useNavigator();
+      return (
+        <button type="button" onClick={() => open(navigator)}>
+          Open
+        </button>
+      );
+    }
+    render(<NavigatorHost root={<Opener />} />);
+    act(() => screen.getByRole('button', { name: 'Open' }).click());
+  }
+
+  it.each([
+    [
+      'a dialog by its MUI title',
+      (navigator: ReturnType<typeof useNavigator>) =>
+        void navigator.showDialog(() => <DialogTitle>Logout</DialogTitle>),
+      'Logout',
+    ],
+    [
+      'a dialog by its label',
+      (navigator: ReturnType<typeof useNavigator>) =>
+        void navigator.showDialog(() => <img alt="" src="data:," />, { label: 'Aadhaar front' }),
+      'Aadhaar front',
+    ],
+    [
+      'a sheet by the element that carries its title id',
+      (navigator: ReturnType<typeof useNavigator>) => void navigator.showSheet(() => <TitledSheet />),
+      'Choose a source',
+    ],
+    [
+      'a sheet by its first heading',
+      (navigator: ReturnType<typeof useNavigator>) =>
+        void navigator.showSheet(() => (
+          <div>
+            <h2>Create EMI</h2>
+            <p>Pick a plan</p>
+          </div>
+        )),
+      'Create EMI',
+    ],
+    [
+      'a waiting dialog by its label',
+      (navigator: ReturnType<typeof useNavigator>) =>
+        void navigator.openProgrammaticDialog(<p>…</p>, { label: 'Please wait' }),
+      'Please wait',
+    ],
+  ])('names %s', (_case, open, name) => {
+    openWith(open);
+    expect(screen.getByRole('dialog', { name })).toBeInTheDocument();
+  });
+
+  it('leaves one dialog when a sheet draws its own', () => {
+    openWith(
+      (navigator) =>
+        void navigator.showSheet(() => (
+          <div role="dialog" aria-label="Create EMI Plan">
+            <h2>Create EMI Plan</h2>
+          </div>
+        )),
+    );
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(screen.getByRole('dialog', { name: 'Create EMI Plan' })).toBeInTheDocument();
   });
 });

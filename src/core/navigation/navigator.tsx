@@ -8,6 +8,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -54,6 +55,8 @@ export interface BackButtonSource {
 interface RouteScope {
   key: number;
   isCurrent: boolean;
+  /** The id a dialog's or sheet's title carries; the dialog or sheet is named by it. */
+  titleId: string;
   pop(result?: unknown): void;
   addLocalHistoryEntry(onRemove: () => void): LocalHistoryEntry;
 }
@@ -122,6 +125,7 @@ function RouteView({
     () => ({
       key,
       isCurrent,
+      titleId: routeTitleId(key),
       pop: close,
       addLocalHistoryEntry: (onRemove) => controller.addLocalHistoryEntry(onRemove, key),
     }),
@@ -129,6 +133,43 @@ function RouteView({
   );
   const content = entry.build(close);
   return <RouteContext.Provider value={scope}>{wrap(entry, content, close, covered)}</RouteContext.Provider>;
+}
+
+function routeTitleId(key: number): string {
+  return `route-${key}-title`;
+}
+
+/**
+ * Inside a dialog or sheet without a label: names the surface by its first heading when nothing
+ * carries the route's title id. Runs within the surface, which a portal mounts after the route.
+ */
+function NamedByHeading({ entry, children }: { entry: RouteEntry; children: ReactNode }) {
+  const label = entry.kind === 'dialog' ? entry.dialogOptions.label : entry.sheetOptions.label;
+  useLayoutEffect(() => {
+    if (label !== undefined) return;
+    const surface = document.querySelector(`[data-route-surface="${entry.key}"]`);
+    if (!surface) return;
+    if (entry.kind === 'sheet' && surface.querySelector('[role="dialog"]')) {
+      // The sheet's content is a named dialog of its own: one dialog, not two.
+      for (const name of ['role', 'aria-modal', 'aria-labelledby']) surface.removeAttribute(name);
+      return;
+    }
+    const titleId = routeTitleId(entry.key);
+    if (surface.querySelector(`[id="${titleId}"]`)) return;
+    const heading = surface.querySelector('h1, h2, h3, h4, h5, h6, [role="heading"]');
+    if (!heading) return;
+    if (!heading.id) heading.id = `${titleId}-heading`;
+    surface.setAttribute('aria-labelledby', heading.id);
+  });
+  return children;
+}
+
+function surfaceProps(entry: RouteEntry, label: string | undefined) {
+  return {
+    'data-route-surface': entry.key,
+    'aria-label': label,
+    'aria-labelledby': label === undefined ? routeTitleId(entry.key) : undefined,
+  };
 }
 
 function wrap(
@@ -144,6 +185,7 @@ function wrap(
       fullWidth = true,
       borderRadius,
       inset,
+      label,
     } = entry.dialogOptions;
     const paperSx = {
       ...(borderRadius !== undefined && { borderRadius: `${borderRadius}px` }),
@@ -160,12 +202,20 @@ function wrap(
         maxWidth={maxWidth}
         fullWidth={fullWidth}
         transitionDuration={0}
-        slotProps={Object.keys(paperSx).length === 0 ? undefined : { paper: { sx: paperSx } }}
+        // MUI's DialogTitle takes the dialog's labelling id as its own.
+        aria-labelledby={label === undefined ? routeTitleId(entry.key) : undefined}
+        aria-label={label}
+        slotProps={{
+          paper: {
+            ...surfaceProps(entry, label),
+            sx: Object.keys(paperSx).length === 0 ? undefined : paperSx,
+          },
+        }}
         onClose={() => {
           if (barrierDismissible) close(undefined);
         }}
       >
-        {content}
+        <NamedByHeading entry={entry}>{content}</NamedByHeading>
       </Dialog>
     );
   }
@@ -176,6 +226,7 @@ function wrap(
       heightFraction = 0.9,
       isScrollControlled = false,
       topRadius = 20,
+      label,
     } = entry.sheetOptions;
     const paperSx = {
       maxHeight: `${Math.round((isScrollControlled ? heightFraction : Math.min(heightFraction, 9 / 16)) * 100)}vh`,
@@ -186,6 +237,7 @@ function wrap(
     const onClose = () => {
       if (isDismissible) close(undefined);
     };
+    const paper = { ...surfaceProps(entry, label), role: 'dialog', 'aria-modal': true, sx: paperSx };
     return enableDrag ? (
       <SwipeableDrawer
         anchor="bottom"
@@ -196,9 +248,9 @@ function wrap(
         disableSwipeToOpen
         disableDiscovery
         transitionDuration={0}
-        slotProps={{ paper: { sx: paperSx } }}
+        slotProps={{ paper }}
       >
-        {content}
+        <NamedByHeading entry={entry}>{content}</NamedByHeading>
       </SwipeableDrawer>
     ) : (
       <Drawer
@@ -207,9 +259,9 @@ function wrap(
         ModalProps={{ keepMounted: true }}
         onClose={onClose}
         transitionDuration={0}
-        slotProps={{ paper: { sx: paperSx } }}
+        slotProps={{ paper }}
       >
-        {content}
+        <NamedByHeading entry={entry}>{content}</NamedByHeading>
       </Drawer>
     );
   }
@@ -264,8 +316,10 @@ export function NavigatorHost({ root, backButton }: { root: ReactNode; backButto
         if (entry.kind !== 'page') return <Fragment key={entry.key}>{view}</Fragment>;
         const hidden = index !== topPageIndex;
         return (
+          // Each page is the main landmark while it is shown (the ones below are hidden).
           <Box
             key={entry.key}
+            component="main"
             data-route-key={entry.key}
             inert={hidden}
             aria-hidden={hidden || undefined}

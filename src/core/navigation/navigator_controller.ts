@@ -12,6 +12,11 @@ export interface DialogOptions {
   fullWidth?: boolean;
   /** Space in pixels the dialog keeps from the window's edges (default: the theme's 32). */
   inset?: number;
+  /**
+   * The dialog's name for assistive technology. Without it the dialog is named by its title: an
+   * MUI `DialogTitle`, an element with the route's `titleId`, or else its first heading.
+   */
+  label?: string;
 }
 
 export interface SheetOptions {
@@ -25,6 +30,8 @@ export interface SheetOptions {
   isScrollControlled?: boolean;
   /** Radius of the two top corners in pixels (default 20). */
   topRadius?: number;
+  /** The sheet's name; without it, its element with the route's `titleId`, or else its first heading. */
+  label?: string;
 }
 
 export interface ProgrammaticDialogOptions {
@@ -33,6 +40,8 @@ export interface ProgrammaticDialogOptions {
   fullWidth?: boolean;
   /** Corner radius of the dialog in pixels. */
   borderRadius?: number;
+  /** The dialog's name (a waiting message has no title of its own). */
+  label?: string;
 }
 
 /** Closes the one dialog it was returned for, whatever lies above it. */
@@ -123,6 +132,7 @@ export class NavigatorController {
         fullWidth: options.fullWidth ?? false,
         maxWidth: false,
         borderRadius: options.borderRadius,
+        label: options.label,
       },
       closedByHandleOnly: true,
     });

@@ -1,4 +1,4 @@
-import { isAndroid, lazyLoad } from '../runtime';
+import { isAndroid, lazyLoad, loadWebPorts } from '../runtime';
 import type { ClipboardPlugin } from './definitions';
 
 export type * from './definitions';
@@ -13,7 +13,7 @@ async function loadImplementation(): Promise<ClipboardPlugin> {
       },
     };
   }
-  const { WebClipboard } = await import('./web');
+  const { WebClipboard } = await loadWebPorts();
   return new WebClipboard();
 }
 

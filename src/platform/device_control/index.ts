@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { isUnimplemented, PlatformError } from '../platform_error';
+import { loadWebPorts } from '../runtime';
 import type { DeviceControlMethod, DeviceControlPlugin, DeviceControlResult } from './definitions';
 
 export type * from './definitions';
@@ -12,7 +13,7 @@ let plugin: NativeDeviceControl | null = null;
 
 function nativePlugin(): NativeDeviceControl {
   plugin ??= registerPlugin<NativeDeviceControl>('device_control', {
-    web: () => import('./web').then((module) => new module.WebDeviceControl()),
+    web: () => loadWebPorts().then((module) => new module.WebDeviceControl()),
   });
   return plugin;
 }

@@ -1,4 +1,4 @@
-import { isAndroid, lazyLoad } from '../runtime';
+import { isAndroid, lazyLoad, loadWebPorts } from '../runtime';
 import type { DeviceInfoPlugin } from './definitions';
 
 export type * from './definitions';
@@ -8,7 +8,7 @@ async function loadImplementation(): Promise<DeviceInfoPlugin> {
     const { Device } = await import('@capacitor/device');
     return { getId: async () => ({ id: (await Device.getId()).identifier }) };
   }
-  const { WebDeviceInfo } = await import('./web');
+  const { WebDeviceInfo } = await loadWebPorts();
   return new WebDeviceInfo();
 }
 

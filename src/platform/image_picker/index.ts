@@ -1,6 +1,6 @@
 import type { MediaResult } from '@capacitor/camera';
 import { errorCode, PlatformError } from '../platform_error';
-import { isAndroid, lazyLoad } from '../runtime';
+import { isAndroid, lazyLoad, loadWebPorts } from '../runtime';
 import type { ImagePickerPlugin, PickedImageFile, PickImageOptions, PickImageResult } from './definitions';
 import { blobBytes, mimeTypeFor } from './picked_file';
 
@@ -88,7 +88,7 @@ function decodeSegment(segment: string): string {
 
 async function loadImplementation(): Promise<ImagePickerPlugin> {
   if (isAndroid()) return { pickImage: androidPickImage };
-  const { WebImagePicker } = await import('./web');
+  const { WebImagePicker } = await loadWebPorts();
   return new WebImagePicker();
 }
 

@@ -1,4 +1,4 @@
-import { isAndroid, lazyLoad } from '../runtime';
+import { isAndroid, lazyLoad, loadWebPorts } from '../runtime';
 import type { PreferencesPlugin } from './definitions';
 
 export type * from './definitions';
@@ -13,7 +13,7 @@ async function loadImplementation(): Promise<PreferencesPlugin> {
       keys: async () => ({ keys: (await Preferences.keys()).keys }),
     };
   }
-  const { WebPreferences } = await import('./web');
+  const { WebPreferences } = await loadWebPorts();
   return new WebPreferences();
 }
 

@@ -1,6 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { isUnimplemented, PlatformError } from '../platform_error';
 import type { PushInitializeResult, PushMessagingPlugin } from './definitions';
+import { WebPushMessaging } from './web';
 
 export type * from './definitions';
 
@@ -13,8 +14,9 @@ interface NativePushMessaging {
 let plugin: NativePushMessaging | null = null;
 
 function nativePlugin(): NativePushMessaging {
+  // The browser's answer is built in: the start-up waits for it before the first frame.
   plugin ??= registerPlugin<NativePushMessaging>('push_messaging', {
-    web: () => import('./web').then((module) => new module.WebPushMessaging()),
+    web: () => Promise.resolve(new WebPushMessaging()),
   });
   return plugin;
 }

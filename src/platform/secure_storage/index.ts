@@ -1,4 +1,4 @@
-import { isAndroid, lazyLoad } from '../runtime';
+import { isAndroid, lazyLoad, loadWebPorts } from '../runtime';
 import type { SecureStoragePlugin } from './definitions';
 
 export type * from './definitions';
@@ -12,7 +12,7 @@ async function loadImplementation(): Promise<SecureStoragePlugin> {
       remove: ({ key }) => SecureStorage.removeItem(key),
     };
   }
-  const { WebSecureStorage } = await import('./web');
+  const { WebSecureStorage } = await loadWebPorts();
   return new WebSecureStorage();
 }
 

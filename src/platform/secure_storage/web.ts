@@ -1,5 +1,5 @@
-import { debugLog } from '#/core/log/debug_log';
-import { lazyLoad } from '../runtime';
+import { debugLog, logError } from '#/core/log/debug_log';
+import { lazyLoad } from '../lazy_load';
 import type {
   SecureStorageGetResult,
   SecureStorageKeyOptions,
@@ -44,7 +44,12 @@ export class WebSecureStorage implements SecureStoragePlugin {
 
   async get({ key }: SecureStorageKeyOptions): Promise<SecureStorageGetResult> {
     const sealed = this._storage.getItem(this._prefix + key);
-    if (sealed === null) return { value: null };
+    if (sealed === null) {
+      // A value will be stored soon (the session at sign-in): make the key while nothing waits
+      // for it. On a first run that means creating the database, which is slow on a phone.
+      void this._key().catch(logError);
+      return { value: null };
+    }
     const value = await this._open(key, sealed);
     if (value === null) {
       // Sealed under a key this browser no longer has: it can never be read again.

@@ -12,9 +12,11 @@ export interface UrlLauncherPlugin {
    * - tel (digits with an optional leading "+", and the visual separators
    *   " ", "-", ".", "(", ")"): handed to the system, which shows the dialler.
    *
-   * `opened` means the request was handed over: neither platform can tell
-   * whether a dialler or browser then showed it. `unavailable` means the
-   * platform refused the hand-over itself.
+   * `opened`: an https page was handed to the browser (neither platform tells
+   * whether it then showed it), or the app was left within 2 seconds of
+   * handing over a tel number (the dialler came up). `unavailable`: the
+   * platform refused the hand-over, or nothing took the number in that time
+   * (no dialler on this device).
    */
   openUrl(options: OpenUrlOptions): Promise<OpenUrlResult>;
 }

@@ -1,5 +1,5 @@
 import { debugLog, describeError } from '#/core/log/debug_log';
-import { isAndroid, lazyLoad } from '../runtime';
+import { isAndroid, lazyLoad, loadWebPorts } from '../runtime';
 import type { OpenUrlResult, UrlLauncherPlugin } from './definitions';
 import { checkLaunchableUrl } from './url_policy';
 
@@ -20,15 +20,16 @@ async function loadImplementation(): Promise<UrlLauncherPlugin> {
             debugLog(`URL_LAUNCHER: [OPEN] https refused by the system: ${describeError(error)}`);
             return { status: 'unavailable' };
           }
-        } else {
-          // The shell hands every address outside the app to the system as a view intent.
-          window.location.assign(checked.url);
+          return { status: 'opened' };
         }
-        return { status: 'opened' };
+        // The shell hands every address outside the app to the system as a view intent; the app is
+        // left only when an app of the system took it.
+        const { browserEnvironment, handOverTel } = await loadWebPorts();
+        return handOverTel(checked.url, browserEnvironment);
       },
     };
   }
-  const { WebUrlLauncher } = await import('./web');
+  const { WebUrlLauncher } = await loadWebPorts();
   return new WebUrlLauncher();
 }
 

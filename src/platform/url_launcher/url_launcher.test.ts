@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { FakeUrlLauncher } from './fake';
 import { checkLaunchableUrl, telUrl } from './url_policy';
-import { WebUrlLauncher } from './web';
+import { browserEnvironment, HAND_OVER_WAIT_MS, WebUrlLauncher } from './web';
 
 describe('checkLaunchableUrl', () => {
   it.each([
@@ -47,8 +47,12 @@ describe('checkLaunchableUrl', () => {
 });
 
 describe('WebUrlLauncher', () => {
-  function launcher() {
-    const environment = { openWindow: vi.fn(), assignLocation: vi.fn() };
+  function launcher({ left = true }: { left?: boolean } = {}) {
+    const environment = {
+      openWindow: vi.fn(),
+      followLink: vi.fn(),
+      leftWithin: vi.fn((_ms: number) => Promise.resolve(left)),
+    };
     return { environment, launcher: new WebUrlLauncher(environment) };
   }
 
@@ -56,14 +60,24 @@ describe('WebUrlLauncher', () => {
     const { environment, launcher: subject } = launcher();
     expect(await subject.openUrl({ url: 'https://pay.example.com/l/1' })).toEqual({ status: 'opened' });
     expect(environment.openWindow).toHaveBeenCalledWith('https://pay.example.com/l/1', '_blank', 'noopener');
-    expect(environment.assignLocation).not.toHaveBeenCalled();
+    expect(environment.followLink).not.toHaveBeenCalled();
   });
 
-  it('hands a tel address to the system', async () => {
+  it('hands a tel address to the system, and reports it opened once the page was left', async () => {
     const { environment, launcher: subject } = launcher();
     expect(await subject.openUrl({ url: 'tel:90000 00001' })).toEqual({ status: 'opened' });
-    expect(environment.assignLocation).toHaveBeenCalledWith('tel:9000000001');
+    expect(environment.followLink).toHaveBeenCalledWith('tel:9000000001');
+    expect(environment.leftWithin).toHaveBeenCalledWith(HAND_OVER_WAIT_MS);
+    // Listening starts before the hand-over, which may leave the page at once.
+    expect(environment.leftWithin.mock.invocationCallOrder[0]).toBeLessThan(
+      environment.followLink.mock.invocationCallOrder[0],
+    );
     expect(environment.openWindow).not.toHaveBeenCalled();
+  });
+
+  it('answers unavailable when nothing takes the number (no dialler)', async () => {
+    const { launcher: subject } = launcher({ left: false });
+    expect(await subject.openUrl({ url: 'tel:9000000001' })).toEqual({ status: 'unavailable' });
   });
 
   it('refuses other schemes before touching the browser', async () => {
@@ -73,15 +87,57 @@ describe('WebUrlLauncher', () => {
       reason: 'unsupported_scheme',
     });
     expect(environment.openWindow).not.toHaveBeenCalled();
-    expect(environment.assignLocation).not.toHaveBeenCalled();
+    expect(environment.followLink).not.toHaveBeenCalled();
   });
 
   it('answers unavailable when the browser refuses the hand-over', async () => {
     const { environment, launcher: subject } = launcher();
-    environment.assignLocation.mockImplementation(() => {
+    environment.followLink.mockImplementation(() => {
       throw new DOMException('blocked', 'SecurityError');
     });
     expect(await subject.openUrl({ url: 'tel:9000000001' })).toEqual({ status: 'unavailable' });
+  });
+});
+
+describe('the browser hand-over', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['the window loses the focus', () => window.dispatchEvent(new Event('blur'))],
+    [
+      'the page is hidden',
+      () => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+  ])('counts as taken when %s in time', async (_case, leave) => {
+    const left = browserEnvironment.leftWithin(HAND_OVER_WAIT_MS);
+    await vi.advanceTimersByTimeAsync(HAND_OVER_WAIT_MS - 100);
+    leave();
+    await expect(left).resolves.toBe(true);
+    Reflect.deleteProperty(document, 'visibilityState');
+  });
+
+  it('counts as not taken when the page stays, and stops listening', async () => {
+    const left = browserEnvironment.leftWithin(HAND_OVER_WAIT_MS);
+    await vi.advanceTimersByTimeAsync(HAND_OVER_WAIT_MS);
+    await expect(left).resolves.toBe(false);
+    const later = browserEnvironment.leftWithin(HAND_OVER_WAIT_MS);
+    window.dispatchEvent(new Event('blur'));
+    await expect(later).resolves.toBe(true);
+  });
+
+  it('hands a tel address over outside the page', () => {
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null);
+    browserEnvironment.followLink('tel:9000000001');
+    expect(opened).toHaveBeenCalledWith('tel:9000000001', '_blank', 'noopener');
+    opened.mockRestore();
   });
 });
 
