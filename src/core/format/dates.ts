@@ -1,5 +1,5 @@
 import { UTCDate } from '@date-fns/utc';
-import { format as formatWithPattern, isValid, parseISO } from 'date-fns';
+import { format as formatWithPattern, formatISO, isValid, parseISO } from 'date-fns';
 
 const HAS_ZONE = /(Z|[+-]\d{2}(:?\d{2})?)$/i;
 const HAS_TIME = /T|\s\d{2}:/;
@@ -29,4 +29,9 @@ export function formatDate(date: Date, pattern: string): string {
 /** The local calendar date the backend expects ("yyyy-MM-dd"), never `toISOString()`. */
 export function toBackendDate(date: Date): string {
   return formatWithPattern(date, 'yyyy-MM-dd');
+}
+
+/** A local moment with its offset ("2026-03-10T10:30:00+05:30"), so the backend stores that very moment. */
+export function toBackendDateTime(date: Date): string {
+  return formatISO(date);
 }
