@@ -1,5 +1,10 @@
 import Box from '@mui/material/Box';
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import {
   createContext,
   useContext,
@@ -22,6 +27,22 @@ function observeRectOrAll(
   return observeElementRect(instance, (rect) =>
     cb(rect.height > 0 ? rect : { width: rect.width, height: 1_000_000 }),
   );
+}
+
+/**
+ * A row inside a hidden tab measures 0 high: it keeps the size it had, so that
+ * showing the tab again neither moves the rows nor scrolls the area.
+ */
+function measureShownElement(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+): number {
+  if (element.getClientRects().length === 0) {
+    const index = instance.indexFromElement(element);
+    return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
+  }
+  return measureElement(element, entry, instance);
 }
 
 export interface VirtualListProps<T> {
@@ -68,14 +89,17 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     paddingBottom = 0,
   } = props;
 
-  // Where the rows start inside the scrolling area (below any header and pull indicator).
+  // Where the rows start inside the scrolling area (below any header and pull indicator). Measured
+  // after every render, since what stands above the rows may have grown or shrunk meanwhile; an
+  // unchanged margin sets the same state, which ends the chain.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const box = rowsBox.current;
     if (!box || !scroller) return;
     const margin =
       box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     setScrollMargin(Math.max(0, Math.round(margin)));
-  }, [scroller, items.length]);
+  });
 
   // The virtualizer's functions change on every scroll, which is why this view is not memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -89,6 +113,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     scrollMargin,
     getItemKey: (index) => itemKey(items[index], index),
     observeElementRect: observeRectOrAll,
+    measureElement: measureShownElement,
   });
   const rows = virtualizer.getVirtualItems();
   const last = rows.at(-1);
