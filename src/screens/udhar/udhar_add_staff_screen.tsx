@@ -48,6 +48,12 @@ function lookupRoleLabel(role: string): string {
   return role === '' ? 'Staff' : udharStaffRoleLabel(role);
 }
 
+const toggleSx = {
+  py: '8px',
+  fontWeight: 700,
+  '&.Mui-selected, &.Mui-selected:hover': { bgcolor: palette.blue, color: palette.onDark },
+} as const;
+
 const SECTIONS = [
   { key: 'add', title: 'Add entries' },
   { key: 'edit', title: 'Edit entries' },
@@ -193,8 +199,12 @@ function AddStaffDialog({ close }: { close: () => void }) {
                 if (value !== null) setMode(value);
               }}
             >
-              <ToggleButton value="full">Full</ToggleButton>
-              <ToggleButton value="limited">Limited</ToggleButton>
+              <ToggleButton value="full" sx={toggleSx}>
+                Full
+              </ToggleButton>
+              <ToggleButton value="limited" sx={toggleSx}>
+                Limited
+              </ToggleButton>
             </ToggleButtonGroup>
             {mode === 'limited' &&
               SECTIONS.map((section) => (
@@ -204,7 +214,7 @@ function AddStaffDialog({ close }: { close: () => void }) {
                   </Typography>
                   <Box sx={{ display: 'flex' }}>
                     <FormControlLabel
-                      sx={{ flex: 1 }}
+                      sx={{ flex: 1, mr: 0, '& .MuiFormControlLabel-label': { fontSize: 13 } }}
                       label="Udhar (Debit)"
                       control={
                         <Checkbox
@@ -214,7 +224,7 @@ function AddStaffDialog({ close }: { close: () => void }) {
                       }
                     />
                     <FormControlLabel
-                      sx={{ flex: 1 }}
+                      sx={{ flex: 1, mr: 0, '& .MuiFormControlLabel-label': { fontSize: 13 } }}
                       label="Jama (Credit)"
                       control={
                         <Checkbox
