@@ -31,6 +31,8 @@ const ROW_INSET = 12;
 /** The columns and the row insets: 476. */
 export const PASSBOOK_MIN_WIDTH = COLUMNS.reduce((sum, column) => sum + column.width, 0) + 2 * ROW_INSET;
 const LONG_PRESS_MS = 500;
+/** A held finger and the context menu it opens are one press. */
+const ONE_PRESS_MS = 1000;
 
 /** The table's width: the screen's less 32, never less than the columns need. */
 export function passbookContentWidth(screenWidth: number): number {
@@ -81,25 +83,28 @@ function HeaderRow() {
   );
 }
 
-/** A long press (held finger or pointer), or the context menu that Android's long press opens. */
+/**
+ * A long press: a held finger or pointer, or the context menu that Android's
+ * long press (and a right click) opens. Both may come for one press: it counts once.
+ */
 function useLongPress(onLongPress: (() => void) | undefined) {
   const timer = useRef<number | null>(null);
-  const fired = useRef(false);
+  const lastFired = useRef(Number.NEGATIVE_INFINITY);
   const cancel = () => {
     if (timer.current !== null) window.clearTimeout(timer.current);
     timer.current = null;
   };
   const fire = () => {
     cancel();
-    if (fired.current) return;
-    fired.current = true;
+    const now = performance.now();
+    if (now - lastFired.current < ONE_PRESS_MS) return;
+    lastFired.current = now;
     onLongPress?.();
   };
   if (onLongPress === undefined) return {};
   return {
     onPointerDown: (event: PointerEvent) => {
       if (event.button !== 0) return;
-      fired.current = false;
       cancel();
       timer.current = window.setTimeout(fire, LONG_PRESS_MS);
     },
@@ -108,7 +113,6 @@ function useLongPress(onLongPress: (() => void) | undefined) {
     onPointerCancel: cancel,
     onContextMenu: (event: { preventDefault: () => void }) => {
       event.preventDefault();
-      if (timer.current === null) fired.current = false;
       fire();
     },
   };

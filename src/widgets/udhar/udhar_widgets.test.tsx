@@ -1,7 +1,7 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { TalloraAddedBy, UdharTransaction, UdharTransactionType } from '#/models/udhar/udhar_transaction';
 import { UdharCustomer } from '#/models/udhar/udhar_customer';
-import { passbookAddedByText, passbookContentWidth } from './passbook_table';
+import { PassbookTable, passbookAddedByText, passbookContentWidth } from './passbook_table';
 import { UdharBalanceBadge } from './udhar_contact_tiles';
 import { UdharBalanceCard } from './udhar_home_cards';
 
@@ -29,6 +29,51 @@ describe('the passbook table', () => {
       addedBy,
     });
     expect(passbookAddedByText({ txn, balanceAfter: 0 })).toBe(text);
+  });
+});
+
+describe('a long press on a passbook row', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const txn = new UdharTransaction({
+    id: 't1',
+    contactId: 'c',
+    type: UdharTransactionType.gave,
+    amount: 500,
+    date: new Date(2026, 2, 5, 9, 0),
+  });
+
+  function table() {
+    const onLongPress = vi.fn();
+    render(<PassbookTable rows={[{ txn, balanceAfter: 500 }]} onLongPress={onLongPress} />);
+    const row = document.querySelector('[data-passbook-row="t1"]') as HTMLElement;
+    return { onLongPress, row };
+  }
+
+  it('counts a held finger once, also when the context menu follows it', () => {
+    vi.useFakeTimers();
+    const { onLongPress, row } = table();
+    fireEvent.pointerDown(row, { button: 0 });
+    act(() => {
+      vi.advanceTimersByTime(499);
+    });
+    expect(onLongPress).not.toHaveBeenCalled();
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    fireEvent.contextMenu(row);
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores a short tap', () => {
+    vi.useFakeTimers();
+    const { onLongPress, row } = table();
+    fireEvent.pointerDown(row, { button: 0 });
+    fireEvent.pointerUp(row);
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(onLongPress).not.toHaveBeenCalled();
   });
 });
 
