@@ -19,13 +19,20 @@ import {
 /** A scrolling area (such as the pull-to-refresh area) that a list inside it scrolls with. */
 export const ScrollParentContext = createContext<HTMLElement | null>(null);
 
-/** Without a layout engine (tests) a container measures 0 high: then every row is rendered. */
+/** jsdom, which lays nothing out: every container there measures 0 high. */
+const WITHOUT_LAYOUT = typeof navigator !== 'undefined' && /jsdom/i.test(navigator.userAgent);
+
+/**
+ * Without a layout engine (tests) a container measures 0 high: then every row
+ * is rendered. In a browser a container 0 high is hidden (a tab kept alive):
+ * it renders no more rows than its overscan until it is shown again.
+ */
 function observeRectOrAll(
   instance: Virtualizer<HTMLElement, Element>,
   cb: (rect: { width: number; height: number }) => void,
 ) {
   return observeElementRect(instance, (rect) =>
-    cb(rect.height > 0 ? rect : { width: rect.width, height: 1_000_000 }),
+    cb(rect.height > 0 || !WITHOUT_LAYOUT ? rect : { width: rect.width, height: 1_000_000 }),
   );
 }
 
