@@ -112,6 +112,14 @@ describe('UdharAddTransactionScreen', () => {
     expect(screen.getByRole('button', { name: 'Save Transaction' })).toBeDisabled();
   });
 
+  it('adds a new customer from the picker without choosing it', async () => {
+    await renderLedgerScreen(<UdharAddTransactionScreen />);
+    fireEvent.click(screen.getByRole('button', { name: /Select Customer/ }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Add New Customer' }));
+    expect(await screen.findByRole('dialog', { name: /Add Customer/ })).toBeInTheDocument();
+    expect(screen.getByText('Who is this transaction with?')).toBeInTheDocument();
+  });
+
   it('offers no new customer in a shared book', async () => {
     await renderLedgerScreen(<UdharAddTransactionScreen />, { shared: true });
     fireEvent.click(screen.getByRole('button', { name: /Select Customer/ }));

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { ThemeProvider } from '@mui/material/styles';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
@@ -33,28 +34,30 @@ function PickerFrame({
   onAccept: () => void;
 }) {
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns}>
-      <Box sx={{ width: 320, maxWidth: '100%' }}>
-        <Box sx={{ px: '24px', pt: '18px', pb: '8px', bgcolor: palette.blue, color: palette.onDark }}>
-          <Typography
-            component="h2"
-            sx={{ fontSize: 12, fontWeight: 600, letterSpacing: '0.6px', color: 'inherit' }}
-          >
-            {title}
-          </Typography>
-          <Typography sx={{ fontSize: 22, fontWeight: 700, color: 'inherit' }}>{headline}</Typography>
+    <ThemeProvider theme={UdharTheme.theme}>
+      <LocalizationProvider dateAdapter={AdapterDateFns}>
+        <Box sx={{ width: 320, maxWidth: '100%' }}>
+          <Box sx={{ px: '24px', pt: '18px', pb: '8px', bgcolor: palette.blue, color: palette.onDark }}>
+            <Typography
+              component="h2"
+              sx={{ fontSize: 12, fontWeight: 600, letterSpacing: '0.6px', color: 'inherit' }}
+            >
+              {title}
+            </Typography>
+            <Typography sx={{ fontSize: 22, fontWeight: 700, color: 'inherit' }}>{headline}</Typography>
+          </Box>
+          {children}
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', px: '12px', pb: '12px' }}>
+            <Button variant="text" onClick={onCancel} sx={{ py: '8px', px: '16px' }}>
+              Cancel
+            </Button>
+            <Button variant="text" disabled={!canAccept} onClick={onAccept} sx={{ py: '8px', px: '16px' }}>
+              OK
+            </Button>
+          </Box>
         </Box>
-        {children}
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', px: '12px', pb: '12px' }}>
-          <Button variant="text" onClick={onCancel} sx={{ py: '8px', px: '16px' }}>
-            Cancel
-          </Button>
-          <Button variant="text" disabled={!canAccept} onClick={onAccept} sx={{ py: '8px', px: '16px' }}>
-            OK
-          </Button>
-        </Box>
-      </Box>
-    </LocalizationProvider>
+      </LocalizationProvider>
+    </ThemeProvider>
   );
 }
 
@@ -113,6 +116,15 @@ function TimePickerBody({ initial, close }: { initial: Date; close: (time?: Date
           value={time}
           ampm
           timeSteps={{ minutes: 1 }}
+          sx={{
+            width: '100%',
+            '& .MuiMultiSectionDigitalClockSection-root': { flex: 1 },
+            '& .MuiMultiSectionDigitalClockSection-item': {
+              justifyContent: 'center',
+              width: 'auto',
+              mx: '4px',
+            },
+          }}
           onChange={(value: Date | null) => {
             if (value) setTime(value);
           }}
