@@ -26,6 +26,7 @@ describe('UdharAddTransactionScreen', () => {
     const picker = sheet.parentElement as HTMLElement;
     fireEvent.click(within(picker).getByRole('button', { name: /Meena Iyer/ }));
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Select Customer' })).toBeNull());
+    await screen.findByText('Meena Iyer');
   }
 
   it('opened without presets: Udhar first, the contact picked in the sheet, the typed amount, moment and note sent', async () => {
@@ -41,7 +42,7 @@ describe('UdharAddTransactionScreen', () => {
     expect(within(picker).getByRole('button', { name: /Rahul Singh/ })).toHaveTextContent('₹5000');
     fireEvent.click(within(picker).getByRole('button', { name: /Meena Iyer/ }));
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Select Customer' })).toBeNull());
-    expect(screen.getByText('Meena Iyer')).toBeInTheDocument();
+    expect(await screen.findByText('Meena Iyer')).toBeInTheDocument();
 
     fireEvent.click(screen.getByRole('button', { name: /Got \(Jama\)/ }));
     typeKeys('12.50');
