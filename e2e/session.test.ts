@@ -18,11 +18,11 @@ test('sign in, move between the workspaces, keep them over a reload, and sign ou
 
   await page.getByRole('tab', { name: 'TALLORA' }).click();
   await expect(currentTab(page)).toHaveText('TALLORA');
-  await expect(page.getByText('Ledger coming soon')).toBeVisible();
+  await expect(page.getByText('Total Balance')).toBeVisible();
 
   await page.reload();
   await expect(currentTab(page)).toHaveText('TALLORA');
-  await expect(page.getByText('Ledger coming soon')).toBeVisible();
+  await expect(page.getByText('Total Balance')).toBeVisible();
 
   await page.getByRole('button', { name: 'Open menu' }).click();
   const drawer = page.getByRole('dialog');

@@ -48,6 +48,13 @@ function amountOf(body: Record<string, unknown>): number | null {
   return typeof amount === 'number' && Number.isFinite(amount) && amount > 0 ? amount : null;
 }
 
+/** The entry's own moment when the app sent a readable one. */
+function entryMoment(value: unknown): string | null {
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const moment = new Date(value);
+  return Number.isNaN(moment.getTime()) ? null : moment.toISOString();
+}
+
 const denied = (c: Context, what: string) => fail(c, 400, `You do not have permission to ${what}`);
 
 export function registerLedgerWriteRoutes(app: Hono, store: LedgerStore): void {
@@ -145,6 +152,7 @@ export function registerLedgerWriteRoutes(app: Hono, store: LedgerStore): void {
       if (amount === null) return fail(c, 400, 'Amount must be more than 0');
       const method = METHODS.find((m) => m === body.paymentMethod) ?? 'cash';
       const now = clock.now().toISOString();
+      const at = entryMoment(body.transactionDate) ?? now;
       const type: LedgerSide = body.type;
       const entry: LedgerEntryRecord = {
         _id: store.nextId('67e'),
@@ -154,7 +162,7 @@ export function registerLedgerWriteRoutes(app: Hono, store: LedgerStore): void {
         amount,
         paymentMethod: method,
         description: typeof body.description === 'string' ? body.description : null,
-        transactionDate: now,
+        transactionDate: at,
         addedBy: { name: caller.name, isOwner: caller.isOwner },
         createdAt: now,
       };

@@ -197,6 +197,24 @@ const rows: [string, (api: TalloraApiService) => Promise<unknown>, Expected][] =
     },
   ],
   [
+    'addTransaction with the moment chosen for the entry',
+    (api) =>
+      api.addTransaction(
+        ids.ashaContact,
+        UdharTransactionType.gave,
+        80,
+        null,
+        UdharPaymentMethod.cash,
+        null,
+        new Date(2026, 2, 5, 9, 15),
+      ),
+    {
+      method: 'POST',
+      path: `/tallora/contacts/${ids.ashaContact}/transactions`,
+      json: '{"type":"credit","amount":80,"paymentMethod":"cash","transactionDate":"2026-03-05T09:15:00+05:30"}',
+    },
+  ],
+  [
     'updateTransaction keeps an empty description',
     (api) => api.updateTransaction('67e000000000000000000101', 300, '', SCOPE),
     {

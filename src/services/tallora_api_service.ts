@@ -1,5 +1,5 @@
 import { apiBaseUrl } from '#/core/env/settings';
-import { toBackendDate } from '#/core/format/dates';
+import { toBackendDate, toBackendDateTime } from '#/core/format/dates';
 import { decodeBody } from '#/core/http/body_text';
 import { jsonBodyText } from '#/core/http/json_body';
 import { InvalidPathSegmentError, pathSegment } from '#/core/http/path_segment';
@@ -276,10 +276,13 @@ export class TalloraApiService {
     description: string | null | undefined,
     paymentMethod: UdharPaymentMethod,
     scope?: TalloraScope | null,
+    date?: Date | null,
   ): Promise<UdharTransaction> {
     const body: JsonObject = { type: transactionTypeToApi(type), amount };
     if (description) body.description = description;
     body.paymentMethod = paymentMethod;
+    // The key the records read first, so a backdated entry keeps its moment.
+    if (date) body.transactionDate = toBackendDateTime(date);
     const answer = await this._postJson(
       ledgerPath`/tallora/contacts/${contactId}/transactions`,
       body,

@@ -16,13 +16,20 @@ import {
 /** A scrolling area (such as the pull-to-refresh area) that a list inside it scrolls with. */
 export const ScrollParentContext = createContext<HTMLElement | null>(null);
 
-/** Without a layout engine (tests) a container measures 0 high: then every row is rendered. */
+/** jsdom, which lays nothing out: every container there measures 0 high. */
+const WITHOUT_LAYOUT = typeof navigator !== 'undefined' && /jsdom/i.test(navigator.userAgent);
+
+/**
+ * Without a layout engine (tests) a container measures 0 high: then every row
+ * is rendered. In a browser a container 0 high is hidden (a tab kept alive):
+ * it renders no more rows than its overscan until it is shown again.
+ */
 function observeRectOrAll(
   instance: Virtualizer<HTMLElement, Element>,
   cb: (rect: { width: number; height: number }) => void,
 ) {
   return observeElementRect(instance, (rect) =>
-    cb(rect.height > 0 ? rect : { width: rect.width, height: 1_000_000 }),
+    cb(rect.height > 0 || !WITHOUT_LAYOUT ? rect : { width: rect.width, height: 1_000_000 }),
   );
 }
 
@@ -42,18 +49,21 @@ const VirtualRow = memo(function VirtualRow<T>({ item, index, renderItem }: Virt
 /**
  * A row's height from its resize observation, which comes after layout. A row just drawn keeps its
  * estimate until then: reading its size at once would force a layout of the page for every row a
- * scroll brings in.
+ * scroll brings in. A row inside a hidden tab measures 0 high: it keeps the size it had, so that
+ * showing the tab again neither moves the rows nor scrolls the area.
  */
 function measureAfterLayout(
   element: Element,
   entry: ResizeObserverEntry | undefined,
   instance: Virtualizer<HTMLElement, Element>,
 ): number {
+  const cached = () => {
+    const index = instance.indexFromElement(element);
+    return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
+  };
+  if (element.getClientRects().length === 0) return cached();
   const observed = entry?.borderBoxSize?.[0]?.blockSize;
-  if (observed !== undefined) return observed;
-  return (
-    instance.measurementsCache[instance.indexFromElement(element)]?.size ?? instance.options.estimateSize(0)
-  );
+  return observed ?? cached();
 }
 
 export interface VirtualListProps<T> {
@@ -100,14 +110,17 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     paddingBottom = 0,
   } = props;
 
-  // Where the rows start inside the scrolling area (below any header and pull indicator).
+  // Where the rows start inside the scrolling area (below any header and pull indicator). Measured
+  // after every render, since what stands above the rows may have grown or shrunk meanwhile; an
+  // unchanged margin sets the same state, which ends the chain.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const box = rowsBox.current;
     if (!box || !scroller) return;
     const margin =
       box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     setScrollMargin(Math.max(0, Math.round(margin)));
-  }, [scroller, items.length]);
+  });
 
   // The virtualizer's functions change on every scroll, which is why this view is not memoised;
   // its rows are.

@@ -1,4 +1,4 @@
-import { format as formatWithPattern } from 'date-fns';
+import { format as formatWithPattern, formatISO } from 'date-fns';
 
 /** Formats with a date-fns pattern ("dd MMM yyyy", "hh:mm a"). */
 export function formatDate(date: Date, pattern: string): string {
@@ -8,4 +8,9 @@ export function formatDate(date: Date, pattern: string): string {
 /** The local calendar date the backend expects ("yyyy-MM-dd"), never `toISOString()`. */
 export function toBackendDate(date: Date): string {
   return formatWithPattern(date, 'yyyy-MM-dd');
+}
+
+/** A local moment with its offset ("2026-03-10T10:30:00+05:30"), so the backend stores that very moment. */
+export function toBackendDateTime(date: Date): string {
+  return formatISO(date);
 }

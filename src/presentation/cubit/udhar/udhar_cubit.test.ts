@@ -188,6 +188,32 @@ describe('UdharCubit: start and loads', () => {
     expect(names(ledger.customers)).toEqual(['Shiv Tea Stall']);
   });
 
+  it('keeps the newest search when an older answer arrives last', async () => {
+    const ledger = await startedLedger();
+    const slow = holdRoute('get', '/tallora/contacts', (url) => url.searchParams.get('search') === 'asha');
+    const older = ledger.searchContactsFromApi('asha');
+    await ledger.searchContactsFromApi('rahul');
+    expect([names(ledger.customers), ledger.isSearching]).toEqual([['Rahul Singh'], false]);
+    slow.release();
+    await older;
+    expect([names(ledger.customers), ledger.lastSearch, ledger.isSearching]).toEqual([
+      ['Rahul Singh'],
+      'rahul',
+      false,
+    ]);
+  });
+
+  it('stays searching until the newest search has answered', async () => {
+    const ledger = await startedLedger();
+    const slow = holdRoute('get', '/tallora/contacts', (url) => url.searchParams.get('search') === 'rahul');
+    await ledger.searchContactsFromApi('asha').then(() => undefined);
+    const newer = ledger.searchContactsFromApi('rahul');
+    expect(ledger.isSearching).toBe(true);
+    slow.release();
+    await newer;
+    expect([names(ledger.customers), ledger.isSearching]).toEqual([['Rahul Singh'], false]);
+  });
+
   it('finds staff by mobile number, and shows a refused lookup', async () => {
     const ledger = await startedLedger();
     expect((await ledger.lookupStaff('9811100004'))?.name).toBe('Deepak Joshi');
@@ -307,6 +333,16 @@ describe('UdharCubit: writes', () => {
     await ledger.loadLedger();
     expect(seen.count()).toBe(before + 1);
     expect(ledger.ledgerTransactions[0].description).toBe('Cover');
+  });
+
+  it('stores an entry at the moment chosen for it', async () => {
+    const ledger = await startedLedger();
+    const chosen = new Date(2026, 1, 20, 18, 45);
+    expect(
+      await ledger.addTransaction(ids.meenaContact, got, 75, null, UdharPaymentMethod.cash, chosen),
+    ).toBe(true);
+    await ledger.loadCustomerTransactions(ids.meenaContact);
+    expect(ledger.transactionsFor(ids.meenaContact).map((t) => t.date.getTime())).toEqual([chosen.getTime()]);
   });
 
   it('edits and deletes an entry by the right of its kind', async () => {

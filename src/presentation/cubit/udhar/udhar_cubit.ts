@@ -133,6 +133,7 @@ export class UdharCubit extends UdharCubitLoads {
     amount: number,
     description: string | null | undefined,
     paymentMethod: UdharPaymentMethod,
+    date?: Date | null,
   ): Promise<boolean> {
     if (!this._authToken) return this._refuse(LEDGER_NOT_AUTHENTICATED);
     if (!(amount > 0) || !Number.isFinite(amount)) return false;
@@ -140,7 +141,7 @@ export class UdharCubit extends UdharCubitLoads {
     const target = this._isShared && this._selectedOwner ? this._selectedOwner.staffContactId : contactId;
     const scope = this._scope;
     return this._write('Failed to save transaction', async (ticket) => {
-      await this.api.addTransaction(target, type, amount, description, paymentMethod, scope);
+      await this.api.addTransaction(target, type, amount, description, paymentMethod, scope, date);
       this._forgetHistories(contactId, target);
       await this._followUp(ticket, this._entryFollowUps(ticket));
     });

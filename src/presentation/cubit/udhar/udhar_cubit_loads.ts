@@ -94,14 +94,16 @@ export class UdharCubitLoads extends UdharCubitState {
     this._applyRights(summary.permissions);
   }
 
+  /** An answer that arrives after a later contacts load was started is dropped. */
   protected async _fetchContacts(ticket: Ticket, search?: string): Promise<void> {
+    const load = ++this._contactLoads;
     if (this._isMerged || this._isHidden) {
       this._customers = [];
       this._staff = [];
       return;
     }
     const page = await this.api.listContacts(this._scope, search);
-    if (!this._isCurrent(ticket)) return;
+    if (!this._isCurrent(ticket) || load !== this._contactLoads) return;
     this._customers = page.contacts.filter((c) => c.contactType === TalloraContactType.customer);
     this._staff = page.contacts.filter((c) => c.contactType === TalloraContactType.staff);
     if (this._isShared) this._applyRights(page.permissions);
@@ -212,15 +214,18 @@ export class UdharCubitLoads extends UdharCubitState {
   async searchContactsFromApi(query: string): Promise<void> {
     if (!this._authToken) return;
     const ticket = this._ticket();
+    const search = ++this._searches;
+    const isLatest = () => this._isCurrent(ticket) && search === this._searches;
     this._isSearching = true;
     this.notify();
     try {
       await this._fetchContacts(ticket, query);
-      if (this._isCurrent(ticket)) this._loadError = null;
+      if (isLatest()) this._loadError = null;
     } catch (error) {
-      if (this._isCurrent(ticket)) this._loadError = failureText(error, 'Search failed');
+      if (isLatest()) this._loadError = failureText(error, 'Search failed');
     }
-    if (!this._isCurrent(ticket)) return;
+    // A newer search is still under way; it ends the searching state.
+    if (!isLatest()) return;
     this._isSearching = false;
     this.notify();
   }

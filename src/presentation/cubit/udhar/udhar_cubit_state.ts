@@ -62,6 +62,9 @@ export class UdharCubitState extends RevisionHolder {
   protected _transactionsError: string | null = null;
   protected _session = 0;
   protected _view = 0;
+  /** Contact loads and backend searches started: only the latest one's answer is applied. */
+  protected _contactLoads = 0;
+  protected _searches = 0;
 
   constructor(api: TalloraApiService) {
     super();

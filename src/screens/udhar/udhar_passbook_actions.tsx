@@ -1,0 +1,178 @@
+import DeleteOutlineRoundedIcon from '@mui/icons-material/DeleteOutlineRounded';
+import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { useState } from 'react';
+import { parseStrictNumber } from '#/core/format/numbers';
+import type { Navigator } from '#/core/navigation/navigator';
+import type { ViewContext } from '#/core/navigation/view_context';
+import type { UdharTransaction } from '#/models/udhar/udhar_transaction';
+import { passbookParticulars } from '#/presentation/cubit/udhar/ledger_balances';
+import type { UdharCubit } from '#/presentation/cubit/udhar/udhar_cubit';
+import { formatUdharAmount } from '#/presentation/cubit/udhar/ledger_texts';
+import { UdharTheme } from '#/theme/udhar_theme';
+import { UdharDialogField, confirmUdharAction } from '#/widgets/udhar/udhar_dialogs';
+import { SheetHandle } from './udhar_staff_options_sheet';
+
+const { palette } = UdharTheme;
+
+/** What the amount field accepts: at most 10 digits before the point and 2 after it. */
+const AMOUNT_TEXT = /^\s*\d{0,10}(\.\d{0,2})?\s*$/;
+
+/** The stored amount as the field offers it: two decimals when it has a fraction, none otherwise. */
+export function editAmountText(amount: number): string {
+  return Number.isInteger(amount) ? String(amount) : amount.toFixed(2);
+}
+
+/** Whether the amount field takes a new text: one within the limits, or a shorter one (deleting). */
+export function acceptsAmountText(current: string, next: string): boolean {
+  return AMOUNT_TEXT.test(next) || next.length < current.length;
+}
+
+/**
+ * The amount to send, or none to send nothing. An untouched field sends the
+ * stored amount (its offered text may be rounded); empty, unreadable, 0 or less is none.
+ */
+export function editedAmount(entry: UdharTransaction, text: string): number | null {
+  if (text === editAmountText(entry.amount)) return entry.amount;
+  const value = parseStrictNumber(text.trim());
+  return value !== null && value > 0 ? value : null;
+}
+
+type EntryAction = 'edit' | 'delete';
+
+function ActionsSheet({
+  canEdit,
+  canDelete,
+  close,
+}: {
+  canEdit: boolean;
+  canDelete: boolean;
+  close: (action: EntryAction) => void;
+}) {
+  return (
+    <Box sx={{ pb: '12px' }}>
+      <SheetHandle />
+      <List>
+        {canEdit && (
+          <ListItemButton onClick={() => close('edit')}>
+            <ListItemIcon>
+              <EditOutlinedIcon />
+            </ListItemIcon>
+            <ListItemText primary="Edit entry" />
+          </ListItemButton>
+        )}
+        {canDelete && (
+          <ListItemButton onClick={() => close('delete')} sx={{ color: palette.udharRed }}>
+            <ListItemIcon sx={{ color: 'inherit' }}>
+              <DeleteOutlineRoundedIcon />
+            </ListItemIcon>
+            <ListItemText primary="Delete entry" />
+          </ListItemButton>
+        )}
+      </List>
+    </Box>
+  );
+}
+
+interface EditAnswer {
+  amount: string;
+  description: string;
+}
+
+function EditDialog({ entry, close }: { entry: UdharTransaction; close: (answer?: EditAnswer) => void }) {
+  const [amount, setAmount] = useState(() => editAmountText(entry.amount));
+  const [description, setDescription] = useState(entry.description ?? '');
+  return (
+    <>
+      <DialogTitle sx={{ fontSize: 19, fontWeight: 700 }}>Edit entry</DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '12px', pt: '4px !important' }}>
+        <UdharDialogField
+          hint="Amount"
+          inputMode="decimal"
+          value={amount}
+          onChange={(event) => {
+            const next = event.target.value;
+            setAmount((current) => (acceptsAmountText(current, next) ? next : current));
+          }}
+        />
+        <UdharDialogField
+          hint="Description"
+          value={description}
+          onChange={(event) => setDescription(event.target.value)}
+        />
+      </DialogContent>
+      <DialogActions sx={{ px: '16px', pb: '16px' }}>
+        <Button variant="text" onClick={() => close()} sx={{ py: '8px', color: palette.mutedText }}>
+          Cancel
+        </Button>
+        <Button variant="text" onClick={() => close({ amount, description })} sx={{ py: '8px' }}>
+          Save
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+function askEdit(navigator: Navigator, entry: UdharTransaction): Promise<EditAnswer | undefined> {
+  return navigator.showDialog<EditAnswer>((close) => <EditDialog entry={entry} close={close} />, {
+    barrierDismissible: true,
+    maxWidth: 'xs',
+  });
+}
+
+/**
+ * A long press on a passbook row: edit or delete the entry within the rights
+ * of its side. Messages and the reload go through the passbook's context.
+ */
+export async function showPassbookEntryActions(
+  view: ViewContext,
+  ledger: UdharCubit,
+  contactId: string,
+  entry: UdharTransaction,
+  reload: () => Promise<void>,
+): Promise<void> {
+  const canEdit = ledger.canEdit(entry.type);
+  const canDelete = ledger.canDelete(entry.type);
+  if (!canEdit && !canDelete) return;
+  const action = await view.navigator.showSheet<EntryAction>((close) => (
+    <ActionsSheet canEdit={canEdit} canDelete={canDelete} close={close} />
+  ));
+  if (!view.isMounted()) return;
+  if (action === 'delete') {
+    const yes = await confirmUdharAction(view.navigator, {
+      title: 'Delete entry?',
+      text: `Delete ${formatUdharAmount(entry.amount)} ${passbookParticulars(entry)} entry?`,
+      confirmLabel: 'Delete',
+    });
+    if (!yes || !view.isMounted()) return;
+    const deleted = await ledger.deleteTransaction(contactId, entry.id, entry.type);
+    if (!view.isMounted()) return;
+    if (!deleted) {
+      view.messenger.show({ message: 'Delete failed', severity: 'error' });
+      return;
+    }
+    view.messenger.show({ message: 'Entry deleted', severity: 'success' });
+    await reload();
+  } else if (action === 'edit') {
+    const answer = await askEdit(view.navigator, entry);
+    if (answer === undefined || !view.isMounted()) return;
+    const amount = editedAmount(entry, answer.amount);
+    if (amount === null) return;
+    const updated = await ledger.updateTransaction(contactId, entry.id, amount, answer.description.trim());
+    if (!view.isMounted()) return;
+    if (!updated) {
+      view.messenger.show({ message: 'Update failed', severity: 'error' });
+      return;
+    }
+    view.messenger.show({ message: 'Entry updated', severity: 'success' });
+    await reload();
+  }
+}

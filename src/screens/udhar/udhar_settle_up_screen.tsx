@@ -1,0 +1,273 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useState } from 'react';
+import { clock } from '#/core/clock';
+import { logError } from '#/core/log/debug_log';
+import type { Navigator } from '#/core/navigation/navigator';
+import { useViewContext } from '#/core/navigation/view_context';
+import type { UdharCustomer } from '#/models/udhar/udhar_customer';
+import { UdharTransactionType } from '#/models/udhar/udhar_transaction';
+import {
+  computeUdharRunningBalances,
+  type UdharRunningBalance,
+} from '#/presentation/cubit/udhar/ledger_balances';
+import {
+  PASSBOOK_ALL_TIME,
+  PASSBOOK_ALL_TYPES,
+  filterPassbookRows,
+  hasPassbookPeriodFilter,
+  passbookPeriodOptions,
+  type PassbookDateRange,
+  type PassbookTypeFilter,
+} from '#/presentation/cubit/udhar/ledger_filters';
+import { formatUdharAmount } from '#/presentation/cubit/udhar/ledger_texts';
+import { UdharTheme } from '#/theme/udhar_theme';
+import { PageHeader } from '#/widgets/page_header';
+import { PullToRefresh } from '#/widgets/pull_to_refresh';
+import { PassbookTable } from '#/widgets/udhar/passbook_table';
+import { UdharAvatar } from '#/widgets/udhar/udhar_avatar';
+import { UdharAddTransactionScreen } from './udhar_add_transaction_screen';
+import { useWatchedUdharCubit } from './udhar_hooks';
+import { showPassbookEntryActions } from './udhar_passbook_actions';
+import { SettleFilterSection, type SettleFilterTab } from './udhar_settle_up_filters';
+
+const { palette } = UdharTheme;
+const { gave, got } = UdharTransactionType;
+const FIRST_DAY = new Date(2020, 0, 1);
+
+/** "1 transaction", otherwise the count and " transactions". */
+export function transactionCountText(count: number): string {
+  return count === 1 ? '1 transaction' : `${count} transactions`;
+}
+
+function HeaderBalanceBadge({ balance }: { balance: number }) {
+  if (balance === 0) {
+    return <Typography sx={{ fontWeight: 700, color: palette.blue }}>Settled</Typography>;
+  }
+  const get = balance > 0;
+  return (
+    <Box
+      sx={{
+        textAlign: 'right',
+        px: '12px',
+        py: '6px',
+        borderRadius: '12px',
+        bgcolor: get ? palette.lightGreen : palette.lightRed,
+        color: get ? palette.jamaGreen : palette.udharRed,
+      }}
+    >
+      <Typography sx={{ fontWeight: 800, fontSize: 17, color: 'inherit' }}>
+        {formatUdharAmount(balance)}
+      </Typography>
+      <Typography sx={{ fontSize: 10, fontWeight: 700, letterSpacing: '0.5px', color: 'inherit' }}>
+        {get ? "YOU'LL GET" : "YOU'LL GIVE"}
+      </Typography>
+    </Box>
+  );
+}
+
+function CustomerHeaderCard({ customer }: { customer: UdharCustomer }) {
+  return (
+    <Box
+      role="group"
+      aria-label="Contact"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        p: '14px',
+        borderRadius: '16px',
+        bgcolor: palette.surface,
+        boxShadow: UdharTheme.cardShadow,
+      }}
+    >
+      <UdharAvatar initials={customer.initials} size={48} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 700, fontSize: 17, color: palette.text }}>
+          {customer.name}
+        </Typography>
+        <Typography noWrap sx={{ fontSize: 13, color: palette.mutedText }}>
+          {customer.mobile}
+        </Typography>
+        <Typography noWrap sx={{ fontSize: 12, color: palette.hintGrey }}>
+          {transactionCountText(customer.transactionCount)}
+        </Typography>
+      </Box>
+      <HeaderBalanceBadge balance={customer.balance} />
+    </Box>
+  );
+}
+
+function CentredText({ text, colour = palette.mutedText }: { text: string; colour?: string }) {
+  return <Typography sx={{ textAlign: 'center', py: '32px', color: colour }}>{text}</Typography>;
+}
+
+/** One contact's passbook: its balance, the period and type filters, the entries, and new Udhar or Jama. */
+export function UdharSettleUpScreen({ customer: opened }: { customer: UdharCustomer }) {
+  const ledger = useWatchedUdharCubit();
+  const { isMounted, navigator, messenger } = useViewContext();
+  const id = opened.id;
+  const [tab, setTab] = useState<SettleFilterTab>('period');
+  const [period, setPeriod] = useState(PASSBOOK_ALL_TIME);
+  const [month, setMonth] = useState<string | null>(null);
+  const [typeFilter, setTypeFilter] = useState<PassbookTypeFilter>(PASSBOOK_ALL_TYPES);
+  const [dateRange, setDateRange] = useState<PassbookDateRange | null>(null);
+
+  useEffect(() => {
+    void ledger.loadCustomerTransactions(id).catch(logError);
+  }, [ledger, id]);
+
+  const refresh = useCallback(() => ledger.loadCustomerTransactions(id, { force: true }), [ledger, id]);
+
+  const entries = ledger.transactionsFor(id);
+  const loading = ledger.isLoadingTransactions(id);
+  const rows = computeUdharRunningBalances(entries);
+  const periodOptions = passbookPeriodOptions(entries);
+  const customer = ledger.customerById(id) ?? opened;
+  const shownPeriod = periodOptions.includes(period) ? period : PASSBOOK_ALL_TIME;
+
+  // A year whose last entry went away falls back to all time, with every month.
+  useEffect(() => {
+    if (shownPeriod === period) return;
+    setPeriod(PASSBOOK_ALL_TIME);
+    setMonth(null);
+  }, [shownPeriod, period]);
+
+  const filter = { period: shownPeriod, month, dateRange, type: typeFilter };
+  const shown = filterPassbookRows(rows, filter);
+
+  const pickDateRange = async () => {
+    const { pickUdharDateRange } = await import('#/widgets/udhar/udhar_pickers');
+    const range = await pickUdharDateRange(navigator, {
+      initial: dateRange,
+      first: FIRST_DAY,
+      last: clock.now(),
+    });
+    if (range === undefined || !isMounted()) return;
+    setDateRange(range);
+    setTab('period');
+  };
+
+  const openAddTransaction = async (type: UdharTransactionType) => {
+    await navigator.push(<UdharAddTransactionScreen initialCustomer={customer} initialType={type} />);
+    if (isMounted()) await refresh();
+  };
+
+  const onLongPress = useCallback(
+    (row: UdharRunningBalance) =>
+      void showPassbookEntryActions({ navigator, messenger, isMounted }, ledger, id, row.txn, refresh).catch(
+        logError,
+      ),
+    [navigator, messenger, isMounted, ledger, id, refresh],
+  );
+
+  let body;
+  if (loading && entries.length === 0) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: '40px' }}>
+        <CircularProgress aria-label="Loading transactions" />
+      </Box>
+    );
+  } else if (ledger.transactionsError !== null && entries.length === 0) {
+    body = (
+      <Box sx={{ textAlign: 'center' }}>
+        <CentredText text={ledger.transactionsError} colour={palette.udharRed} />
+        <Button variant="text" onClick={() => void refresh().catch(logError)} sx={{ py: '6px' }}>
+          Retry
+        </Button>
+      </Box>
+    );
+  } else if (entries.length === 0) {
+    body = <CentredText text="No transactions yet" />;
+  } else if (shown.length > 0) {
+    body = <PassbookTable rows={shown} onLongPress={onLongPress} />;
+  } else {
+    body = <CentredText text="No transactions for selected filters" />;
+  }
+
+  const canGave = ledger.canAdd(gave);
+  const canGot = ledger.canAdd(got);
+
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: palette.pageBackground,
+      }}
+    >
+      <PageHeader title="Settle Up" centerTitle />
+      <PullToRefresh onRefresh={refresh} color={palette.blue}>
+        <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <CustomerHeaderCard customer={customer} />
+          {entries.length > 0 && (
+            <SettleFilterSection
+              tab={tab}
+              period={shownPeriod}
+              month={month}
+              typeFilter={typeFilter}
+              dateRange={dateRange}
+              periodOptions={periodOptions}
+              hasPeriodFilter={hasPassbookPeriodFilter(filter)}
+              onTab={setTab}
+              onPeriod={(value) => {
+                setPeriod(value);
+                setMonth(null);
+                setDateRange(null);
+              }}
+              onMonth={(value) => {
+                setMonth(value);
+                setDateRange(null);
+              }}
+              onType={setTypeFilter}
+              onPickDateRange={() => void pickDateRange().catch(logError)}
+              onClearDateRange={() => setDateRange(null)}
+            />
+          )}
+          {body}
+        </Box>
+      </PullToRefresh>
+      <Box
+        sx={{
+          display: 'flex',
+          gap: '12px',
+          px: '16px',
+          pt: '8px',
+          pb: 'calc(12px + env(safe-area-inset-bottom))',
+          bgcolor: palette.surface,
+          borderTop: `1px solid ${palette.borderGrey}`,
+        }}
+      >
+        {canGave && (
+          <Button
+            fullWidth
+            variant="contained"
+            onClick={() => void openAddTransaction(gave).catch(logError)}
+            sx={{ py: '12px', bgcolor: palette.udharRed, '&:hover': { bgcolor: palette.udharRed } }}
+          >
+            Udhar
+          </Button>
+        )}
+        {canGot && (
+          <Button
+            fullWidth
+            variant="contained"
+            onClick={() => void openAddTransaction(got).catch(logError)}
+            sx={{ py: '12px', bgcolor: palette.jamaGreen, '&:hover': { bgcolor: palette.jamaGreen } }}
+          >
+            Jama
+          </Button>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** Opens a contact's passbook; returns at once. */
+export function openUdharSettleUp(navigator: Navigator, customer: UdharCustomer): void {
+  void navigator.push(<UdharSettleUpScreen customer={customer} />).catch(logError);
+}
