@@ -177,7 +177,7 @@ export function EmptyBannersHint({ text }: { text: string }) {
   );
 }
 
-function BannerOverlay({ banner }: { banner: EcommerceBanner }) {
+function BannerOverlay({ banner, clearControls }: { banner: EcommerceBanner; clearControls: boolean }) {
   const clamp = {
     display: '-webkit-box',
     WebkitLineClamp: 2,
@@ -194,6 +194,9 @@ function BannerOverlay({ banner }: { banner: EcommerceBanner }) {
         justifyContent: 'center',
         px: '16px',
         pr: '30%',
+        // Keeps the texts below the edit and delete buttons; the arrows stay right of them.
+        pt: clearControls ? '46px' : '12px',
+        pb: '10px',
       }}
     >
       <Typography sx={{ ...clamp, fontSize: 18, fontWeight: 800, color: tones.onColor }}>
@@ -301,7 +304,10 @@ export function BannerPreviewCard({
           />
         </>
       ) : null}
-      <BannerOverlay banner={banner} />
+      <BannerOverlay
+        banner={banner}
+        clearControls={[onEdit, onDelete, onMoveUp, onMoveDown].some((handler) => handler !== undefined)}
+      />
       <Box
         sx={{
           position: 'absolute',

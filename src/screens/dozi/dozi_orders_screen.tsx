@@ -112,10 +112,11 @@ function ChipRow({
   );
 }
 
-function OrderCard({ order, onTap }: { order: EcommerceOrder; onTap: () => void }) {
+function OrderCard({ order, onTap, small }: { order: EcommerceOrder; onTap: () => void; small: boolean }) {
   const phone = order.customerPhone !== null && order.customerPhone !== '' ? order.customerPhone : null;
   const items = itemCountLine(order.itemCount, order.totalQuantity);
   const number = order.orderNumber === '' ? 'Order' : order.orderNumber;
+  const side = small ? 44 : 56;
   return (
     <ButtonBase
       onClick={onTap}
@@ -124,8 +125,8 @@ function OrderCard({ order, onTap }: { order: EcommerceOrder; onTap: () => void 
         width: '100%',
         display: 'flex',
         alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
+        gap: small ? 1 : 1.5,
+        p: small ? 1.25 : 1.5,
         textAlign: 'left',
         borderRadius: '14px',
         border: `1px solid ${c.border}`,
@@ -133,12 +134,18 @@ function OrderCard({ order, onTap }: { order: EcommerceOrder; onTap: () => void 
       }}
     >
       {order.previewImage !== null ? (
-        <DoziNetworkImage url={order.previewImage} width={56} height={56} fit="cover" borderRadius="10px" />
+        <DoziNetworkImage
+          url={order.previewImage}
+          width={side}
+          height={side}
+          fit="cover"
+          borderRadius="10px"
+        />
       ) : (
         <Box
           sx={{
-            width: 56,
-            height: 56,
+            width: side,
+            height: side,
             flexShrink: 0,
             borderRadius: '10px',
             backgroundColor: c.paleBlue,
@@ -153,16 +160,23 @@ function OrderCard({ order, onTap }: { order: EcommerceOrder; onTap: () => void 
       )}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 700, color: c.text }}>
+          <Typography
+            noWrap
+            sx={{ flex: 1, minWidth: 0, fontSize: small ? 14 : 15, fontWeight: 700, color: c.text }}
+          >
             {number}
           </Typography>
-          <OrderStatusBadge label={order.displayStatusLabel} color={orderStatusTone(order.status)} />
+          <OrderStatusBadge
+            compact={small}
+            label={order.displayStatusLabel}
+            color={orderStatusTone(order.status)}
+          />
         </Box>
         {order.createdAt !== null && (
           <Typography sx={{ fontSize: 12, color: c.hint }}>{orderTimeText(order.createdAt)}</Typography>
         )}
         {order.customerName !== null && (
-          <Typography noWrap sx={{ fontSize: 13, color: c.body }}>
+          <Typography sx={{ fontSize: 13, color: c.body, overflowWrap: 'anywhere' }}>
             {phone === null ? order.customerName : `${order.customerName} · ${phone}`}
           </Typography>
         )}
@@ -178,7 +192,7 @@ function OrderCard({ order, onTap }: { order: EcommerceOrder; onTap: () => void 
         </Box>
         {items !== null && <Typography sx={{ fontSize: 12, color: c.body }}>{items}</Typography>}
       </Box>
-      <ChevronRightRoundedIcon sx={{ color: c.hint }} />
+      {!small && <ChevronRightRoundedIcon sx={{ color: c.hint }} />}
     </ButtonBase>
   );
 }
@@ -301,7 +315,11 @@ export function DoziOrdersScreen() {
           items={orders}
           itemKey={(order, index) => `${order.id}-${index}`}
           renderItem={(order) => (
-            <OrderCard order={order} onTap={() => void openOrder(order).catch(logError)} />
+            <OrderCard
+              order={order}
+              small={layout.isSmallPhone()}
+              onTap={() => void openOrder(order).catch(logError)}
+            />
           )}
           estimateSize={120}
           gap={10}
