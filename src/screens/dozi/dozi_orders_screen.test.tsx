@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { http } from 'msw';
 import { holdRoute, STORE, storeAnswer } from '#/presentation/cubit/dozi/dozi_store_test_support';
 import { resetPlatformServices } from '#/platform/platform_services';
-import { DEMO_EMPTY_STORE_TOKEN } from '../../../sample-backend/store_seed';
+import { DEMO_EMPTY_STORE_TOKEN, STORE_SEED_IDS } from '../../../sample-backend/store_seed';
 import { sampleBackend, server } from '../../../test/msw_server';
 import { DoziOrdersScreen } from './dozi_orders_screen';
 import { renderStorePage, storeRequests } from './dozi_screen_test_support';
@@ -173,5 +173,16 @@ describe('DoziOrdersScreen', () => {
     expect(await screen.findByText('Could not load order details')).toBeInTheDocument();
     expect(screen.queryByRole('dialog', { name: 'ORD-BROKEN-1' })).not.toBeInTheDocument();
     expect(screen.queryByRole('progressbar', { name: 'Loading order' })).not.toBeInTheDocument();
+  });
+
+  it('shows a spinner while the order loads, then the sheet', async () => {
+    await openOrders();
+    const held = holdRoute('get', `/orders/${STORE_SEED_IDS.pendingOrder}`);
+    fireEvent.click(screen.getByRole('button', { name: 'ORD-2026031000' }));
+    await waitFor(() => expect(held.held()).toBe(1));
+    expect(screen.getByRole('progressbar', { name: 'Loading order' })).toBeInTheDocument();
+    held.release(0);
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading order' })).toBeNull());
+    expect(await screen.findByRole('dialog', { name: 'ORD-2026031000' })).toBeInTheDocument();
   });
 });
