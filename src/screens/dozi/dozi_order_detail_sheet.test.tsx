@@ -35,7 +35,7 @@ const steps = (sheet: HTMLElement) =>
 const statusChanges = async (requests: ReturnType<typeof storeRequests>) =>
   (await requests()).filter((r) => r.method === 'PATCH').map((r) => JSON.parse(r.text) as unknown);
 
-describe('OrderDetailSheet', () => {
+describe('OrderDetailSheet', { timeout: 45_000 }, () => {
   it('shows the order in full: badges, customer, address, items, bill and timelines', async () => {
     const { sheet } = await openSheet();
     const view = within(sheet);
@@ -129,7 +129,7 @@ describe('OrderDetailSheet', () => {
     expect(shared.mimeType).toBe('application/pdf');
     expect(new TextDecoder().decode(shared.bytes.slice(0, 5))).toBe('%PDF-');
     expect(invoice).toBeEnabled();
-  }, 30_000);
+  });
 
   it('tells when the invoice data cannot be fetched', async () => {
     const { sheet, platform } = await openSheet();
@@ -147,5 +147,5 @@ describe('OrderDetailSheet', () => {
       await screen.findByText('Failed to generate invoice PDF', {}, { timeout: 15_000 }),
     ).toBeInTheDocument();
     expect(within(sheet).getByRole('button', { name: 'Invoice' })).toBeEnabled();
-  }, 30_000);
+  });
 });

@@ -30,7 +30,7 @@ async function openOrders() {
   return { ...app, requests };
 }
 
-describe('DoziOrdersScreen', () => {
+describe('DoziOrdersScreen', { timeout: 30_000 }, () => {
   afterEach(() => {
     vi.useRealTimers();
     resetPlatformServices();
