@@ -15,7 +15,11 @@ export default defineConfig(({ mode }) => ({
   },
   // Libraries that load only when a screen needs them: pre-bundled at start so the
   // dev server does not reload the page when one is first imported.
-  optimizeDeps: { include: ['react-easy-crop', 'pdfmake/build/pdfmake'] },
+  // The journeys' store-page harness is scanned too, for the same reason.
+  optimizeDeps: {
+    include: ['react-easy-crop', 'pdfmake/build/pdfmake'],
+    entries: ['index.html', 'test/e2e_store_pages.tsx'],
+  },
   server: {
     host: '127.0.0.1',
     port: Number(process.env.APP_PORT ?? '5173'),

@@ -1,9 +1,415 @@
-import { ComingSoonPage } from '#/widgets/coming_soon_page';
-import { useNavigator } from '#/core/navigation/navigator';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { ThemeProvider } from '@mui/material/styles';
+import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
+import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
+import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
+import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
+import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
+import { DoziStoreCubitContext, useDoziStoreCubit } from '#/core/di/app_providers';
+import { logError } from '#/core/log/debug_log';
+import { useMessenger } from '#/core/messenger/messenger';
+import { useMounted, useNavigator } from '#/core/navigation/navigator';
+import { useHolderState } from '#/core/state/holder_context';
+import type { EcommerceOrder } from '#/models/ecommerce/ecommerce_models';
+import { DoziColors, DoziTheme } from '#/theme/dozi_theme';
+import { useDoziLayout } from '#/utils/dozi_layout';
+import { DoziNetworkImage } from '#/widgets/dozi/dozi_widgets';
+import { EmptyStateView, ErrorRetryView } from '#/widgets/list_state_views';
+import { PageHeader } from '#/widgets/page_header';
+import { PullToRefresh } from '#/widgets/pull_to_refresh';
+import { VirtualList } from '#/widgets/virtual_list';
+import { OrderDetailSheet } from './dozi_order_detail_sheet';
+import {
+  itemCountLine,
+  orderStatusTone,
+  orderTimeText,
+  paymentStatusTone,
+  storeRupees,
+} from './dozi_order_status';
+import { OrderStatusBadge } from './dozi_order_views';
+import { storeSnacks } from './dozi_store_messages';
 
-/** Orders; its features come with the store's next screens. */
+const c = DoziColors;
+export const ORDER_SEARCH_PAUSE_MS = 400;
+
+type Filter = string | null;
+
+const STATUS_CHIPS: ReadonlyArray<[Filter, string]> = [
+  [null, 'All orders'],
+  ['pending', 'Pending'],
+  ['confirmed', 'Confirmed'],
+  ['processing', 'Processing'],
+  ['shipped', 'Shipped'],
+  ['delivered', 'Delivered'],
+  ['cancelled', 'Cancelled'],
+];
+
+const PAYMENT_CHIPS: ReadonlyArray<[Filter, string]> = [
+  [null, 'All payments'],
+  ['pending', 'Payment pending'],
+  ['paid', 'Paid'],
+  ['failed', 'Failed'],
+  ['refunded', 'Refunded'],
+];
+
+function ChipRow({
+  label,
+  chips,
+  selected,
+  onSelect,
+  padding,
+}: {
+  label: string;
+  chips: ReadonlyArray<[Filter, string]>;
+  selected: Filter;
+  onSelect: (value: Filter) => void;
+  padding: number;
+}) {
+  return (
+    <Box
+      role="group"
+      aria-label={label}
+      sx={{
+        display: 'flex',
+        gap: 1,
+        overflowX: 'auto',
+        px: `${padding}px`,
+        py: '4px',
+        scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
+      }}
+    >
+      {chips.map(([value, text]) => {
+        const on = value === selected;
+        return (
+          <Chip
+            key={text}
+            label={text}
+            clickable
+            aria-pressed={on}
+            onClick={() => onSelect(value)}
+            sx={{
+              flexShrink: 0,
+              fontWeight: 600,
+              backgroundColor: on ? c.primary : c.surface,
+              color: on ? c.surface : c.text,
+              border: `1px solid ${on ? c.primary : c.border}`,
+              '&:hover': { backgroundColor: on ? c.primary : c.paleBlue },
+            }}
+          />
+        );
+      })}
+    </Box>
+  );
+}
+
+function OrderCard({ order, onTap, small }: { order: EcommerceOrder; onTap: () => void; small: boolean }) {
+  const phone = order.customerPhone !== null && order.customerPhone !== '' ? order.customerPhone : null;
+  const items = itemCountLine(order.itemCount, order.totalQuantity);
+  const number = order.orderNumber === '' ? 'Order' : order.orderNumber;
+  const side = small ? 44 : 56;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={number}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: small ? 1 : 1.5,
+        p: small ? 1.25 : 1.5,
+        textAlign: 'left',
+        borderRadius: '14px',
+        border: `1px solid ${c.border}`,
+        backgroundColor: c.surface,
+      }}
+    >
+      {order.previewImage !== null ? (
+        <DoziNetworkImage
+          url={order.previewImage}
+          width={side}
+          height={side}
+          fit="cover"
+          borderRadius="10px"
+        />
+      ) : (
+        <Box
+          sx={{
+            width: side,
+            height: side,
+            flexShrink: 0,
+            borderRadius: '10px',
+            backgroundColor: c.paleBlue,
+            color: c.primary,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <ShoppingBagOutlinedIcon />
+        </Box>
+      )}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Typography
+            noWrap
+            sx={{ flex: 1, minWidth: 0, fontSize: small ? 14 : 15, fontWeight: 700, color: c.text }}
+          >
+            {number}
+          </Typography>
+          <OrderStatusBadge
+            compact={small}
+            label={order.displayStatusLabel}
+            color={orderStatusTone(order.status)}
+          />
+        </Box>
+        {order.createdAt !== null && (
+          <Typography sx={{ fontSize: 12, color: c.hint }}>{orderTimeText(order.createdAt)}</Typography>
+        )}
+        {order.customerName !== null && (
+          <Typography sx={{ fontSize: 13, color: c.body, overflowWrap: 'anywhere' }}>
+            {phone === null ? order.customerName : `${order.customerName} · ${phone}`}
+          </Typography>
+        )}
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: '2px' }}>
+          <Typography sx={{ fontSize: 15, fontWeight: 800, color: c.primary }}>
+            {storeRupees(order.totalAmount)}
+          </Typography>
+          <OrderStatusBadge
+            compact
+            label={order.displayPaymentStatusLabel}
+            color={paymentStatusTone(order.paymentStatus)}
+          />
+        </Box>
+        {items !== null && <Typography sx={{ fontSize: 12, color: c.body }}>{items}</Typography>}
+      </Box>
+      {!small && <ChevronRightRoundedIcon sx={{ color: c.hint }} />}
+    </ButtonBase>
+  );
+}
+
+/** The store's orders: search, status and payment filters, pages of twenty, and the order sheet. */
 export function DoziOrdersScreen() {
+  const theme = useMemo(() => DoziTheme.theme, []);
+  const layout = useDoziLayout();
+  const store = useDoziStoreCubit();
+  useHolderState(DoziStoreCubitContext);
   const navigator = useNavigator();
+  const snacks = storeSnacks(useMessenger());
+  const isMounted = useMounted();
+  const [search, setSearch] = useState('');
+  const [status, setStatus] = useState<Filter>(null);
+  const [payment, setPayment] = useState<Filter>(null);
+  const pause = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // What the next load sends, kept with the fields as they change; read when a search pause ends.
+  const query = useRef<{ search: string; status: Filter; payment: Filter }>({
+    search: '',
+    status: null,
+    payment: null,
+  });
 
-  return <ComingSoonPage title="Orders" onBack={() => navigator.maybePop()} />;
+  const reload = ({ append = false, page = 1 } = {}): Promise<void> => {
+    const now = query.current;
+    return store.loadOrders({
+      append,
+      page,
+      status: now.status ?? '',
+      paymentStatus: now.payment ?? '',
+      search: now.search.trim(),
+    });
+  };
+  const reloadNow = () => void reload().catch(logError);
+
+  const cancelPause = () => {
+    if (pause.current !== null) clearTimeout(pause.current);
+    pause.current = null;
+  };
+
+  useEffect(() => {
+    reloadNow();
+    return cancelPause;
+    // The first frame's load only; later loads follow the retailer's changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onSearchChanged = (text: string) => {
+    setSearch(text);
+    query.current = { ...query.current, search: text };
+    cancelPause();
+    pause.current = setTimeout(() => {
+      pause.current = null;
+      if (isMounted()) reloadNow();
+    }, ORDER_SEARCH_PAUSE_MS);
+  };
+
+  const choose = (kind: 'status' | 'payment', value: Filter) => {
+    if (kind === 'status') setStatus(value);
+    else setPayment(value);
+    query.current = { ...query.current, [kind]: value };
+    reloadNow();
+  };
+
+  const openOrder = async (order: EcommerceOrder) => {
+    const spinner = navigator.openProgrammaticDialog(
+      <Box sx={{ p: 3, display: 'flex', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Loading order" />
+      </Box>,
+      { barrierDismissible: false },
+    );
+    const full = await store.fetchOrder(order.id);
+    // Only its handle closes the spinner, so it is closed even when the page has gone.
+    spinner.close();
+    if (!isMounted()) return;
+    if (full === null) {
+      snacks.failure('Could not load order details');
+      return;
+    }
+    await navigator.showSheet<void>((close) => <OrderDetailSheet order={full} onClose={() => close()} />, {
+      isScrollControlled: true,
+      heightFraction: 0.9,
+    });
+  };
+
+  const padding = layout.horizontalPadding();
+  const orders = store.orders;
+  const pagination = store.ordersPagination;
+  let body;
+  if (store.ordersLoading && orders.length === 0) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Loading orders" />
+      </Box>
+    );
+  } else if (store.ordersError !== null && orders.length === 0) {
+    body = <ErrorRetryView message={store.ordersError} />;
+  } else if (orders.length > 0) {
+    const loadMore =
+      pagination?.hasNextPage === true ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+          <Button
+            disabled={store.ordersLoading}
+            onClick={() => void reload({ append: true, page: pagination.page + 1 }).catch(logError)}
+            sx={{ minWidth: 120, minHeight: 40, fontWeight: 700 }}
+          >
+            {store.ordersLoading ? (
+              <CircularProgress size={18} thickness={2 * (44 / 18)} aria-label="Loading more orders" />
+            ) : (
+              'Load more'
+            )}
+          </Button>
+        </Box>
+      ) : undefined;
+    body = (
+      <PullToRefresh onRefresh={() => reload()}>
+        <VirtualList
+          aria-label="Orders"
+          items={orders}
+          itemKey={(order, index) => `${order.id}-${index}`}
+          renderItem={(order) => (
+            <OrderCard
+              order={order}
+              small={layout.isSmallPhone()}
+              onTap={() => void openOrder(order).catch(logError)}
+            />
+          )}
+          estimateSize={120}
+          gap={10}
+          paddingX={padding}
+          paddingTop={8}
+          paddingBottom={24}
+          footer={loadMore}
+        />
+      </PullToRefresh>
+    );
+  } else {
+    body = (
+      <EmptyStateView
+        icon={<ReceiptLongOutlinedIcon />}
+        title="No orders yet"
+        subtitle="Customer orders will appear here once placed."
+      />
+    );
+  }
+
+  return (
+    <ThemeProvider theme={theme}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          backgroundColor: c.pageBackground,
+        }}
+      >
+        <PageHeader title="Store Orders" tone="brand" />
+        <Box sx={{ px: `${padding}px`, pt: 1.5, pb: 0.5 }}>
+          <TextField
+            fullWidth
+            size="small"
+            value={search}
+            placeholder="Search order #, name, mobile…"
+            onChange={(event) => onSearchChanged(event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key !== 'Enter') return;
+              cancelPause();
+              reloadNow();
+            }}
+            slotProps={{
+              htmlInput: { 'aria-label': 'Search orders', enterKeyHint: 'search' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <SearchRoundedIcon sx={{ color: c.hint }} />
+                  </InputAdornment>
+                ),
+                endAdornment:
+                  search === '' ? undefined : (
+                    <InputAdornment position="end">
+                      <IconButton
+                        aria-label="Clear search"
+                        edge="end"
+                        onClick={() => {
+                          cancelPause();
+                          setSearch('');
+                          query.current = { ...query.current, search: '' };
+                          reloadNow();
+                        }}
+                      >
+                        <CloseRoundedIcon />
+                      </IconButton>
+                    </InputAdornment>
+                  ),
+              },
+            }}
+          />
+        </Box>
+        <ChipRow
+          label="Order status"
+          chips={STATUS_CHIPS}
+          selected={status}
+          onSelect={(value) => choose('status', value)}
+          padding={padding}
+        />
+        <ChipRow
+          label="Payment status"
+          chips={PAYMENT_CHIPS}
+          selected={payment}
+          onSelect={(value) => choose('payment', value)}
+          padding={padding}
+        />
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', mt: 0.5 }}>{body}</Box>
+      </Box>
+    </ThemeProvider>
+  );
 }

@@ -1,0 +1,149 @@
+import { useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { ThemeProvider } from '@mui/material/styles';
+import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
+import FormatListNumberedRoundedIcon from '@mui/icons-material/FormatListNumberedRounded';
+import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
+import LinkRoundedIcon from '@mui/icons-material/LinkRounded';
+import ShortTextRoundedIcon from '@mui/icons-material/ShortTextRounded';
+import TitleRoundedIcon from '@mui/icons-material/TitleRounded';
+import { useDoziStoreCubit } from '#/core/di/app_providers';
+import { parseStrictInt } from '#/core/format/numbers';
+import { logError } from '#/core/log/debug_log';
+import { useViewContext } from '#/core/navigation/view_context';
+import type { EcommerceBanner } from '#/models/ecommerce/ecommerce_models';
+import type { PickedImageFile } from '#/platform/image_picker/definitions';
+import { DoziColors, DoziTheme } from '#/theme/dozi_theme';
+import { bannerLinkProblem } from './dozi_banner_link';
+import { ErrorBanner, StyledTextField } from './dozi_banner_views';
+import { pickStoreImage } from './dozi_image_pick';
+import { storeSnacks } from './dozi_store_messages';
+
+const c = DoziColors;
+
+/** Edits one of the store's banners; closes with true once the change is stored. */
+export function BannerEditSheet({
+  banner,
+  close,
+}: {
+  banner: EcommerceBanner;
+  close: (saved: boolean) => void;
+}) {
+  const theme = useMemo(() => DoziTheme.theme, []);
+  const store = useDoziStoreCubit();
+  const view = useViewContext();
+  const snacks = storeSnacks(view.messenger);
+  const [title, setTitle] = useState(banner.title);
+  const [subtitle, setSubtitle] = useState(banner.subtitle ?? '');
+  const [link, setLink] = useState(banner.link ?? '');
+  const [sortOrder, setSortOrder] = useState(String(banner.sortOrder));
+  const [image, setImage] = useState<PickedImageFile | null>(null);
+  const [imageError, setImageError] = useState<string | null>(null);
+  const [linkError, setLinkError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+
+  const chooseImage = async () => {
+    const picked = await pickStoreImage(view, 'Crop banner', store.specFor('banner'));
+    if (picked === null) return;
+    if (picked.problem !== null) {
+      setImageError(picked.problem);
+      return;
+    }
+    setImage(picked.file);
+    setImageError(null);
+  };
+
+  const save = async () => {
+    if (saving || banner.id === null) return;
+    const problem = bannerLinkProblem(link);
+    setLinkError(problem);
+    if (problem !== null) return;
+    setSaving(true);
+    const saved = await store.updateBanner(banner.id, parseStrictInt(sortOrder), {
+      title: title.trim(),
+      subtitle: subtitle.trim(),
+      link: link.trim(),
+      image,
+    });
+    if (!view.isMounted()) return;
+    if (saved) {
+      close(true);
+      return;
+    }
+    setSaving(false);
+    snacks.failure(store.mutationError ?? 'Update failed');
+  };
+
+  return (
+    <ThemeProvider theme={theme}>
+      <Box
+        role="dialog"
+        aria-label="Edit banner"
+        sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px', overflowY: 'auto' }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Typography component="h2" sx={{ flex: 1, fontSize: 18, fontWeight: 800, color: c.text }}>
+            Edit banner
+          </Typography>
+          <IconButton aria-label="Close" onClick={() => close(false)}>
+            <CloseRoundedIcon />
+          </IconButton>
+        </Box>
+        <StyledTextField
+          value={title}
+          onChange={setTitle}
+          label="Title"
+          hint="e.g. Summer Sale"
+          icon={<TitleRoundedIcon />}
+        />
+        <StyledTextField
+          value={subtitle}
+          onChange={setSubtitle}
+          label="Subtitle"
+          hint="e.g. Up to 50% off"
+          icon={<ShortTextRoundedIcon />}
+        />
+        <StyledTextField
+          value={link}
+          onChange={(text) => {
+            setLink(text);
+            setLinkError(null);
+          }}
+          label="Link (optional)"
+          hint="https://…"
+          icon={<LinkRoundedIcon />}
+          error={linkError}
+        />
+        <StyledTextField
+          value={sortOrder}
+          onChange={setSortOrder}
+          label="Sort order"
+          hint="0 = first"
+          icon={<FormatListNumberedRoundedIcon />}
+          numeric
+        />
+        <Button
+          variant="outlined"
+          startIcon={<ImageOutlinedIcon />}
+          onClick={() => void chooseImage().catch(logError)}
+          sx={{ minHeight: 44 }}
+        >
+          {image === null ? 'Replace banner image' : 'Image selected — tap to change'}
+        </Button>
+        {imageError !== null && <ErrorBanner text={imageError} />}
+        <Button
+          fullWidth
+          variant="contained"
+          disabled={saving}
+          onClick={() => void save().catch(logError)}
+          sx={{ minHeight: 48, fontWeight: 700 }}
+        >
+          {saving ? 'Saving...' : 'Save changes'}
+        </Button>
+      </Box>
+    </ThemeProvider>
+  );
+}
