@@ -11,10 +11,12 @@ export const STORE_PATH = /^\/api\/ecommerce\/retailer\//;
 function StoreStarted({
   token,
   onStore,
+  showAtOnce,
   children,
 }: {
   token?: string;
   onStore: (store: DoziStoreCubit) => void;
+  showAtOnce: boolean;
   children: ReactNode;
 }) {
   const store = useDoziStoreCubit();
@@ -27,21 +29,28 @@ function StoreStarted({
       .then(() => setReady(true))
       .catch(logError);
   }, [store, locker, token]);
-  return ready ? <>{children}</> : null;
+  return ready || showAtOnce ? <>{children}</> : null;
 }
 
 export interface StorePageRender extends SignedInRenderResult {
   store: DoziStoreCubit;
 }
 
-/** Renders a store page for the signed-in demo retailer once the store holder has loaded. */
+/**
+ * Renders a store page for the signed-in demo retailer once the store holder
+ * has loaded (or at once, while it loads, with `showAtOnce`).
+ */
 export async function renderStorePage(
   ui: ReactNode,
-  options: { token?: string } = {},
+  options: { token?: string; showAtOnce?: boolean } = {},
 ): Promise<StorePageRender> {
   let store: DoziStoreCubit | null = null;
   const app = await renderSignedIn(
-    <StoreStarted token={options.token} onStore={(found) => (store = found)}>
+    <StoreStarted
+      token={options.token}
+      showAtOnce={options.showAtOnce ?? false}
+      onStore={(found) => (store = found)}
+    >
       {ui}
     </StoreStarted>,
   );
