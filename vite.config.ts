@@ -11,7 +11,11 @@ export default defineConfig({
   },
   // Libraries that load only when a screen needs them: pre-bundled at start so the
   // dev server does not reload the page when one is first imported.
-  optimizeDeps: { include: ['react-easy-crop', 'pdfmake/build/pdfmake'] },
+  // The store pages are crawled too, also while nothing opens them yet.
+  optimizeDeps: {
+    include: ['react-easy-crop', 'pdfmake/build/pdfmake'],
+    entries: ['index.html', 'src/screens/dozi/*_screen.tsx'],
+  },
   server: {
     host: '127.0.0.1',
     port: Number(process.env.APP_PORT ?? '5173'),
