@@ -184,7 +184,7 @@ function CategoryCard({
           <CategoryOutlinedIcon />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontSize: 15, fontWeight: 700 }}>
+          <Typography sx={{ fontSize: 15, fontWeight: 700, lineHeight: 1.3, overflowWrap: 'anywhere' }}>
             {category.name}
           </Typography>
           {category.scope !== null && category.scope !== '' && (
