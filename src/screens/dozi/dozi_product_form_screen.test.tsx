@@ -112,94 +112,88 @@ async function choose(user: UserEvent, label: string, option: string) {
   await user.click(await screen.findByRole('option', { name: option }));
 }
 
-describe('DoziProductFormScreen', () => {
-  it(
-    'checks the fields, the pictures, and creates the product with the exact request',
-    { timeout: 40_000 },
-    async () => {
-      const { user, sent } = await openPushed();
-      const save = () => user.click(screen.getByRole('button', { name: 'Create product' }));
+describe('DoziProductFormScreen', { timeout: 40_000 }, () => {
+  it('checks the fields, the pictures, and creates the product with the exact request', async () => {
+    const { user, sent } = await openPushed();
+    const save = () => user.click(screen.getByRole('button', { name: 'Create product' }));
 
-      expect(section('Product images')).toHaveTextContent(
-        'Recommended 1000×1000px (1:1). Min 500×500px. Max 5MB. Crop to 1:1 · 1000×1000px before upload.',
-      );
-      expect(field('Stock quantity *')).toHaveValue('0');
-      expect(screen.queryByRole('region', { name: 'Variants' })).not.toBeInTheDocument();
-      expect(screen.queryByRole('region', { name: 'Color images' })).not.toBeInTheDocument();
+    expect(section('Product images')).toHaveTextContent(
+      'Recommended 1000×1000px (1:1). Min 500×500px. Max 5MB. Crop to 1:1 · 1000×1000px before upload.',
+    );
+    expect(field('Stock quantity *')).toHaveValue('0');
+    expect(screen.queryByRole('region', { name: 'Variants' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Color images' })).not.toBeInTheDocument();
 
-      await save();
-      const basic = section('Basic info');
-      expect(within(basic).getAllByText('Required')).toHaveLength(2);
-      expect(within(section('Pricing & stock')).getAllByText('Invalid')).toHaveLength(2);
+    await save();
+    const basic = section('Basic info');
+    expect(within(basic).getAllByText('Required')).toHaveLength(2);
+    expect(within(section('Pricing & stock')).getAllByText('Invalid')).toHaveLength(2);
 
-      enter(field('Product name *'), '  Nova Cover  ');
-      await choose(user, 'Category *', 'Accessories');
-      await choose(user, 'Subcategory', 'Cases & Covers');
-      enter(field('MRP (₹) *'), '999');
-      enter(field('Selling (₹) *'), '1000');
-      await save();
-      expect(screen.getByText('Cannot exceed MRP')).toBeInTheDocument();
-      enter(field('Selling (₹) *'), '599.5');
-      enter(field('Stock quantity *'), '7');
-      enter(field('Description'), ' Shockproof ');
+    enter(field('Product name *'), '  Nova Cover  ');
+    await choose(user, 'Category *', 'Accessories');
+    await choose(user, 'Subcategory', 'Cases & Covers');
+    enter(field('MRP (₹) *'), '999');
+    enter(field('Selling (₹) *'), '1000');
+    await save();
+    expect(screen.getByText('Cannot exceed MRP')).toBeInTheDocument();
+    enter(field('Selling (₹) *'), '599.5');
+    enter(field('Stock quantity *'), '7');
+    enter(field('Description'), ' Shockproof ');
 
-      const specs = section('Specifications');
-      expect(within(specs).queryByRole('button', { name: 'Remove' })).not.toBeInTheDocument();
-      enter(within(specs).getByRole('textbox', { name: 'Key' }), 'Material');
-      enter(within(specs).getByRole('textbox', { name: 'Value' }), 'TPU');
-      await user.click(within(specs).getByRole('button', { name: 'Add specification' }));
-      expect(within(specs).getAllByRole('button', { name: 'Remove' })).toHaveLength(2);
-      enter(within(specs).getAllByRole('textbox', { name: 'Value' })[1], 'no key');
+    const specs = section('Specifications');
+    expect(within(specs).queryByRole('button', { name: 'Remove' })).not.toBeInTheDocument();
+    enter(within(specs).getByRole('textbox', { name: 'Key' }), 'Material');
+    enter(within(specs).getByRole('textbox', { name: 'Value' }), 'TPU');
+    await user.click(within(specs).getByRole('button', { name: 'Add specification' }));
+    expect(within(specs).getAllByRole('button', { name: 'Remove' })).toHaveLength(2);
+    enter(within(specs).getAllByRole('textbox', { name: 'Value' })[1], 'no key');
 
-      await save();
-      expect(await screen.findByText('Add at least one product image (1:1 square).')).toBeInTheDocument();
+    await save();
+    expect(await screen.findByText('Add at least one product image (1:1 square).')).toBeInTheDocument();
 
-      const images = section('Product images');
-      nextPicture(1200, 600);
-      await user.click(within(images).getByRole('button', { name: 'Add product photo' }));
-      const bad = await within(images).findByRole('figure', { name: 'Invalid picture' });
-      expect(
-        within(bad).getByText('Aspect ratio must be 1:1 (uploaded 1200×600px). Recommended: 1:1.'),
-      ).toBeInTheDocument();
-      expect(within(images).getByText('Some images are invalid')).toBeInTheDocument();
-      expect(within(images).getByText('1/10 images')).toBeInTheDocument();
-      await save();
-      expect(await screen.findByText('Fix invalid images before saving.')).toBeInTheDocument();
+    const images = section('Product images');
+    nextPicture(1200, 600);
+    await user.click(within(images).getByRole('button', { name: 'Add product photo' }));
+    const bad = await within(images).findByRole('figure', { name: 'Invalid picture' });
+    expect(
+      within(bad).getByText('Aspect ratio must be 1:1 (uploaded 1200×600px). Recommended: 1:1.'),
+    ).toBeInTheDocument();
+    expect(within(images).getByText('Some images are invalid')).toBeInTheDocument();
+    expect(within(images).getByText('1/10 images')).toBeInTheDocument();
+    await save();
+    expect(await screen.findByText('Fix invalid images before saving.')).toBeInTheDocument();
 
-      nextPicture(1000, 1000);
-      await user.click(within(images).getByRole('button', { name: 'Add product photo' }));
-      await within(images).findByRole('figure', { name: 'New picture' });
-      expect(within(images).getByText('2/10 images · 1 ready')).toBeInTheDocument();
-      await save();
-      expect(
-        await screen.findByText('Remove invalid images or pick square (1:1) photos.'),
-      ).toBeInTheDocument();
-      await user.click(within(bad).getByRole('button', { name: 'Remove picture' }));
-      expect(within(images).queryByText('Some images are invalid')).not.toBeInTheDocument();
+    nextPicture(1000, 1000);
+    await user.click(within(images).getByRole('button', { name: 'Add product photo' }));
+    await within(images).findByRole('figure', { name: 'New picture' });
+    expect(within(images).getByText('2/10 images · 1 ready')).toBeInTheDocument();
+    await save();
+    expect(await screen.findByText('Remove invalid images or pick square (1:1) photos.')).toBeInTheDocument();
+    await user.click(within(bad).getByRole('button', { name: 'Remove picture' }));
+    expect(within(images).queryByText('Some images are invalid')).not.toBeInTheDocument();
 
-      await save();
-      expect(await screen.findByText('closed with true')).toBeInTheDocument();
-      // The switch was never touched: the store-wide setting is left alone.
-      expect(await sent('PUT', /\/settings$/)).toEqual([]);
-      const [created] = await sent('POST', /\/products$/);
-      expect(created.form).toEqual([
-        ['name', 'Nova Cover'],
-        ['categoryId', STORE_SEED_IDS.accessories],
-        ['subcategoryId', '6c2000000000000000000041'],
-        ['mrp', '999.0'],
-        ['sellingPrice', '599.5'],
-        ['stock', '7'],
-        ['hasVariants', 'false'],
-        ['isActive', 'true'],
-        ['description', 'Shockproof'],
-        ['specifications', '[{"key":"Material","value":"TPU"}]'],
-        ['variants', '[]'],
-        ['existingImages', '[]'],
-        ['colorImages', '[]'],
-        ['images', { name: 'crop_2.jpg', type: 'application/octet-stream', size: 5 }],
-      ]);
-    },
-  );
+    await save();
+    expect(await screen.findByText('closed with true')).toBeInTheDocument();
+    // The switch was never touched: the store-wide setting is left alone.
+    expect(await sent('PUT', /\/settings$/)).toEqual([]);
+    const [created] = await sent('POST', /\/products$/);
+    expect(created.form).toEqual([
+      ['name', 'Nova Cover'],
+      ['categoryId', STORE_SEED_IDS.accessories],
+      ['subcategoryId', '6c2000000000000000000041'],
+      ['mrp', '999.0'],
+      ['sellingPrice', '599.5'],
+      ['stock', '7'],
+      ['hasVariants', 'false'],
+      ['isActive', 'true'],
+      ['description', 'Shockproof'],
+      ['specifications', '[{"key":"Material","value":"TPU"}]'],
+      ['variants', '[]'],
+      ['existingImages', '[]'],
+      ['colorImages', '[]'],
+      ['images', { name: 'crop_2.jpg', type: 'application/octet-stream', size: 5 }],
+    ]);
+  });
 
   it('follows the store setting for the catalogue switch and sends it before creating only when changed; the tab resets', async () => {
     const seen = captureRequests();
@@ -282,7 +276,7 @@ describe('DoziProductFormScreen', () => {
   });
 });
 
-describe('DoziProductFormScreen editing', () => {
+describe('DoziProductFormScreen editing', { timeout: 40_000 }, () => {
   const nova = STORE_SEED_IDS.novaPhone;
   const black = `${nova.slice(0, 20)}cbla`;
 

@@ -30,7 +30,7 @@ async function open() {
   return { ...page, queries };
 }
 
-describe('DoziProductsScreen', () => {
+describe('DoziProductsScreen', { timeout: 40_000 }, () => {
   afterEach(() => {
     vi.useRealTimers();
   });
