@@ -1,9 +1,138 @@
-import { ComingSoonPage } from '#/widgets/coming_soon_page';
-import { useNavigator } from '#/core/navigation/navigator';
+import { useEffect, useMemo } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { ThemeProvider } from '@mui/material/styles';
+import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
+import { DoziStoreCubitContext, useDoziStoreCubit } from '#/core/di/app_providers';
+import { logError } from '#/core/log/debug_log';
+import { useMessenger } from '#/core/messenger/messenger';
+import { useMounted, useNavigator } from '#/core/navigation/navigator';
+import { useHolderState } from '#/core/state/holder_context';
+import type { HomeSection } from '#/models/ecommerce/ecommerce_models';
+import { DoziColors, DoziTheme } from '#/theme/dozi_theme';
+import { useDoziLayout } from '#/utils/dozi_layout';
+import { showStoreSnack } from '#/widgets/dozi/dozi_feedback';
+import { PageHeader } from '#/widgets/page_header';
+import { ProductPickerSheet } from './dozi_product_picker_sheet';
 
-/** Home Sections; its features come with the store's next screens. */
+const c = DoziColors;
+
+/** The storefront's four product sections, in the order shown; the label is also the title sent. */
+export const HOME_SECTIONS = [
+  { type: 'popular', label: 'Popular Products' },
+  { type: 'new_arrivals', label: 'New Arrivals' },
+  { type: 'featured', label: 'Featured' },
+  { type: 'best_sellers', label: 'Best Sellers' },
+] as const;
+
+function sectionOf(sections: readonly HomeSection[], type: string): readonly string[] {
+  return (
+    sections.find((section) => section.sectionType === type)?.products.map((product) => product.id) ?? []
+  );
+}
+
+export function sectionSubtitle(count: number): string {
+  if (count === 0) return 'No products selected';
+  return `${count} product${count > 1 ? 's' : ''}`;
+}
+
+/** Chooses the products of each storefront home section. */
 export function DoziHomeSectionsScreen() {
-  const navigator = useNavigator();
+  const theme = useMemo(() => DoziTheme.theme, []);
+  return (
+    <ThemeProvider theme={theme}>
+      <HomeSectionsPage />
+    </ThemeProvider>
+  );
+}
 
-  return <ComingSoonPage title="Home Sections" onBack={() => navigator.maybePop()} />;
+function HomeSectionsPage() {
+  const store = useDoziStoreCubit();
+  useHolderState(DoziStoreCubitContext);
+  const navigator = useNavigator();
+  const messenger = useMessenger();
+  const isMounted = useMounted();
+  const layout = useDoziLayout();
+
+  useEffect(() => {
+    void Promise.all([store.loadProductPickerProducts(), store.loadHomeSections()]).catch(logError);
+  }, [store]);
+
+  const editSection = async (type: string, label: string) => {
+    const ids = sectionOf(store.homeSections, type);
+    // The picker always starts on the first page without filters.
+    await store.loadProductPickerProducts({ search: '', categoryId: '', subCategoryId: '', page: 1 });
+    if (!isMounted()) return;
+    const chosen = await navigator.showSheet<string[]>(
+      (close) => <ProductPickerSheet title={label} initialSelected={ids} onSave={close} />,
+      { isScrollControlled: true, heightFraction: 0.85 },
+    );
+    if (chosen === undefined || !isMounted()) return;
+    const saved = await store.updateHomeSection({
+      isActive: chosen.length > 0,
+      productIds: chosen,
+      sectionType: type,
+      title: label,
+    });
+    if (!isMounted()) return;
+    showStoreSnack(messenger, saved ? `${label} updated` : (store.mutationError ?? 'Update failed'), saved);
+  };
+
+  const padding = layout.horizontalPadding();
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: c.pageBackground,
+      }}
+    >
+      <PageHeader title="Home Sections" tone="brand" />
+      <Box
+        component="ul"
+        aria-label="Home sections"
+        sx={{
+          listStyle: 'none',
+          m: 0,
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          px: `${padding}px`,
+          py: '14px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '10px',
+        }}
+      >
+        {HOME_SECTIONS.map(({ type, label }) => (
+          <Box component="li" key={type}>
+            <ButtonBase
+              onClick={() => void editSection(type, label).catch(logError)}
+              sx={{
+                width: '100%',
+                justifyContent: 'flex-start',
+                textAlign: 'left',
+                gap: '12px',
+                p: '14px 12px 14px 16px',
+                borderRadius: '12px',
+                border: `1px solid ${c.border}`,
+                backgroundColor: c.surface,
+              }}
+            >
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography sx={{ fontSize: 15, fontWeight: 700 }}>{label}</Typography>
+                <Typography sx={{ fontSize: 13, color: c.body }}>
+                  {sectionSubtitle(sectionOf(store.homeSections, type).length)}
+                </Typography>
+              </Box>
+              <ChevronRightRoundedIcon aria-hidden sx={{ color: c.hint }} />
+            </ButtonBase>
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
 }

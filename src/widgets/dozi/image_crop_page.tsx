@@ -44,8 +44,13 @@ function CropPageBody({ bytes, aspect, hint, title }: ImageCropPageProps) {
   const [zoom, setZoom] = useState(1);
   const [busy, setBusy] = useState(false);
   const area = useRef<Area | null>(null);
-  const url = useMemo(() => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])), [bytes]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  // Made and revoked by the same effect run: a development remount then gets an address that still works.
+  const [url, setUrl] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    const address = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    setUrl(address);
+    return () => URL.revokeObjectURL(address);
+  }, [bytes]);
 
   const done = async () => {
     const pixels = area.current;

@@ -150,14 +150,19 @@ export abstract class DoziStoreLoads extends DoziStoreBase {
 
   /** The subcategories of a category; an empty list on any failure. */
   async loadSubcategoriesFor(categoryId: string): Promise<EcommerceSubcategory[]> {
-    if (this.authToken === null) return [];
+    return (await this.fetchSubcategories(categoryId)) ?? [];
+  }
+
+  /** The subcategories of a category; none on any failure, so that a screen can offer to load again. */
+  async fetchSubcategories(categoryId: string): Promise<EcommerceSubcategory[] | null> {
+    if (this.authToken === null) return null;
     const inSession = this._sessionCheck();
     try {
       const list = await this.api.getSubcategories(categoryId);
-      return inSession() ? list : [];
+      return inSession() ? list : null;
     } catch (error) {
       debugLog(`STORE: [LOAD_SUBCATEGORIES] ${describeError(error)}`);
-      return [];
+      return null;
     }
   }
 

@@ -1,0 +1,258 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { ThemeProvider } from '@mui/material/styles';
+import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
+import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
+import { DoziStoreCubitContext, useDoziStoreCubit } from '#/core/di/app_providers';
+import { formatInrWhole } from '#/core/format/money';
+import { logError } from '#/core/log/debug_log';
+import { useMounted, useNavigator } from '#/core/navigation/navigator';
+import { useHolderState } from '#/core/state/holder_context';
+import type { EcommerceProduct } from '#/models/ecommerce/ecommerce_models';
+import { DoziColors, DoziTheme } from '#/theme/dozi_theme';
+import {
+  CatalogFilterChips,
+  DoziFilterChipRow,
+  useCatalogFilterChoice,
+  type CatalogFilterChoice,
+} from '#/widgets/dozi/dozi_catalog_filters';
+import { DoziNetworkImage } from '#/widgets/dozi/dozi_widgets';
+import { ScrollParentContext, VirtualList } from '#/widgets/virtual_list';
+
+const c = DoziColors;
+const SEARCH_PAUSE_MS = 400;
+/** How close to the end of the list the next page is asked for. */
+const NEXT_PAGE_EDGE_PX = 120;
+
+export function pickerRowSubtitle(product: EcommerceProduct): string {
+  let text = formatInrWhole(product.sellingPrice);
+  if (product.sellingPrice < product.mrp) text += ` · MRP ${formatInrWhole(product.mrp)}`;
+  if (product.hasVariants) text += ` · ${product.skuVariants.length} variants`;
+  return text;
+}
+
+function PickerRow({
+  product,
+  checked,
+  onToggle,
+}: {
+  product: EcommerceProduct;
+  checked: boolean;
+  onToggle: (checked: boolean) => void;
+}) {
+  return (
+    <Box
+      component="label"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '10px',
+        py: '8px',
+        cursor: 'pointer',
+        borderBottom: `1px solid ${c.border}`,
+      }}
+    >
+      <Checkbox
+        checked={checked}
+        onChange={(event) => onToggle(event.target.checked)}
+        slotProps={{ input: { 'aria-label': product.name } }}
+        sx={{ p: '6px' }}
+      />
+      <Box sx={{ width: 44, height: 44, flexShrink: 0, borderRadius: '8px', overflow: 'hidden' }}>
+        {product.primaryImage === null ? (
+          <Box
+            sx={{
+              width: 44,
+              height: 44,
+              display: 'grid',
+              placeItems: 'center',
+              backgroundColor: c.pageBackground,
+            }}
+          >
+            <ImageOutlinedIcon sx={{ color: c.hint }} />
+          </Box>
+        ) : (
+          <DoziNetworkImage url={product.primaryImage} width={44} height={44} fit="cover" />
+        )}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontSize: 14, fontWeight: 600 }}>
+          {product.name}
+        </Typography>
+        <Typography sx={{ fontSize: 12, color: c.body }}>{pickerRowSubtitle(product)}</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * Chooses a home section's products among the store's active ones. Ids keep
+ * the order in which they were chosen; ids of products not listed stay chosen.
+ */
+export function ProductPickerSheet({
+  title,
+  initialSelected,
+  onSave,
+}: {
+  title: string;
+  initialSelected: readonly string[];
+  onSave: (selected: string[]) => void;
+}) {
+  const theme = useMemo(() => DoziTheme.theme, []);
+  return (
+    <ThemeProvider theme={theme}>
+      <PickerBody title={title} initialSelected={initialSelected} onSave={onSave} />
+    </ThemeProvider>
+  );
+}
+
+function PickerBody({
+  title,
+  initialSelected,
+  onSave,
+}: {
+  title: string;
+  initialSelected: readonly string[];
+  onSave: (selected: string[]) => void;
+}) {
+  const store = useDoziStoreCubit();
+  useHolderState(DoziStoreCubitContext);
+  const navigator = useNavigator();
+  const isMounted = useMounted();
+  const [selected, setSelected] = useState<string[]>(() => [...new Set(initialSelected)]);
+  const [search, setSearch] = useState('');
+  const searchRef = useRef('');
+  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+
+  const reloadWith = (choice: CatalogFilterChoice) =>
+    store.loadProductPickerProducts({
+      search: searchRef.current.trim(),
+      categoryId: choice.categoryId ?? '',
+      subCategoryId: choice.subCategoryId ?? '',
+      page: 1,
+    });
+  const filters = useCatalogFilterChoice(store, reloadWith);
+  const reload = () => reloadWith(filters.current());
+  const reloadRef = useRef(reload);
+  reloadRef.current = reload;
+
+  useEffect(
+    () => () => {
+      if (debounce.current !== null) clearTimeout(debounce.current);
+    },
+    [],
+  );
+
+  const onSearchChanged = (text: string) => {
+    setSearch(text);
+    searchRef.current = text;
+    if (debounce.current !== null) clearTimeout(debounce.current);
+    debounce.current = setTimeout(() => {
+      debounce.current = null;
+      if (isMounted()) void reloadRef.current().catch(logError);
+    }, SEARCH_PAUSE_MS);
+  };
+
+  const onScroll = () => {
+    const pagination = store.pickerPagination;
+    if (scroller === null || pagination === null || !pagination.hasNextPage || store.pickerLoading) return;
+    if (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - NEXT_PAGE_EDGE_PX) return;
+    void store.loadProductPickerProducts({ page: pagination.page + 1, append: true }).catch(logError);
+  };
+
+  const toggle = (id: string, checked: boolean) =>
+    setSelected((current) => {
+      const without = current.filter((entry) => entry !== id);
+      return checked ? [...without, id] : without;
+    });
+
+  const products = store.pickerProducts;
+  const listed = products.length > 0 || store.pickerLoading;
+  return (
+    <Box
+      role="region"
+      aria-label={title}
+      sx={{ height: '85vh', display: 'flex', flexDirection: 'column', backgroundColor: c.surface }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', pl: 2, pr: 1, pt: 1.5, pb: 1 }}>
+        <Typography component="h2" noWrap sx={{ flex: 1, fontSize: 17, fontWeight: 700 }}>
+          {title}
+        </Typography>
+        <Button onClick={() => onSave([...selected])}>Save</Button>
+      </Box>
+      <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: '10px', pb: '10px' }}>
+        <TextField
+          value={search}
+          onChange={(event) => onSearchChanged(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') void reload().catch(logError);
+          }}
+          placeholder="Search active products…"
+          size="small"
+          fullWidth
+          slotProps={{
+            htmlInput: { 'aria-label': 'Search active products', enterKeyHint: 'search' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchRoundedIcon sx={{ color: c.hint }} />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <DoziFilterChipRow>
+          <CatalogFilterChips navigator={navigator} categories={store.categories} controls={filters} />
+        </DoziFilterChipRow>
+      </Box>
+      <Divider />
+      <Box
+        ref={setScroller}
+        data-testid="picker-scroller"
+        onScroll={onScroll}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+      >
+        {listed ? (
+          <ScrollParentContext.Provider value={scroller}>
+            <VirtualList
+              aria-label="Active products"
+              items={products}
+              itemKey={(product, index) => `${product.id}-${index}`}
+              estimateSize={61}
+              gap={1}
+              paddingX={16}
+              renderItem={(product) => (
+                <PickerRow
+                  product={product}
+                  checked={selected.includes(product.id)}
+                  onToggle={(checked) => toggle(product.id, checked)}
+                />
+              )}
+              footer={
+                store.pickerLoading ? (
+                  <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+                    <CircularProgress size={22} aria-label="Loading products" />
+                  </Box>
+                ) : undefined
+              }
+            />
+          </ScrollParentContext.Provider>
+        ) : (
+          <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3 }}>
+            <Typography sx={{ color: c.body, textAlign: 'center' }}>
+              No active products match your filters.
+            </Typography>
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
