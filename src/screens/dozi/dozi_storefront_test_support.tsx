@@ -1,0 +1,52 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import type { ReactNode } from 'react';
+import { sampleBackend, server, TEST_BACKEND_ORIGIN } from '../../../test/msw_server';
+import {
+  DEMO_PASSWORD,
+  renderApp,
+  renderSignedIn,
+  type SignedInRenderResult,
+} from '../../../test/render_app';
+import { DoziStoreStart } from './dozi_navigation_screen';
+
+export const STORE_URL = `${TEST_BACKEND_ORIGIN}/api/ecommerce/retailer`;
+
+/** Renders a storefront view with the store holder started by the demo session, as the shell does. */
+export function renderStorefront(ui: ReactNode): Promise<SignedInRenderResult> {
+  return renderSignedIn(<DoziStoreStart>{ui}</DoziStoreStart>);
+}
+
+/** The whole app, signed in as `email` through the sign-in screen, on the store workspace. */
+export async function openStoreAs(email: string) {
+  const app = renderApp();
+  await app.user.type(await screen.findByLabelText('Email or Mobile Number'), email);
+  await app.user.type(screen.getByLabelText('Password', { exact: true }), DEMO_PASSWORD);
+  await app.user.click(screen.getByRole('button', { name: 'Sign In' }));
+  await app.user.click(await screen.findByRole('tab', { name: 'ZUDE' }));
+  return app;
+}
+
+/** The sample backend's settings answer with some of its data replaced. */
+export function settingsWith(patch: Record<string, unknown>): void {
+  server.use(
+    http.get(`${STORE_URL}/settings`, async ({ request }) => {
+      const answer = (await (await sampleBackend().fetch(request)).json()) as {
+        data: Record<string, unknown>;
+      };
+      return HttpResponse.json({ ...answer, data: { ...answer.data, ...patch } });
+    }),
+  );
+}
+
+/** Pulls the screen's list down far enough to refresh it. */
+export async function pullToRefresh(): Promise<void> {
+  const scroller = document.querySelector<HTMLElement>('[data-pull-to-refresh]');
+  if (!scroller) throw new Error('No pull-to-refresh area is shown.');
+  await act(async () => {
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 120 }] });
+    fireEvent.touchEnd(scroller);
+    await Promise.resolve();
+  });
+}
