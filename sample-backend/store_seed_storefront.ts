@@ -7,6 +7,8 @@ export const STOREFRONT_SEED_IDS = {
   listingHeadphones: '6c3000000000000000000013',
   /** Its own specifications include "Water Resistant". */
   waterResistantBand: '6c3000000000000000000018',
+  /** Two colours that differ in price as well as in pictures. */
+  twoColourWatch: '6c3000000000000000000016',
 } as const;
 
 const LISTING = [
@@ -25,7 +27,7 @@ const LISTING = [
   'Pair it once and it reconnects <b>instantly</b> every time.',
 ].join('\n');
 
-/** Gives two seeded products of the demo store the texts above. */
+/** Gives seeded products of the demo store the texts and prices above. */
 export function addStorefrontListings(backend: StoreBackend): void {
   const products = backend.stores.get(ADMIN_SEED_IDS.demoAdmin)?.products ?? [];
   const headphones = products.find((p) => p._id === STOREFRONT_SEED_IDS.listingHeadphones);
@@ -36,4 +38,12 @@ export function addStorefrontListings(backend: StoreBackend): void {
   }
   const band = products.find((p) => p._id === STOREFRONT_SEED_IDS.waterResistantBand);
   band?.specifications.push({ key: 'Water Resistant', value: '5 ATM' });
+  const watch = products.find((p) => p._id === STOREFRONT_SEED_IDS.twoColourWatch);
+  const roseGold = watch?.skuVariants.find((sku) =>
+    sku.combination.some((c) => c.variantValueName === 'Rose Gold'),
+  );
+  if (roseGold) {
+    roseGold.sellingPrice = 7499;
+    roseGold.mrp = 9499;
+  }
 }

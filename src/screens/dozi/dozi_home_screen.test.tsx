@@ -241,9 +241,12 @@ describe('DoziHomeScreen', () => {
     expect(screen.queryByRole('progressbar', { name: 'Loading products' })).not.toBeInTheDocument();
   });
 
-  it('opens a product as a full page', async () => {
+  it('opens a product as a full page, which its back button leaves', async () => {
     const { user } = await renderHome().app;
     await user.click(await screen.findByRole('button', { name: 'Nova 5G' }));
     expect(await screen.findByRole('heading', { level: 1, name: 'Nova 5g' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByRole('heading', { level: 1 })).not.toBeInTheDocument());
+    expect(screen.getByRole('article', { name: 'Nova 5G' })).toBeInTheDocument();
   });
 });
