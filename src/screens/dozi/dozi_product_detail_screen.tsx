@@ -10,14 +10,9 @@ import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
 import { DoziProduct } from '#/widgets/dozi/dozi_product';
 import { DetailTabContent } from './dozi_product_detail_content';
-import {
-  DetailTabs,
-  FeatureGrid,
-  ProductHero,
-  ProductInfoHeader,
-  ReviewsSection,
-  SelectOptionCard,
-} from './dozi_product_detail_views';
+import { DetailTabs, ProductInfoHeader, SelectOptionCard } from './dozi_product_detail_views';
+import { ProductHero } from './dozi_product_hero';
+import { FeatureGrid, ReviewsSection } from './dozi_product_highlights';
 
 /** Opens a storefront product as a full page over the whole workspace. */
 export function openStorefrontProduct(navigator: Navigator, product: DoziProduct): void {
