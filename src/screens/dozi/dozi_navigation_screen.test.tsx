@@ -6,8 +6,18 @@ import { useDoziStoreCubit } from '#/core/di/app_providers';
 import { resetPlatformServices } from '#/platform/platform_services';
 import { captureRequests } from '#/services/api_service_test_support';
 import { sampleBackend, server, TEST_BACKEND_ORIGIN } from '../../../test/msw_server';
-import { DEMO_PASSWORD, renderApp, renderSignedIn } from '../../../test/render_app';
+import { DEMO_ADMIN_TOKEN } from '../../../sample-backend/admin_seed';
+import { AppMode } from '#/core/enums/app_mode';
+import { AuthStatus } from '#/core/enums/auth_status';
+import { LockerViewState } from '#/presentation/cubit/locker/locker_view_state';
+import {
+  DEMO_PASSWORD,
+  renderApp,
+  renderAppWithScriptedSession,
+  renderSignedIn,
+} from '../../../test/render_app';
 import { DoziNavigationScreen, DoziStoreStart } from './dozi_navigation_screen';
+import { settingsWith } from './dozi_storefront_test_support';
 
 const SETTINGS_URL = `${TEST_BACKEND_ORIGIN}/api/ecommerce/retailer/settings`;
 
@@ -130,6 +140,39 @@ describe('DoziNavigationScreen', () => {
     }
     await user.click(within(drawer).getByRole('button', { name: 'Close menu' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
+
+  it.each([
+    ['the store’s own logo', '/api/ecommerce/images/store-logo.png', 'logo'],
+    ['the image placeholder for an empty logo', '', 'placeholder'],
+    ['the app’s logo without one', null, 'asset'],
+  ])('heads the drawer with %s', async (_name, storeLogo, shown) => {
+    settingsWith({ storeLogo });
+    const { user } = await renderSignedIn(<DoziNavigationScreen />);
+    await screen.findByRole('article', { name: 'Nova 5G' });
+    const drawer = await openDrawer(user);
+    const logo = drawer.querySelector('img');
+    const placeholder = within(drawer).queryByTestId('dozi-image-placeholder');
+    const found =
+      placeholder !== null ? 'placeholder' : logo?.getAttribute('alt') === 'Orvo Zude' ? 'asset' : 'logo';
+    expect(found).toBe(shown);
+    if (shown === 'logo') expect(logo).toHaveAttribute('src', storeLogo);
+  });
+
+  it('greets a session without a retailer as a guest, with no e-mail line', async () => {
+    const { user, lockerCubit } = renderAppWithScriptedSession();
+    lockerCubit.publish(
+      LockerViewState.signedOut.copyWith({
+        authStatus: AuthStatus.authenticated,
+        authToken: DEMO_ADMIN_TOKEN,
+        selectedAppMode: AppMode.orvoDozi,
+      }),
+    );
+    expect(await screen.findByRole('heading', { level: 1, name: 'Ravi Mobiles' })).toBeInTheDocument();
+    const drawer = await openDrawer(user);
+    expect(within(drawer).getByText('Hello, Guest!')).toBeInTheDocument();
+    expect(within(drawer).getByText('GU')).toBeInTheDocument();
+    expect(within(drawer).queryByText(/@/)).not.toBeInTheDocument();
   });
 
   it('after a sign-out, a sign-in as another retailer shows only that retailer’s store', async () => {
