@@ -63,6 +63,24 @@ function observeRectOrWindow(
   );
 }
 
+/**
+ * Whether the element is on screen rather than in a hidden, inert part of the
+ * window (a tab or workspace not shown, a page under another). Starts false, so
+ * a hidden grid never renders its tiles.
+ */
+function useShown(element: HTMLElement | null): boolean {
+  const [shown, setShown] = useState(false);
+  useLayoutEffect(() => {
+    if (!element) return;
+    const check = () => setShown(element.closest('[inert]') === null);
+    check();
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['inert'] });
+    return () => observer.disconnect();
+  }, [element]);
+  return shown;
+}
+
 export interface DoziProductGridProps {
   products: readonly DoziProduct[];
   onOpen: (product: DoziProduct) => void;
@@ -85,6 +103,7 @@ export const DoziProductGrid = memo(function DoziProductGrid({
   const rows = rowsOf(products, geometry.columns);
   const rowsBox = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
+  const shown = useShown(scroller);
 
   // Where the rows start inside the scrolling area, below the screen's header rows; those change
   // with the loads that bring new products.
@@ -118,7 +137,7 @@ export const DoziProductGrid = memo(function DoziProductGrid({
         aria-label={label}
         sx={{ position: 'relative', height: virtualizer.getTotalSize() }}
       >
-        {virtualizer.getVirtualItems().map((row) => (
+        {(shown ? virtualizer.getVirtualItems() : []).map((row) => (
           <Box
             key={row.key}
             data-index={row.index}
