@@ -16,6 +16,7 @@ import { DoziColors } from '#/theme/dozi_theme';
 import { DoziStorefrontColors as s } from '#/theme/dozi_storefront_colors';
 import { withOpacity } from '#/utils/colors';
 import { DoziNetworkImage } from '#/widgets/dozi/dozi_widgets';
+import { STORE_FALLBACK_NAME } from './dozi_storefront_texts';
 import {
   drawerInitials,
   WorkspaceDrawerFrame,
@@ -25,8 +26,6 @@ import {
   type WorkspaceDrawerEntry,
 } from '#/widgets/workspace_drawer';
 
-/** The store's name wherever no settings (or no name) are loaded yet. */
-export const STORE_FALLBACK_NAME = 'Orvo Zude';
 const GUEST_NAME = 'Guest';
 
 const SHOP_ENTRIES: readonly Omit<WorkspaceDrawerEntry, 'onTap' | 'selected'>[] = [

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { useEffect, useLayoutEffect } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { useDoziStoreCubit } from '#/core/di/app_providers';
 import { resetPlatformServices } from '#/platform/platform_services';
 import { captureRequests } from '#/services/api_service_test_support';
@@ -16,7 +16,8 @@ import {
   renderAppWithScriptedSession,
   renderSignedIn,
 } from '../../../test/render_app';
-import { DoziNavigationScreen, DoziStoreStart } from './dozi_navigation_screen';
+import { DoziNavigationScreen } from './dozi_navigation_screen';
+import { DoziStoreStart } from './dozi_store_start';
 import { settingsWith } from './dozi_storefront_test_support';
 
 const SETTINGS_URL = `${TEST_BACKEND_ORIGIN}/api/ecommerce/retailer/settings`;
@@ -47,6 +48,8 @@ async function openDrawer(user: { click: (element: Element) => Promise<void> }) 
 }
 
 describe('DoziNavigationScreen', () => {
+  // The store's screens download on their own; this file waits for that once, here.
+  beforeAll(() => import('./dozi_store_shell'));
   afterEach(resetPlatformServices);
 
   it('opens on the storefront with the store’s name, and keeps every tab alive while switching', async () => {

@@ -1,116 +1,44 @@
 import Box from '@mui/material/Box';
-import { ThemeProvider } from '@mui/material/styles';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { DoziStoreCubitContext, useDoziStoreCubit, useLockerCubit } from '#/core/di/app_providers';
+import CircularProgress from '@mui/material/CircularProgress';
+import { lazy, Suspense } from 'react';
 import { AppMode } from '#/core/enums/app_mode';
-import { logError } from '#/core/log/debug_log';
-import { useHolderState } from '#/core/state/holder_context';
-import { DoziColors, DoziTheme } from '#/theme/dozi_theme';
-import { DoziBottomNav } from '#/widgets/dozi/dozi_widgets';
+import { DoziColors } from '#/theme/dozi_theme';
 import { WorkspaceAppBar } from '#/widgets/workspace_app_bar';
-import { useDrawerController } from '#/widgets/workspace_drawer';
-import { DoziCategoryScreen } from './dozi_category_screen';
-import { DoziHomeScreen } from './dozi_home_screen';
-import { DoziNavigationDrawer, STORE_FALLBACK_NAME } from './dozi_navigation_drawer';
-import { DoziProductFormScreen } from './dozi_product_form_screen';
-import { DoziProfileScreen } from './dozi_profile_screen';
+import { STORE_FALLBACK_NAME } from './dozi_storefront_texts';
 
-/**
- * Hands the session token to the store holder, then shows its children.
- * React runs a parent's effects after its children's, so the tabs mount only
- * once the holder has the token: no tab's first load can go out without it.
- */
-export function DoziStoreStart({ children }: { children: ReactNode }) {
-  const store = useDoziStoreCubit();
-  const locker = useLockerCubit();
-  const [started, setStarted] = useState(false);
-  const handed = useRef(false);
-  useLayoutEffect(() => {
-    if (handed.current) return;
-    handed.current = true;
-    // The holder keeps the token before its first await; the home load then runs on its own.
-    void store.initialize(locker.authToken).catch(logError);
-    setStarted(true);
-  }, [store, locker]);
-  return started ? <>{children}</> : null;
-}
+// The store's screens come as their own download, so that the other workspaces need not wait for them.
+const DoziStoreShell = lazy(() =>
+  import('./dozi_store_shell').then((module) => ({ default: module.DoziStoreShell })),
+);
 
-function Tab({ shown, label, children }: { shown: boolean; label: string; children: ReactNode }) {
+/** Shown while the store's screens download: the bar keeps the workspace switcher at hand. */
+function StoreLoading() {
   return (
     <Box
-      role="tabpanel"
-      aria-label={label}
-      data-store-tab={label}
-      inert={!shown}
-      aria-hidden={shown ? undefined : true}
-      sx={{ flex: 1, minHeight: 0, display: shown ? 'flex' : 'none', flexDirection: 'column' }}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: DoziColors.pageBackground,
+      }}
     >
-      {children}
+      <WorkspaceAppBar title={STORE_FALLBACK_NAME} mode={AppMode.orvoDozi} onMenu={() => undefined} />
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Opening the store" />
+      </Box>
     </Box>
   );
 }
 
-const TAB_LABELS = ['Home', 'Products', 'Add', 'More'] as const;
-
 /**
- * The store workspace's root: app bar with the store's name and the
- * switcher, four tabs kept alive side by side, the bottom navigation and the
- * drawer.
+ * The store workspace's root: the storefront's shell, with the session token
+ * handed to the store holder before any of its tabs loads.
  */
 export function DoziNavigationScreen() {
-  const store = useDoziStoreCubit();
-  useHolderState(DoziStoreCubitContext);
-  const drawer = useDrawerController();
-  const [theme] = useState(() => DoziTheme.theme);
-  const [currentIndex, setCurrentIndex] = useState(0);
-
-  const goToTab = (index: number) => setCurrentIndex(index);
-  const navigateFromDrawer = (index: number) => {
-    drawer.close();
-    goToTab(index);
-  };
-
-  const settings = store.settings;
-  const storeName = settings?.storeName?.trim() ?? '';
-  const title = storeName === '' ? STORE_FALLBACK_NAME : storeName;
-
-  const tabs: ReactNode[] = [
-    <DoziHomeScreen key="home" onSearchTap={() => goToTab(1)} onViewAll={() => goToTab(1)} />,
-    <DoziCategoryScreen key="browse" />,
-    <DoziProductFormScreen key="add" embeddedAsTab />,
-    <DoziProfileScreen key="more" />,
-  ];
-
   return (
-    <ThemeProvider theme={theme}>
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: DoziColors.pageBackground,
-        }}
-      >
-        <WorkspaceAppBar title={title} mode={AppMode.orvoDozi} onMenu={drawer.open} />
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <DoziStoreStart>
-            {tabs.map((tab, index) => (
-              <Tab key={TAB_LABELS[index]} shown={index === currentIndex} label={TAB_LABELS[index]}>
-                {tab}
-              </Tab>
-            ))}
-          </DoziStoreStart>
-        </Box>
-        <DoziBottomNav currentIndex={currentIndex} onTap={goToTab} />
-        <DoziNavigationDrawer
-          controller={drawer}
-          currentIndex={currentIndex}
-          settings={settings}
-          onNavigate={navigateFromDrawer}
-        />
-      </Box>
-    </ThemeProvider>
+    <Suspense fallback={<StoreLoading />}>
+      <DoziStoreShell />
+    </Suspense>
   );
 }

@@ -8,7 +8,7 @@ import {
   renderSignedIn,
   type SignedInRenderResult,
 } from '../../../test/render_app';
-import { DoziStoreStart } from './dozi_navigation_screen';
+import { DoziStoreStart } from './dozi_store_start';
 
 export const STORE_URL = `${TEST_BACKEND_ORIGIN}/api/ecommerce/retailer`;
 

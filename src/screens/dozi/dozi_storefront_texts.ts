@@ -1,3 +1,6 @@
+/** The store's name wherever no settings (or no name) are loaded yet. */
+export const STORE_FALLBACK_NAME = 'Orvo Zude';
+
 /** The browse tab's count row, from the number of listed products and the search the store holds. */
 export function browseCountText(count: number, search: string): string {
   const quoted = `"${search}"`;
