@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_ADMIN_TOKEN } from '../../../sample-backend/admin_seed';
 import { STORE_SEED_IDS } from '../../../sample-backend/store_seed';
 import { resetPlatformServices } from '#/platform/platform_services';
@@ -8,6 +8,7 @@ import { requestsTo } from '../../../test/held_requests';
 import { sampleBackend, server } from '../../../test/msw_server';
 import { DoziHomeScreen } from './dozi_home_screen';
 import {
+  loadWorkspaces,
   openStoreAs,
   pullToRefresh,
   renderStorefront,
@@ -33,6 +34,7 @@ function banner(link: string | null, extra: Record<string, unknown> = {}) {
 }
 
 describe('DoziHomeScreen', () => {
+  beforeAll(loadWorkspaces);
   afterEach(resetPlatformServices);
 
   it('shows the store’s tagline, categories, banners and products', async () => {

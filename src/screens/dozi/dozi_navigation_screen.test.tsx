@@ -10,15 +10,10 @@ import { DEMO_ADMIN_TOKEN } from '../../../sample-backend/admin_seed';
 import { AppMode } from '#/core/enums/app_mode';
 import { AuthStatus } from '#/core/enums/auth_status';
 import { LockerViewState } from '#/presentation/cubit/locker/locker_view_state';
-import {
-  DEMO_PASSWORD,
-  renderApp,
-  renderAppWithScriptedSession,
-  renderSignedIn,
-} from '../../../test/render_app';
+import { DEMO_PASSWORD, renderAppWithScriptedSession, renderSignedIn } from '../../../test/render_app';
 import { DoziNavigationScreen } from './dozi_navigation_screen';
 import { DoziStoreStart } from './dozi_store_start';
-import { settingsWith } from './dozi_storefront_test_support';
+import { loadWorkspaces, openStoreAs, settingsWith } from './dozi_storefront_test_support';
 
 const SETTINGS_URL = `${TEST_BACKEND_ORIGIN}/api/ecommerce/retailer/settings`;
 
@@ -48,8 +43,7 @@ async function openDrawer(user: { click: (element: Element) => Promise<void> }) 
 }
 
 describe('DoziNavigationScreen', () => {
-  // The store's screens download on their own; this file waits for that once, here.
-  beforeAll(() => import('./dozi_store_shell'));
+  beforeAll(loadWorkspaces);
   afterEach(resetPlatformServices);
 
   it('opens on the storefront with the store’s name, and keeps every tab alive while switching', async () => {
@@ -179,19 +173,14 @@ describe('DoziNavigationScreen', () => {
   });
 
   it('after a sign-out, a sign-in as another retailer shows only that retailer’s store', async () => {
-    const { user, lockerCubit } = renderApp();
-    await user.type(await screen.findByLabelText('Email or Mobile Number'), 'demo@orvo.shop');
-    await user.type(screen.getByLabelText('Password', { exact: true }), DEMO_PASSWORD);
-    await user.click(screen.getByRole('button', { name: 'Sign In' }));
-    await user.click(await screen.findByRole('tab', { name: 'ZUDE' }));
+    const { user, lockerCubit } = await openStoreAs('demo@orvo.shop');
     expect(await screen.findByRole('heading', { level: 1, name: 'Ravi Mobiles' })).toBeInTheDocument();
     await user.click(bottomTab('Products'));
     expect(await screen.findByRole('article', { name: 'Nova 5G' })).toBeInTheDocument();
 
     await act(() => lockerCubit.signOut());
-    await user.type(await screen.findByLabelText('Email or Mobile Number'), 'priya@orvo.shop');
-    await user.type(screen.getByLabelText('Password', { exact: true }), DEMO_PASSWORD);
-    await user.click(screen.getByRole('button', { name: 'Sign In' }));
+    await screen.findByLabelText('Email or Mobile Number');
+    await act(() => lockerCubit.signIn('priya@orvo.shop', DEMO_PASSWORD));
     await user.click(await screen.findByRole('tab', { name: 'ZUDE' }));
 
     expect(await screen.findByRole('heading', { level: 1, name: 'Priya Mobiles' })).toBeInTheDocument();

@@ -12,17 +12,24 @@ import { DoziStoreStart } from './dozi_store_start';
 
 export const STORE_URL = `${TEST_BACKEND_ORIGIN}/api/ecommerce/retailer`;
 
+/**
+ * The app loads the workspaces and the store's screens as downloads of their
+ * own; a test file that renders the whole app waits for them once, up front.
+ */
+export async function loadWorkspaces(): Promise<void> {
+  await Promise.all([import('#/screens/workspace_shell_screen'), import('./dozi_store_shell')]);
+}
+
 /** Renders a storefront view with the store holder started by the demo session, as the shell does. */
 export function renderStorefront(ui: ReactNode): Promise<SignedInRenderResult> {
   return renderSignedIn(<DoziStoreStart>{ui}</DoziStoreStart>);
 }
 
-/** The whole app, signed in as `email` through the sign-in screen, on the store workspace. */
+/** The whole app, signed in as `email` (the sign-in screen has its own tests), on the store workspace. */
 export async function openStoreAs(email: string) {
   const app = renderApp();
-  await app.user.type(await screen.findByLabelText('Email or Mobile Number'), email);
-  await app.user.type(screen.getByLabelText('Password', { exact: true }), DEMO_PASSWORD);
-  await app.user.click(screen.getByRole('button', { name: 'Sign In' }));
+  await screen.findByLabelText('Email or Mobile Number');
+  await act(() => app.lockerCubit.signIn(email, DEMO_PASSWORD));
   await app.user.click(await screen.findByRole('tab', { name: 'ZUDE' }));
   return app;
 }
