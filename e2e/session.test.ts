@@ -1,7 +1,7 @@
 import { DEMO_EMAIL, expect, signIn, test, type Page } from './fixtures';
 
 function currentTab(page: Page) {
-  return page.getByRole('tab', { selected: true });
+  return page.getByRole('tablist', { name: 'Workspaces' }).getByRole('tab', { selected: true });
 }
 
 test('sign in, move between the workspaces, keep them over a reload, and sign out', async ({ page }) => {
@@ -10,7 +10,7 @@ test('sign in, move between the workspaces, keep them over a reload, and sign ou
 
   await page.getByRole('tab', { name: 'ZUDE' }).click();
   await expect(currentTab(page)).toHaveText('ZUDE');
-  await expect(page.getByText('Store coming soon')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Ravi Mobiles' })).toBeVisible();
 
   await page.getByRole('tab', { name: 'TUTORIALS' }).click();
   await expect(currentTab(page)).toHaveText('TUTORIALS');

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import { createStoreSeed } from '../store_seed';
+import { addStorefrontListings } from '../store_seed_storefront';
 import { registerStoreCatalogRoutes } from './store_catalog';
 import { registerStoreOrderRoutes } from './store_orders';
 import { registerStoreSettingsRoutes } from './store_settings';
@@ -7,6 +8,7 @@ import { registerStoreSettingsRoutes } from './store_settings';
 /** The store workspace's backend, freshly seeded for this app instance. */
 export function registerStoreRoutes(app: Hono): void {
   const backend = createStoreSeed();
+  addStorefrontListings(backend);
   registerStoreCatalogRoutes(app, backend);
   registerStoreOrderRoutes(app, backend);
   registerStoreSettingsRoutes(app, backend);

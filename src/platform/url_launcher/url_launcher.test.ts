@@ -16,7 +16,16 @@ describe('checkLaunchableUrl', () => {
     ['tel:(080) 1234.5678', { ok: true, kind: 'tel', url: 'tel:08012345678' }],
     ['http://example.com', { ok: false, reason: 'unsupported_scheme' }],
     ['javascript:alert(1)', { ok: false, reason: 'unsupported_scheme' }],
-    ['mailto:shop@example.com', { ok: false, reason: 'unsupported_scheme' }],
+    ['mailto:shop@example.com', { ok: true, kind: 'mailto', url: 'mailto:shop@example.com' }],
+    [
+      'mailto:shop@example.com?subject=Order%20help&body=Hi',
+      { ok: true, kind: 'mailto', url: 'mailto:shop@example.com?subject=Order%20help&body=Hi' },
+    ],
+    ['mailto:', { ok: false, reason: 'invalid_email_address' }],
+    ['mailto:not-an-address', { ok: false, reason: 'invalid_email_address' }],
+    ['mailto:a@example.com,b@example.com', { ok: false, reason: 'invalid_email_address' }],
+    ['mailto:shop@example.com?attach=/sdcard/x', { ok: false, reason: 'invalid_email_address' }],
+    ['mailto:shop@example.com#x', { ok: false, reason: 'invalid_email_address' }],
     ['data:text/html,hi', { ok: false, reason: 'unsupported_scheme' }],
     ['file:///etc/passwd', { ok: false, reason: 'unsupported_scheme' }],
     ['intent://scan#Intent;scheme=zxing;end', { ok: false, reason: 'unsupported_scheme' }],
@@ -78,6 +87,13 @@ describe('WebUrlLauncher', () => {
   it('answers unavailable when nothing takes the number (no dialler)', async () => {
     const { launcher: subject } = launcher({ left: false });
     expect(await subject.openUrl({ url: 'tel:9000000001' })).toEqual({ status: 'unavailable' });
+  });
+
+  it('hands a mailto address to the system as it does a number', async () => {
+    const { environment, launcher: subject } = launcher();
+    expect(await subject.openUrl({ url: 'mailto:shop@example.com' })).toEqual({ status: 'opened' });
+    expect(environment.followLink).toHaveBeenCalledWith('mailto:shop@example.com');
+    expect(environment.openWindow).not.toHaveBeenCalled();
   });
 
   it('refuses other schemes before touching the browser', async () => {

@@ -1,10 +1,14 @@
 import type { UrlRefusal } from './definitions';
 
 export type LaunchableUrl =
-  { ok: true; kind: 'https' | 'tel'; url: string } | { ok: false; reason: UrlRefusal };
+  { ok: true; kind: 'https' | 'tel' | 'mailto'; url: string } | { ok: false; reason: UrlRefusal };
 
 // Digits, an optional leading "+", and separators people write between groups.
 const PHONE_NUMBER = /^\+?[0-9 ().-]*[0-9][0-9 ().-]*$/;
+const EMAIL_ADDRESS =
+  /^[^\s@<>()[\]\\,;:"]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
+// Some mail apps honour other fields, such as attachments of local files.
+const MAILTO_FIELDS = new Set(['subject', 'body']);
 
 /** Decides whether `text` may be opened, and in which form. */
 export function checkLaunchableUrl(text: string): LaunchableUrl {
@@ -33,7 +37,23 @@ export function checkLaunchableUrl(text: string): LaunchableUrl {
     }
     return { ok: true, kind: 'tel', url: `tel:${number.replace(/[ ().-]/g, '')}` };
   }
+  if (url.protocol === 'mailto:') return checkMailto(url);
   return { ok: false, reason: 'unsupported_scheme' };
+}
+
+function checkMailto(url: URL): LaunchableUrl {
+  let address: string;
+  try {
+    address = decodeURIComponent(url.pathname);
+  } catch (error) {
+    if (error instanceof URIError) return { ok: false, reason: 'invalid_email_address' };
+    throw error;
+  }
+  const fields = [...url.searchParams.keys()];
+  if (url.hash !== '' || !EMAIL_ADDRESS.test(address) || fields.some((key) => !MAILTO_FIELDS.has(key))) {
+    return { ok: false, reason: 'invalid_email_address' };
+  }
+  return { ok: true, kind: 'mailto', url: url.href };
 }
 
 /** The tel address of a phone number as people write it ("98765 43210"). */

@@ -82,7 +82,8 @@ export class WebUrlLauncher implements UrlLauncherPlugin {
   openUrl({ url }: OpenUrlOptions): Promise<OpenUrlResult> {
     const checked = checkLaunchableUrl(url);
     if (!checked.ok) return Promise.resolve({ status: 'refused', reason: checked.reason });
-    if (checked.kind === 'tel') return handOverTel(checked.url, this._environment);
+    // A number and a mail address both go to an app of the system.
+    if (checked.kind !== 'https') return handOverTel(checked.url, this._environment);
     try {
       this._environment.openWindow(checked.url, '_blank', 'noopener');
     } catch (error) {

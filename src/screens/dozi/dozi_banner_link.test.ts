@@ -1,4 +1,7 @@
-import { BANNER_LINK_RULE, bannerLinkProblem } from './dozi_banner_link';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createFakePlatform } from '#/platform/fakes';
+import { resetPlatformServices, setPlatformServices } from '#/platform/platform_services';
+import { BANNER_LINK_RULE, bannerLinkProblem, openableBannerLink, openBannerLink } from './dozi_banner_link';
 
 describe('bannerLinkProblem', () => {
   it.each([
@@ -23,4 +26,49 @@ describe('bannerLinkProblem', () => {
     'mailto:%E0%A4%A',
     'file:///etc/passwd',
   ])('refuses %j', (link) => expect(bannerLinkProblem(link)).toBe(BANNER_LINK_RULE));
+});
+
+describe('openableBannerLink', () => {
+  it.each([
+    ['https://orvo.shop/sale', 'https://orvo.shop/sale'],
+    ['  https://orvo.shop/sale  ', 'https://orvo.shop/sale'],
+    ['tel:9000000001', 'tel:9000000001'],
+    ['mailto:store@ravimobiles.in', 'mailto:store@ravimobiles.in'],
+    ['HTTPS://ORVO.SHOP', 'HTTPS://ORVO.SHOP'],
+    [null, null],
+    ['', null],
+    ['   ', null],
+    ['/sale', null],
+    ['orvo.shop', null],
+    ['http://orvo.shop', null],
+    ['javascript:alert(1)', null],
+    ['intent://scan#Intent;end', null],
+    ['file:///sdcard/x', null],
+    ['data:text/html,hi', null],
+  ])('%j → %j', (link, expected) => {
+    expect(openableBannerLink(link)).toBe(expected);
+  });
+});
+
+describe('openBannerLink', () => {
+  afterEach(resetPlatformServices);
+
+  it('hands openable links to the launcher and leaves the others alone', async () => {
+    const fakes = createFakePlatform();
+    setPlatformServices(fakes);
+    expect(await openBannerLink(' https://orvo.shop/sale ')).toBe(true);
+    expect(await openBannerLink('javascript:alert(1)')).toBe(true);
+    expect(await openBannerLink('mailto:store@ravimobiles.in')).toBe(true);
+    expect(fakes.urlLauncher.opened).toEqual(['https://orvo.shop/sale', 'mailto:store@ravimobiles.in']);
+  });
+
+  it.each([
+    ['the launcher cannot hand it over', 'https://orvo.shop', { status: 'unavailable' } as const],
+    ['the launcher refuses it', 'tel:not-a-number', { status: 'opened' } as const],
+  ])('reports a failure when %s', async (_name, link, answer) => {
+    const fakes = createFakePlatform();
+    fakes.urlLauncher.answer = answer;
+    setPlatformServices(fakes);
+    expect(await openBannerLink(link)).toBe(false);
+  });
 });

@@ -1,3 +1,4 @@
+import { platform } from '#/platform/platform_services';
 import { checkLaunchableUrl } from '#/platform/url_launcher/url_policy';
 
 export const BANNER_LINK_RULE = 'Use a link that starts with https://, tel: or mailto:';
@@ -23,4 +24,23 @@ export function bannerLinkProblem(text: string): string | null {
     return MAIL_ADDRESS.test(address) ? null : BANNER_LINK_RULE;
   }
   return checkLaunchableUrl(link).ok ? null : BANNER_LINK_RULE;
+}
+
+/** A banner's link when it may be opened (https, tel or mailto), trimmed; none otherwise. */
+export function openableBannerLink(link: string | null): string | null {
+  const text = (link ?? '').trim();
+  if (text === '') return null;
+  return bannerLinkProblem(text) === null ? text : null;
+}
+
+/**
+ * Opens a banner's link outside the app. Resolves to false only when an
+ * openable link could not be handed over; a link that may not be opened is
+ * left alone.
+ */
+export async function openBannerLink(link: string | null): Promise<boolean> {
+  const url = openableBannerLink(link);
+  if (url === null) return true;
+  const result = await platform().urlLauncher.openUrl({ url });
+  return result.status === 'opened';
 }

@@ -1,20 +1,44 @@
-import StorefrontRoundedIcon from '@mui/icons-material/StorefrontRounded';
-import { useDoziStoreCubit } from '#/core/di/app_providers';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { lazy, Suspense } from 'react';
 import { AppMode } from '#/core/enums/app_mode';
-import { PlaceholderWorkspaceRoot } from '#/screens/placeholder_workspace_root';
+import { DoziColors } from '#/theme/dozi_theme';
+import { WorkspaceAppBar } from '#/widgets/workspace_app_bar';
+import { STORE_FALLBACK_NAME } from './dozi_storefront_texts';
 
-/** The store workspace's root. It hands the session token to the store holder after its first frame. */
-export function DoziNavigationScreen() {
-  const store = useDoziStoreCubit();
+// The store's screens come as their own download, so that the other workspaces need not wait for them.
+const DoziStoreShell = lazy(() =>
+  import('./dozi_store_shell').then((module) => ({ default: module.DoziStoreShell })),
+);
+
+/** Shown while the store's screens download: the bar keeps the workspace switcher at hand. */
+function StoreLoading() {
   return (
-    <PlaceholderWorkspaceRoot
-      title="Zude"
-      mode={AppMode.orvoDozi}
-      subtitle="Online store"
-      icon={<StorefrontRoundedIcon />}
-      comingSoonTitle="Store coming soon"
-      comingSoonMessage="Your online store will be managed here."
-      holder={store}
-    />
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: DoziColors.pageBackground,
+      }}
+    >
+      <WorkspaceAppBar title={STORE_FALLBACK_NAME} mode={AppMode.orvoDozi} onMenu={() => undefined} />
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Opening the store" />
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The store workspace's root: the storefront's shell, with the session token
+ * handed to the store holder before any of its tabs loads.
+ */
+export function DoziNavigationScreen() {
+  return (
+    <Suspense fallback={<StoreLoading />}>
+      <DoziStoreShell />
+    </Suspense>
   );
 }

@@ -1,0 +1,262 @@
+import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
+import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
+import SearchOffRoundedIcon from '@mui/icons-material/SearchOffRounded';
+import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
+import SwapVertRoundedIcon from '@mui/icons-material/SwapVertRounded';
+import TuneRoundedIcon from '@mui/icons-material/TuneRounded';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { DoziStoreCubitContext, useDoziStoreCubit } from '#/core/di/app_providers';
+import { logError } from '#/core/log/debug_log';
+import { useMounted, useNavigator } from '#/core/navigation/navigator';
+import { useHolderState } from '#/core/state/holder_context';
+import { DoziColors } from '#/theme/dozi_theme';
+import { useDoziLayout } from '#/utils/dozi_layout';
+import { DoziProduct } from '#/widgets/dozi/dozi_product';
+import { DoziProductGrid, DoziProductGridShimmer } from '#/widgets/dozi/dozi_product_grid';
+import { DoziCategoryChips } from '#/widgets/dozi/dozi_widgets';
+import { PullToRefresh } from '#/widgets/pull_to_refresh';
+import { openStorefrontProduct } from './dozi_product_detail_screen';
+import { browseCountText, chipIndexOf, clampChip } from './dozi_storefront_texts';
+
+/** How long the search waits after the last change of the field. */
+export const SEARCH_PAUSE_MS = 400;
+
+const c = DoziColors;
+
+function ActionChip({ icon, label }: { icon: ReactNode; label: string }) {
+  // Shows its ripple only: the storefront preview has no filters or sorting yet.
+  return (
+    <ButtonBase
+      sx={{
+        flexShrink: 0,
+        gap: '4px',
+        px: '10px',
+        py: '6px',
+        borderRadius: '999px',
+        border: `1px solid ${c.border}`,
+        bgcolor: c.surface,
+        color: c.text,
+        fontSize: 12,
+        fontWeight: 600,
+        '& svg': { fontSize: 16 },
+      }}
+    >
+      {icon}
+      {label}
+    </ButtonBase>
+  );
+}
+
+function ChipRow({
+  label,
+  labels,
+  index,
+  onSelected,
+}: {
+  label: string;
+  labels: readonly string[];
+  index: number;
+  onSelected: (index: number) => void;
+}) {
+  return (
+    <Box role="group" aria-label={label}>
+      <DoziCategoryChips
+        labels={labels}
+        selectedIndex={clampChip(index, labels.length)}
+        onSelected={onSelected}
+      />
+    </Box>
+  );
+}
+
+function Centered({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        minHeight: 240,
+        p: '24px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        gap: '8px',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The browse tab: search, category and subcategory chips, and the storefront's products. */
+export function DoziCategoryScreen() {
+  const store = useDoziStoreCubit();
+  useHolderState(DoziStoreCubitContext);
+  const navigator = useNavigator();
+  const layout = useDoziLayout();
+  const isMounted = useMounted();
+  const [text, setText] = useState('');
+  const pause = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const cancelPause = () => {
+    if (pause.current !== null) clearTimeout(pause.current);
+    pause.current = null;
+  };
+  const search = (value: string) => void store.loadProducts({ search: value.trim() }).catch(logError);
+
+  // A search kept by the holder from before shows in the field; it loads nothing.
+  useEffect(() => {
+    if (store.browseSearch !== '') setText(store.browseSearch);
+    return cancelPause;
+    // Only the first frame's search is taken over.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onChange = (value: string) => {
+    setText(value);
+    cancelPause();
+    pause.current = setTimeout(() => {
+      pause.current = null;
+      if (isMounted()) search(value);
+    }, SEARCH_PAUSE_MS);
+  };
+  const submit = () => {
+    cancelPause();
+    search(text);
+  };
+  const clear = () => {
+    cancelPause();
+    setText('');
+    search('');
+  };
+
+  // The holder replaces the list on every load, so the grid re-renders only then.
+  const storeProducts = store.products;
+  const products = useMemo(() => storeProducts.map((p) => DoziProduct.fromEcommerce(p)), [storeProducts]);
+  const openProduct = useCallback(
+    (product: DoziProduct) => openStorefrontProduct(navigator, product),
+    [navigator],
+  );
+  const searching = store.browseSearch !== '';
+  const categoryLabels = store.categories.length > 0 ? ['All', ...store.categoryNames] : [];
+  const subLabels = ['All', ...store.subcategories.map((sub) => sub.name)];
+  const padding = `${layout.horizontalPadding()}px`;
+
+  let body: ReactNode;
+  if (store.productsLoading && products.length === 0) {
+    body = <DoziProductGridShimmer compact />;
+  } else if (store.productsError !== null && products.length === 0) {
+    body = (
+      <Centered>
+        <Typography role="alert" sx={{ color: c.body }}>
+          {store.productsError}
+        </Typography>
+      </Centered>
+    );
+  } else if (products.length > 0) {
+    body = <DoziProductGrid compact label="Products" products={products} onOpen={openProduct} />;
+  } else {
+    body = (
+      <Centered>
+        {searching ? (
+          <SearchOffRoundedIcon aria-hidden sx={{ fontSize: 56, color: c.hint }} />
+        ) : (
+          <Inventory2OutlinedIcon aria-hidden sx={{ fontSize: 56, color: c.hint }} />
+        )}
+        {searching ? (
+          <>
+            <Typography sx={{ color: c.text, fontWeight: 600 }}>
+              {`No products match "${store.browseSearch}"`}
+            </Typography>
+            <Typography sx={{ color: c.body, fontSize: 14 }}>
+              Try a different keyword or clear search
+            </Typography>
+          </>
+        ) : (
+          <Typography sx={{ color: c.text, fontWeight: 600 }}>No products found</Typography>
+        )}
+      </Centered>
+    );
+  }
+
+  return (
+    <PullToRefresh onRefresh={() => store.loadProducts()} color={c.primary}>
+      <Box
+        sx={{ px: padding, pt: '16px', pb: '12px', display: 'flex', flexDirection: 'column', gap: '12px' }}
+      >
+        <Box
+          component="form"
+          role="search"
+          onSubmit={(event) => {
+            event.preventDefault();
+            submit();
+          }}
+        >
+          <TextField
+            fullWidth
+            type="search"
+            placeholder="Type to search..."
+            value={text}
+            onChange={(event) => onChange(event.target.value)}
+            slotProps={{
+              htmlInput: { 'aria-label': 'Search products', enterKeyHint: 'search' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <SearchRoundedIcon sx={{ color: c.hint }} />
+                  </InputAdornment>
+                ),
+                endAdornment:
+                  text === '' ? undefined : (
+                    <InputAdornment position="end">
+                      <IconButton aria-label="Clear search" edge="end" onClick={clear}>
+                        <CloseRoundedIcon />
+                      </IconButton>
+                    </InputAdornment>
+                  ),
+              },
+            }}
+            sx={{
+              '& input[type=search]::-webkit-search-cancel-button': { display: 'none' },
+              '& .MuiOutlinedInput-root': { borderRadius: '999px' },
+            }}
+          />
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+          <Typography
+            data-testid="browse-count"
+            noWrap
+            sx={{ flex: 1, minWidth: 0, color: c.text, fontWeight: 600, fontSize: layout.fontSize(15, 14) }}
+          >
+            {browseCountText(products.length, store.browseSearch)}
+          </Typography>
+          <ActionChip icon={<TuneRoundedIcon />} label="Filter" />
+          <ActionChip icon={<SwapVertRoundedIcon />} label="Sort" />
+        </Box>
+        {store.subcategories.length > 0 && !searching && (
+          <ChipRow
+            label="Subcategories"
+            labels={subLabels}
+            index={chipIndexOf(store.browseSubCategoryId, store.subcategories)}
+            onSelected={(index) => void store.selectSearchSubCategoryChip(index).catch(logError)}
+          />
+        )}
+        {categoryLabels.length > 0 && (
+          <ChipRow
+            label="Categories"
+            labels={categoryLabels}
+            index={chipIndexOf(store.browseCategoryId, store.categories)}
+            onSelected={(index) => void store.selectHomeCategoryChip(index).catch(logError)}
+          />
+        )}
+      </Box>
+      {body}
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,220 @@
+import CloudOffRoundedIcon from '@mui/icons-material/CloudOffRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useCallback, useMemo, useState } from 'react';
+import { DoziStoreCubitContext, useDoziStoreCubit } from '#/core/di/app_providers';
+import { logError } from '#/core/log/debug_log';
+import { useNavigator } from '#/core/navigation/navigator';
+import { useHolderState } from '#/core/state/holder_context';
+import { DoziColors } from '#/theme/dozi_theme';
+import { DoziStorefrontColors } from '#/theme/dozi_storefront_colors';
+import { withOpacity } from '#/utils/colors';
+import { useDoziLayout } from '#/utils/dozi_layout';
+import { DoziProduct } from '#/widgets/dozi/dozi_product';
+import { DoziProductGrid, DoziProductGridShimmer } from '#/widgets/dozi/dozi_product_grid';
+import { DoziCategoryChips, DoziSearchBar } from '#/widgets/dozi/dozi_widgets';
+import { PullToRefresh } from '#/widgets/pull_to_refresh';
+import { DoziBannerCarousel } from './dozi_banner_carousel';
+import { openStorefrontProduct } from './dozi_product_detail_screen';
+import { clampChip, homeChipLabels } from './dozi_storefront_texts';
+
+const c = DoziColors;
+const lineClamp = (lines: number) =>
+  ({
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  }) as const;
+
+function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '12px',
+        p: '24px',
+        textAlign: 'center',
+      }}
+    >
+      <CloudOffRoundedIcon aria-hidden sx={{ fontSize: 56, color: c.hint }} />
+      <Typography role="alert" sx={{ color: c.text, maxWidth: 420 }}>
+        {message}
+      </Typography>
+      <Button variant="contained" onClick={onRetry}>
+        Retry
+      </Button>
+    </Box>
+  );
+}
+
+/** The welcome panel shown when the store has no banners. */
+function HeroBanner({
+  title,
+  subtitle,
+  onShopNow,
+}: {
+  title: string;
+  subtitle: string;
+  onShopNow: () => void;
+}) {
+  const layout = useDoziLayout();
+  const onBanner = DoziStorefrontColors.onBanner;
+  return (
+    <Box
+      component="section"
+      aria-label="Welcome"
+      sx={{
+        borderRadius: '16px',
+        backgroundImage: `linear-gradient(to bottom right, ${c.primary}, ${c.secondary})`,
+        p: `${layout.spacing(24, 20, 28)}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        gap: '6px',
+      }}
+    >
+      <Typography
+        sx={{ ...lineClamp(2), color: onBanner, fontWeight: 800, fontSize: layout.fontSize(24, 21, 28) }}
+      >
+        {title}
+      </Typography>
+      <Typography
+        sx={{ ...lineClamp(2), color: withOpacity(onBanner, 0.9), fontSize: layout.fontSize(15, 14) }}
+      >
+        {subtitle}
+      </Typography>
+      <ButtonBase
+        onClick={onShopNow}
+        sx={{
+          mt: '10px',
+          px: '18px',
+          py: '8px',
+          borderRadius: '999px',
+          bgcolor: onBanner,
+          color: c.primary,
+          fontWeight: 700,
+          fontSize: 14,
+        }}
+      >
+        Shop Now
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/** The storefront preview: tagline, search bar, categories, banners and the storefront's products. */
+export function DoziHomeScreen({
+  onSearchTap,
+  onViewAll,
+}: {
+  onSearchTap: () => void;
+  onViewAll: () => void;
+}) {
+  const store = useDoziStoreCubit();
+  useHolderState(DoziStoreCubitContext);
+  const navigator = useNavigator();
+  const layout = useDoziLayout();
+  const [selectedChipIndex, setSelectedChipIndex] = useState(0);
+
+  const refresh = () => store.refreshHome();
+  const settings = store.settings;
+  // The holder replaces the list on every load, so the grid re-renders only then.
+  const storeProducts = store.products;
+  const products = useMemo(() => storeProducts.map((p) => DoziProduct.fromEcommerce(p)), [storeProducts]);
+  const openProduct = useCallback(
+    (product: DoziProduct) => openStorefrontProduct(navigator, product),
+    [navigator],
+  );
+
+  if (store.homeLoading && settings === null) {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Loading store" />
+      </Box>
+    );
+  }
+  if (store.homeError !== null && settings === null) {
+    return <ErrorView message={store.homeError} onRetry={() => void refresh().catch(logError)} />;
+  }
+
+  const labels = homeChipLabels(store.categoryNames);
+  const banners = store.banners;
+  const heading = selectedChipIndex === 0 ? 'All Products' : (store.selectedCategoryName ?? 'Products');
+  const tagline = settings?.storeTagline ?? null;
+
+  const selectChip = (index: number) => {
+    setSelectedChipIndex(index);
+    void store.selectHomeCategoryChip(index).catch(logError);
+  };
+
+  let productArea;
+  if (store.productsLoading && products.length === 0) {
+    productArea = <DoziProductGridShimmer />;
+  } else if (products.length > 0) {
+    productArea = <DoziProductGrid label="Storefront products" products={products} onOpen={openProduct} />;
+  } else {
+    productArea = (
+      <Box
+        sx={{ minHeight: 200, display: 'flex', alignItems: 'center', justifyContent: 'center', p: '24px' }}
+      >
+        <Typography sx={{ color: c.body, textAlign: 'center' }}>
+          {selectedChipIndex === 0 ? 'No products yet' : `No products in ${heading}`}
+        </Typography>
+      </Box>
+    );
+  }
+
+  const gap = `${layout.spacing(20, 16, 24)}px`;
+  return (
+    <PullToRefresh onRefresh={refresh} color={c.primary}>
+      <Box
+        sx={{
+          px: `${layout.horizontalPadding()}px`,
+          pt: `${layout.spacing(20, 16, 24)}px`,
+          pb: '12px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap,
+        }}
+      >
+        {tagline !== null && tagline !== '' && (
+          <Typography variant="bodyMedium" sx={lineClamp(2)}>
+            {tagline}
+          </Typography>
+        )}
+        <DoziSearchBar hintText="Search premium collection..." onTap={onSearchTap} />
+        <DoziCategoryChips
+          labels={labels}
+          selectedIndex={clampChip(selectedChipIndex, labels.length)}
+          onSelected={selectChip}
+        />
+        {banners.length > 0 ? (
+          <DoziBannerCarousel banners={banners} />
+        ) : (
+          <HeroBanner
+            title={settings?.storeName ?? 'Welcome'}
+            subtitle={tagline ?? 'Shop premium collection'}
+            onShopNow={onViewAll}
+          />
+        )}
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+          <Typography variant="titleLarge" component="h2" noWrap sx={{ flex: 1, minWidth: 0 }}>
+            {heading}
+          </Typography>
+          <Button onClick={onViewAll} sx={{ flexShrink: 0 }}>
+            View All
+          </Button>
+        </Box>
+      </Box>
+      {productArea}
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,97 @@
+import Box from '@mui/material/Box';
+import { ThemeProvider } from '@mui/material/styles';
+import { useState, type ReactNode } from 'react';
+import { DoziStoreCubitContext, useDoziStoreCubit } from '#/core/di/app_providers';
+import { AppMode } from '#/core/enums/app_mode';
+import { useHolderState } from '#/core/state/holder_context';
+import { DoziColors, DoziTheme } from '#/theme/dozi_theme';
+import { DoziBottomNav } from '#/widgets/dozi/dozi_widgets';
+import { WorkspaceAppBar } from '#/widgets/workspace_app_bar';
+import { useDrawerController } from '#/widgets/workspace_drawer';
+import { DoziCategoryScreen } from './dozi_category_screen';
+import { DoziHomeScreen } from './dozi_home_screen';
+import { DoziNavigationDrawer } from './dozi_navigation_drawer';
+import { STORE_FALLBACK_NAME } from './dozi_storefront_texts';
+import { DoziProductFormScreen } from './dozi_product_form_screen';
+import { DoziProfileScreen } from './dozi_profile_screen';
+import { DoziStoreStart } from './dozi_store_start';
+
+function Tab({ shown, label, children }: { shown: boolean; label: string; children: ReactNode }) {
+  return (
+    <Box
+      role="tabpanel"
+      aria-label={label}
+      data-store-tab={label}
+      inert={!shown}
+      aria-hidden={shown ? undefined : true}
+      sx={{ flex: 1, minHeight: 0, display: shown ? 'flex' : 'none', flexDirection: 'column' }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+const TAB_LABELS = ['Home', 'Products', 'Add', 'More'] as const;
+
+/**
+ * The store workspace's root: app bar with the store's name and the
+ * switcher, four tabs kept alive side by side, the bottom navigation and the
+ * drawer.
+ */
+export function DoziStoreShell() {
+  const store = useDoziStoreCubit();
+  useHolderState(DoziStoreCubitContext);
+  const drawer = useDrawerController();
+  const [theme] = useState(() => DoziTheme.theme);
+  const [currentIndex, setCurrentIndex] = useState(0);
+
+  const goToTab = (index: number) => setCurrentIndex(index);
+  const navigateFromDrawer = (index: number) => {
+    drawer.close();
+    goToTab(index);
+  };
+
+  const settings = store.settings;
+  const storeName = settings?.storeName?.trim() ?? '';
+  const title = storeName === '' ? STORE_FALLBACK_NAME : storeName;
+
+  const tabs: ReactNode[] = [
+    <DoziHomeScreen key="home" onSearchTap={() => goToTab(1)} onViewAll={() => goToTab(1)} />,
+    <DoziCategoryScreen key="browse" />,
+    <DoziProductFormScreen key="add" embeddedAsTab />,
+    <DoziProfileScreen key="more" />,
+  ];
+
+  return (
+    <ThemeProvider theme={theme}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: DoziColors.pageBackground,
+        }}
+      >
+        <WorkspaceAppBar title={title} mode={AppMode.orvoDozi} onMenu={drawer.open} />
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <DoziStoreStart>
+            {tabs.map((tab, index) => (
+              <Tab key={TAB_LABELS[index]} shown={index === currentIndex} label={TAB_LABELS[index]}>
+                {tab}
+              </Tab>
+            ))}
+          </DoziStoreStart>
+        </Box>
+        <DoziBottomNav currentIndex={currentIndex} onTap={goToTab} />
+        <DoziNavigationDrawer
+          controller={drawer}
+          currentIndex={currentIndex}
+          settings={settings}
+          onNavigate={navigateFromDrawer}
+        />
+      </Box>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,196 @@
+import Box from '@mui/material/Box';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useContext, useLayoutEffect, useRef, useState } from 'react';
+import { useDoziLayout } from '#/utils/dozi_layout';
+import { ShimmerBox } from '#/widgets/shimmer';
+import { ScrollParentContext } from '#/widgets/virtual_list';
+import type { DoziProduct } from './dozi_product';
+import { DoziProductCard } from './dozi_widgets';
+
+interface GridGeometry {
+  columns: number;
+  spacing: number;
+  padding: number;
+  tileWidth: number;
+  tileHeight: number;
+}
+
+/** The storefront grid's tiles by the screen's width: columns, gaps and the tile ratio of the store's layout. */
+function useGridGeometry(compact: boolean): GridGeometry {
+  const layout = useDoziLayout();
+  const delegate = layout.productGridDelegate(compact);
+  const padding = layout.horizontalPadding();
+  const columns = delegate.crossAxisCount;
+  const tileWidth = Math.max(
+    0,
+    (layout.screenWidth - 2 * padding - (columns - 1) * delegate.spacing) / columns,
+  );
+  return {
+    columns,
+    spacing: delegate.spacing,
+    padding,
+    tileWidth,
+    tileHeight: tileWidth / delegate.childAspectRatio,
+  };
+}
+
+function rowsOf<T>(items: readonly T[], size: number): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += size) rows.push(items.slice(i, i + size));
+  return rows;
+}
+
+function rowSx(geometry: GridGeometry) {
+  return {
+    display: 'grid',
+    gridTemplateColumns: `repeat(${geometry.columns}, ${geometry.tileWidth}px)`,
+    gridAutoRows: `${geometry.tileHeight}px`,
+    columnGap: `${geometry.spacing}px`,
+  } as const;
+}
+
+/**
+ * A scrolling area that measures 0 high is hidden (a tab or workspace not
+ * shown) or has no layout engine: it then renders one window height of rows,
+ * not every row.
+ */
+function observeRectOrWindow(
+  instance: Virtualizer<HTMLElement, Element>,
+  cb: (rect: { width: number; height: number }) => void,
+) {
+  return observeElementRect(instance, (rect) =>
+    cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
+  );
+}
+
+/**
+ * Whether the element is on screen rather than in a hidden, inert part of the
+ * window (a tab or workspace not shown, a page under another). Starts false, so
+ * a hidden grid never renders its tiles.
+ */
+function useShown(element: HTMLElement | null): boolean {
+  const [shown, setShown] = useState(false);
+  useLayoutEffect(() => {
+    if (!element) return;
+    const check = () => setShown(element.closest('[inert]') === null);
+    check();
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['inert'] });
+    return () => observer.disconnect();
+  }, [element]);
+  return shown;
+}
+
+export interface DoziProductGridProps {
+  products: readonly DoziProduct[];
+  onOpen: (product: DoziProduct) => void;
+  compact?: boolean;
+  label: string;
+}
+
+/**
+ * The storefront's product grid inside a scrolling area (a pull-to-refresh
+ * area): rows of equal tiles, of which only the rows in view are rendered.
+ */
+export const DoziProductGrid = memo(function DoziProductGrid({
+  products,
+  onOpen,
+  compact = false,
+  label,
+}: DoziProductGridProps) {
+  const scroller = useContext(ScrollParentContext);
+  const geometry = useGridGeometry(compact);
+  const rows = rowsOf(products, geometry.columns);
+  const rowsBox = useRef<HTMLDivElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const shown = useShown(scroller);
+
+  // Where the rows start inside the scrolling area, below the screen's header rows; those change
+  // with the loads that bring new products.
+  useLayoutEffect(() => {
+    const box = rowsBox.current;
+    if (!box || !scroller) return;
+    const margin =
+      box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    setScrollMargin(Math.max(0, Math.round(margin)));
+  }, [scroller, products, geometry.tileHeight]);
+
+  // The virtualizer's functions change on every scroll, so this view re-renders with it.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer<HTMLElement, Element>({
+    count: rows.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => geometry.tileHeight,
+    gap: geometry.spacing,
+    overscan: 1,
+    useFlushSync: false,
+    scrollMargin,
+    getItemKey: (index) => rows[index].map((product) => product.id).join('|'),
+    observeElementRect: observeRectOrWindow,
+  });
+
+  return (
+    <Box sx={{ px: `${geometry.padding}px`, pb: '24px' }}>
+      <Box
+        ref={rowsBox}
+        role="list"
+        aria-label={label}
+        sx={{ position: 'relative', height: virtualizer.getTotalSize() }}
+      >
+        {(shown ? virtualizer.getVirtualItems() : []).map((row) => (
+          <Box
+            key={row.key}
+            data-index={row.index}
+            sx={{
+              ...rowSx(geometry),
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              height: geometry.tileHeight,
+              transform: `translateY(${row.start - scrollMargin}px)`,
+            }}
+          >
+            {rows[row.index].map((product) => (
+              <Box role="listitem" key={product.id} sx={{ display: 'flex', minWidth: 0 }}>
+                <DoziProductCard
+                  product={product}
+                  compact={compact}
+                  width={geometry.tileWidth}
+                  onTap={() => onOpen(product)}
+                />
+              </Box>
+            ))}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+});
+
+/** Placeholder tiles of the grid while its first products load. */
+export function DoziProductGridShimmer({
+  compact = false,
+  count = 4,
+}: {
+  compact?: boolean;
+  count?: number;
+}) {
+  const geometry = useGridGeometry(compact);
+  return (
+    <Box
+      role="progressbar"
+      aria-label="Loading products"
+      sx={{
+        ...rowSx(geometry),
+        rowGap: `${geometry.spacing}px`,
+        px: `${geometry.padding}px`,
+        pb: '24px',
+      }}
+    >
+      {Array.from({ length: count }, (_, index) => (
+        <ShimmerBox key={index} height={geometry.tileHeight} borderRadius={12} />
+      ))}
+    </Box>
+  );
+}
