@@ -97,6 +97,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const scroller: HTMLElement | null = parent ?? ownScroller;
   const rowsBox = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
+  const lastMargin = useRef(0);
   const {
     items,
     itemKey,
@@ -111,15 +112,20 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   } = props;
 
   // Where the rows start inside the scrolling area (below any header and pull indicator). Measured
-  // after every render, since what stands above the rows may have grown or shrunk meanwhile; an
-  // unchanged margin sets the same state, which ends the chain.
+  // after every render, since what stands above the rows may have grown or shrunk meanwhile.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const box = rowsBox.current;
     if (!box || !scroller) return;
-    const margin =
-      box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    setScrollMargin(Math.max(0, Math.round(margin)));
+    const margin = Math.max(
+      0,
+      Math.round(box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop),
+    );
+    // Only a real change renders again; an equal margin must not start another render.
+    if (margin !== lastMargin.current) {
+      lastMargin.current = margin;
+      setScrollMargin(margin);
+    }
   });
 
   // The virtualizer's functions change on every scroll, which is why this view is not memoised;
