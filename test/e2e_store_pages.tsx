@@ -13,6 +13,7 @@ import { FakeShare } from '#/platform/share/fake';
 import { platform, setPlatformServices } from '#/platform/platform_services';
 import { DoziProfileScreen } from '#/screens/dozi/dozi_profile_screen';
 import { appMuiTheme } from '#/theme/app_theme';
+import { WorkspaceProviders } from '#/core/di/workspace_providers';
 
 /**
  * For the journeys, while the store shell does not show the profile hub yet:
@@ -43,19 +44,21 @@ export function mountStoreHub(): void {
   document.body.append(container);
   createRoot(container).render(
     <AppProviders dependencies={new AppDependencies()}>
-      <ThemeProvider theme={appMuiTheme}>
-        <CssBaseline />
-        <MessengerHost>
-          <NavigatorHost
-            backButton={platform().appLifecycle}
-            root={
-              <StartedHub>
-                <DoziProfileScreen />
-              </StartedHub>
-            }
-          />
-        </MessengerHost>
-      </ThemeProvider>
+      <WorkspaceProviders>
+        <ThemeProvider theme={appMuiTheme}>
+          <CssBaseline />
+          <MessengerHost>
+            <NavigatorHost
+              backButton={platform().appLifecycle}
+              root={
+                <StartedHub>
+                  <DoziProfileScreen />
+                </StartedHub>
+              }
+            />
+          </MessengerHost>
+        </ThemeProvider>
+      </WorkspaceProviders>
     </AppProviders>,
   );
 }

@@ -13,6 +13,7 @@ import { LockerCubit } from '#/presentation/cubit/locker/locker_cubit';
 import type { LockerViewState } from '#/presentation/cubit/locker/locker_view_state';
 import { INSTANT_MOCK_BACKEND_DELAYS, type MockBackendDelays } from '#/services/mock_backend_service';
 import { renderWithShell, type ShellRenderOptions, type ShellRenderResult } from './render';
+import { WorkspaceProviders } from '#/core/di/workspace_providers';
 
 export const DEMO_EMAIL = 'demo@orvo.shop';
 export const DEMO_MOBILE = '9000000001';
@@ -81,7 +82,9 @@ export async function renderSignedIn(
     userOptions: options.userOptions,
     wrapper: (children) => (
       <AppProviders dependencies={dependencies}>
-        <CubitProbe onCubit={(found) => (cubit = found)}>{children}</CubitProbe>
+        <WorkspaceProviders>
+          <CubitProbe onCubit={(found) => (cubit = found)}>{children}</CubitProbe>
+        </WorkspaceProviders>
       </AppProviders>
     ),
   });
@@ -119,9 +122,11 @@ export function renderApp(
   let cubit: LockerCubit | null = null;
   const result = render(
     <AppProviders dependencies={dependencies}>
-      <CubitProbe onCubit={(found) => (cubit = found)}>
-        <LockerApp backButton={fakes.appLifecycle} />
-      </CubitProbe>
+      <WorkspaceProviders>
+        <CubitProbe onCubit={(found) => (cubit = found)}>
+          <LockerApp backButton={fakes.appLifecycle} />
+        </CubitProbe>
+      </WorkspaceProviders>
     </AppProviders>,
   );
   const lockerCubit = cubit as LockerCubit | null;
@@ -168,9 +173,11 @@ export function renderAppWithScriptedSession(
   const user = userEvent.setup(options.userOptions);
   const result = render(
     <AppProviders dependencies={dependencies}>
-      <HolderProvider context={LockerCubitContext} create={() => scripted}>
-        <LockerApp backButton={fakes.appLifecycle} />
-      </HolderProvider>
+      <WorkspaceProviders>
+        <HolderProvider context={LockerCubitContext} create={() => scripted}>
+          <LockerApp backButton={fakes.appLifecycle} />
+        </HolderProvider>
+      </WorkspaceProviders>
     </AppProviders>,
   );
   return { ...result, user, dependencies, platform: fakes, lockerCubit: scripted };

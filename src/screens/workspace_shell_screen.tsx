@@ -6,6 +6,7 @@ import { DoziNavigationScreen } from '#/screens/dozi/dozi_navigation_screen';
 import { TutorialsPlaceholderScreen } from '#/screens/tutorials_placeholder_screen';
 import { UdharNavigationScreen } from '#/screens/udhar/udhar_navigation_screen';
 import { MainNavigationScreen } from '#/screens/main_navigation_screen';
+import { WorkspaceProviders } from '#/core/di/workspace_providers';
 
 // Built once: the shell re-renders on every session value, the roots need not.
 const ROOTS: Readonly<Record<AppMode, ReactNode>> = {
@@ -22,21 +23,23 @@ const ROOTS: Readonly<Record<AppMode, ReactNode>> = {
 export function WorkspaceShellScreen() {
   const selected = useLockerState().appMode;
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      {AppMode.values.map((mode) => {
-        const shown = mode === selected;
-        return (
-          <Box
-            key={mode}
-            data-workspace={mode}
-            inert={!shown}
-            aria-hidden={shown ? undefined : true}
-            sx={{ flex: 1, minHeight: 0, display: shown ? 'flex' : 'none', flexDirection: 'column' }}
-          >
-            {ROOTS[mode]}
-          </Box>
-        );
-      })}
-    </Box>
+    <WorkspaceProviders>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {AppMode.values.map((mode) => {
+          const shown = mode === selected;
+          return (
+            <Box
+              key={mode}
+              data-workspace={mode}
+              inert={!shown}
+              aria-hidden={shown ? undefined : true}
+              sx={{ flex: 1, minHeight: 0, display: shown ? 'flex' : 'none', flexDirection: 'column' }}
+            >
+              {ROOTS[mode]}
+            </Box>
+          );
+        })}
+      </Box>
+    </WorkspaceProviders>
   );
 }

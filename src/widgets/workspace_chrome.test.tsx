@@ -14,6 +14,7 @@ import { renderWithShell } from '../../test/render';
 import { renderSignedIn, ScriptedLockerCubit } from '../../test/render_app';
 import { WorkspaceAppBar } from './workspace_app_bar';
 import { drawerInitials } from './workspace_drawer';
+import { WorkspaceProviders } from '#/core/di/workspace_providers';
 
 async function openDrawer(user: { click: (element: Element) => Promise<void> }) {
   await user.click(screen.getByRole('button', { name: 'Open menu' }));
@@ -95,9 +96,11 @@ describe('WorkspaceDrawer', () => {
     const { user } = renderWithShell(<TutorialsPlaceholderScreen />, {
       wrapper: (children) => (
         <AppProviders dependencies={dependencies}>
-          <HolderProvider context={LockerCubitContext} create={() => scripted}>
-            {children}
-          </HolderProvider>
+          <WorkspaceProviders>
+            <HolderProvider context={LockerCubitContext} create={() => scripted}>
+              {children}
+            </HolderProvider>
+          </WorkspaceProviders>
         </AppProviders>
       ),
     });

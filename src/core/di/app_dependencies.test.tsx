@@ -6,13 +6,15 @@ import { setPlatformServices } from '#/platform/platform_services';
 import { INSTANT_MOCK_BACKEND_DELAYS } from '#/services/mock_backend_service';
 import { renderApp, storeDemoSession } from '../../../test/render_app';
 import { AppDependencies } from './app_dependencies';
+import { workspaceHolders } from './workspace_providers';
 
 describe('AppDependencies', () => {
   it('gives sign-in and the dashboard repository one admin client, and the store and ledger clients no token', () => {
     const deps = new AppDependencies();
     expect(deps.emiRepository.apiService).toBe(deps.authRepository.apiService);
-    expect(deps.ecommerceApiService.authToken).toBeNull();
-    expect(deps.talloraApiService.authToken).toBeNull();
+    const { ecommerceApiService, talloraApiService } = workspaceHolders(deps);
+    expect(ecommerceApiService.authToken).toBeNull();
+    expect(talloraApiService.authToken).toBeNull();
   });
 
   it('runs every registered reset once per sign-out, even when one of them fails', () => {
@@ -36,11 +38,12 @@ describe('AppDependencies', () => {
     const dependencies = new AppDependencies({ lockSourceDelays: INSTANT_MOCK_BACKEND_DELAYS });
     const token = await storeDemoSession(dependencies, AppMode.tutorials);
     const { lockerCubit } = renderApp({ platform, dependencies });
+    const { ecommerceApiService, talloraApiService } = workspaceHolders(dependencies);
     // Hidden workspace roots start their holders too.
-    await waitFor(() => expect(dependencies.ecommerceApiService.authToken).toBe(token));
-    await waitFor(() => expect(dependencies.talloraApiService.authToken).toBe(token));
+    await waitFor(() => expect(ecommerceApiService.authToken).toBe(token));
+    await waitFor(() => expect(talloraApiService.authToken).toBe(token));
     await act(() => lockerCubit.signOut());
-    expect(dependencies.ecommerceApiService.authToken).toBeNull();
-    expect(dependencies.talloraApiService.authToken).toBeNull();
+    expect(ecommerceApiService.authToken).toBeNull();
+    expect(talloraApiService.authToken).toBeNull();
   });
 });

@@ -3,10 +3,8 @@ import { AuthRepository } from '#/data/repositories/auth_repository';
 import { DeviceLockRepository } from '#/data/repositories/device_lock_repository';
 import { EmiRepository } from '#/data/repositories/emi_repository';
 import { ApiService } from '#/services/api_service';
-import { EcommerceApiService } from '#/services/ecommerce_api_service';
 import { FCMService } from '#/services/fcm_service';
 import { MockBackendService, type MockBackendDelays } from '#/services/mock_backend_service';
-import { TalloraApiService } from '#/services/tallora_api_service';
 
 export interface AppDependenciesOptions {
   /** Answer delays of the sample lock-snapshot source (tests make them instant). */
@@ -20,8 +18,6 @@ export interface AppDependenciesOptions {
  */
 export class AppDependencies {
   readonly fcmService: FCMService;
-  readonly talloraApiService: TalloraApiService;
-  readonly ecommerceApiService: EcommerceApiService;
   readonly authRepository: AuthRepository;
   readonly deviceLockRepository: DeviceLockRepository;
   readonly emiRepository: EmiRepository;
@@ -29,20 +25,12 @@ export class AppDependencies {
 
   constructor(options: AppDependenciesOptions = {}) {
     this.fcmService = new FCMService();
-    this.talloraApiService = new TalloraApiService();
-    this.ecommerceApiService = new EcommerceApiService();
     const apiService = new ApiService();
     this.authRepository = new AuthRepository(apiService, this.fcmService);
     this.deviceLockRepository = new DeviceLockRepository(
       new MockBackendService({ delays: options.lockSourceDelays }),
     );
     this.emiRepository = new EmiRepository(apiService);
-
-    // The next retailer on this phone must never act with the previous one's token.
-    this.registerSignOutReset(() => {
-      this.ecommerceApiService.authToken = null;
-      this.talloraApiService.authToken = null;
-    });
   }
 
   /**

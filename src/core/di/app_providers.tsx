@@ -1,11 +1,11 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { createHolderContext, HolderProvider, useHolder, useHolderState } from '#/core/state/holder_context';
 import { DashboardBloc } from '#/presentation/bloc/dashboard/dashboard_bloc';
-import { CartCubit } from '#/presentation/cubit/cart/cart_cubit';
-import { DoziStoreCubit } from '#/presentation/cubit/dozi/dozi_store_cubit';
+import type { CartCubit } from '#/presentation/cubit/cart/cart_cubit';
+import type { DoziStoreCubit } from '#/presentation/cubit/dozi/dozi_store_cubit';
 import { LockerCubit } from '#/presentation/cubit/locker/locker_cubit';
 import type { LockerViewState } from '#/presentation/cubit/locker/locker_view_state';
-import { UdharCubit } from '#/presentation/cubit/udhar/udhar_cubit';
+import type { UdharCubit } from '#/presentation/cubit/udhar/udhar_cubit';
 import type { AppDependencies } from './app_dependencies';
 
 export const LockerCubitContext = createHolderContext<LockerCubit>('LockerCubitContext');
@@ -16,7 +16,10 @@ export const DashboardBlocContext = createHolderContext<DashboardBloc>('Dashboar
 
 const AppDependenciesContext = createContext<AppDependencies | null>(null);
 
-/** The five app-wide holders, in this order, each created at its first read and kept for the run. */
+/**
+ * The session and dashboard holders, each created at its first read and kept for the run. The
+ * workspaces' own holders come with the workspaces' code (`WorkspaceProviders`).
+ */
 export function AppProviders({
   dependencies,
   children,
@@ -36,38 +39,14 @@ export function AppProviders({
         }
       >
         <HolderProvider
-          context={CartCubitContext}
-          // The wishlist outlives a sign-out: it is only ever kept in memory for the run.
-          create={() => new CartCubit()}
+          context={DashboardBlocContext}
+          create={() => {
+            const dashboard = new DashboardBloc(deps.emiRepository);
+            deps.registerSignOutReset(() => dashboard.resetForSignOut());
+            return dashboard;
+          }}
         >
-          <HolderProvider
-            context={DoziStoreCubitContext}
-            create={() => {
-              const store = new DoziStoreCubit(deps.ecommerceApiService);
-              deps.registerSignOutReset(() => store.clear());
-              return store;
-            }}
-          >
-            <HolderProvider
-              context={UdharCubitContext}
-              create={() => {
-                const ledger = new UdharCubit(deps.talloraApiService);
-                deps.registerSignOutReset(() => ledger.resetForSignOut());
-                return ledger;
-              }}
-            >
-              <HolderProvider
-                context={DashboardBlocContext}
-                create={() => {
-                  const dashboard = new DashboardBloc(deps.emiRepository);
-                  deps.registerSignOutReset(() => dashboard.resetForSignOut());
-                  return dashboard;
-                }}
-              >
-                {children}
-              </HolderProvider>
-            </HolderProvider>
-          </HolderProvider>
+          {children}
         </HolderProvider>
       </HolderProvider>
     </AppDependenciesContext.Provider>

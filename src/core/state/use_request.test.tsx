@@ -7,6 +7,7 @@ import { LockerViewState } from '#/presentation/cubit/locker/locker_view_state';
 import { ApiException } from '#/services/api_exception';
 import { ScriptedLockerCubit } from '../../../test/render_app';
 import { NOT_AUTHENTICATED_MESSAGE, useRequest } from './use_request';
+import { WorkspaceProviders } from '#/core/di/workspace_providers';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -24,9 +25,11 @@ function sessionWrapper(token: string | null) {
   locker.publish(LockerViewState.initial.copyWith({ authToken: token }));
   return ({ children }: { children: ReactNode }) => (
     <AppProviders dependencies={dependencies}>
-      <HolderProvider context={LockerCubitContext} create={() => locker}>
-        {children}
-      </HolderProvider>
+      <WorkspaceProviders>
+        <HolderProvider context={LockerCubitContext} create={() => locker}>
+          {children}
+        </HolderProvider>
+      </WorkspaceProviders>
     </AppProviders>
   );
 }

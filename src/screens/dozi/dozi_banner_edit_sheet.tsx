@@ -1,9 +1,8 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { ThemeProvider } from '@mui/material/styles';
 import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import FormatListNumberedRoundedIcon from '@mui/icons-material/FormatListNumberedRounded';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
@@ -16,11 +15,12 @@ import { logError } from '#/core/log/debug_log';
 import { useViewContext } from '#/core/navigation/view_context';
 import type { EcommerceBanner } from '#/models/ecommerce/ecommerce_models';
 import type { PickedImageFile } from '#/platform/image_picker/definitions';
-import { DoziColors, DoziTheme } from '#/theme/dozi_theme';
+import { DoziColors } from '#/theme/dozi_theme';
 import { bannerLinkProblem } from './dozi_banner_link';
 import { ErrorBanner, StyledTextField } from './dozi_banner_views';
 import { pickStoreImage } from './dozi_image_pick';
 import { storeSnacks } from './dozi_store_messages';
+import { DoziThemeScope } from '#/widgets/dozi/dozi_theme_scope';
 
 const c = DoziColors;
 
@@ -32,7 +32,6 @@ export function BannerEditSheet({
   banner: EcommerceBanner;
   close: (saved: boolean) => void;
 }) {
-  const theme = useMemo(() => DoziTheme.theme, []);
   const store = useDoziStoreCubit();
   const view = useViewContext();
   const snacks = storeSnacks(view.messenger);
@@ -78,7 +77,7 @@ export function BannerEditSheet({
   };
 
   return (
-    <ThemeProvider theme={theme}>
+    <DoziThemeScope>
       <Box
         role="dialog"
         aria-label="Edit banner"
@@ -144,6 +143,6 @@ export function BannerEditSheet({
           {saving ? 'Saving...' : 'Save changes'}
         </Button>
       </Box>
-    </ThemeProvider>
+    </DoziThemeScope>
   );
 }

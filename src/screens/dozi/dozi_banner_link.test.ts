@@ -64,7 +64,11 @@ describe('openBannerLink', () => {
 
   it.each([
     ['the launcher cannot hand it over', 'https://orvo.shop', { status: 'unavailable' } as const],
-    ['the launcher refuses it', 'tel:not-a-number', { status: 'opened' } as const],
+    [
+      'the launcher refuses it',
+      'tel:9000000001',
+      { status: 'refused', reason: 'invalid_phone_number' } as const,
+    ],
   ])('reports a failure when %s', async (_name, link, answer) => {
     const fakes = createFakePlatform();
     fakes.urlLauncher.answer = answer;

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -6,7 +6,6 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { ThemeProvider } from '@mui/material/styles';
 import AddPhotoAlternateOutlinedIcon from '@mui/icons-material/AddPhotoAlternateOutlined';
 import CloudUploadOutlinedIcon from '@mui/icons-material/CloudUploadOutlined';
 import CollectionsOutlinedIcon from '@mui/icons-material/CollectionsOutlined';
@@ -22,7 +21,7 @@ import { useViewContext } from '#/core/navigation/view_context';
 import { useHolderState } from '#/core/state/holder_context';
 import type { EcommerceBanner } from '#/models/ecommerce/ecommerce_models';
 import { DoziStatusColors } from '#/theme/dozi_status_colors';
-import { DoziColors, DoziTheme } from '#/theme/dozi_theme';
+import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
 import { PageHeader } from '#/widgets/page_header';
 import { BannerEditSheet } from './dozi_banner_edit_sheet';
@@ -38,6 +37,7 @@ import {
 } from './dozi_banner_views';
 import { pickStoreImage } from './dozi_image_pick';
 import { storeSnacks } from './dozi_store_messages';
+import { DoziThemeScope } from '#/widgets/dozi/dozi_theme_scope';
 
 const c = DoziColors;
 const tones = DoziStatusColors;
@@ -47,7 +47,6 @@ const orNone = (text: string) => (text.trim() === '' ? null : text.trim());
 
 /** The storefront's banners: upload a new one, edit, reorder and remove the store's own, and see what shows. */
 export function DoziBannersScreen() {
-  const theme = useMemo(() => DoziTheme.theme, []);
   const layout = useDoziLayout();
   const store = useDoziStoreCubit();
   useHolderState(DoziStoreCubitContext);
@@ -143,7 +142,7 @@ export function DoziBannersScreen() {
   const count = banners.length;
 
   return (
-    <ThemeProvider theme={theme}>
+    <DoziThemeScope>
       <Box
         sx={{
           flex: 1,
@@ -265,6 +264,6 @@ export function DoziBannersScreen() {
           </SectionCard>
         </Box>
       </Box>
-    </ThemeProvider>
+    </DoziThemeScope>
   );
 }

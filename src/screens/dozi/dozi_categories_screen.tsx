@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -10,7 +10,6 @@ import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { ThemeProvider } from '@mui/material/styles';
 import AddRoundedIcon from '@mui/icons-material/AddRounded';
 import CategoryOutlinedIcon from '@mui/icons-material/CategoryOutlined';
 import CloudOffOutlinedIcon from '@mui/icons-material/CloudOffOutlined';
@@ -23,12 +22,13 @@ import { useMounted, useNavigator, type Navigator } from '#/core/navigation/navi
 import { useHolderState } from '#/core/state/holder_context';
 import type { EcommerceCategory, EcommerceSubcategory } from '#/models/ecommerce/ecommerce_models';
 import { AppTheme } from '#/theme/app_theme';
-import { DoziColors, DoziTheme } from '#/theme/dozi_theme';
+import { DoziColors } from '#/theme/dozi_theme';
 import { withOpacity } from '#/utils/colors';
 import { useDoziLayout } from '#/utils/dozi_layout';
 import { showStoreSnack } from '#/widgets/dozi/dozi_feedback';
 import { PageHeader } from '#/widgets/page_header';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
+import { DoziThemeScope } from '#/widgets/dozi/dozi_theme_scope';
 
 const c = DoziColors;
 
@@ -244,11 +244,10 @@ function CenteredState({ children }: { children: ReactNode }) {
 
 /** The store's categories with their subcategories; new ones are added by name. */
 export function DoziCategoriesScreen() {
-  const theme = useMemo(() => DoziTheme.theme, []);
   return (
-    <ThemeProvider theme={theme}>
+    <DoziThemeScope>
       <CategoriesPage />
-    </ThemeProvider>
+    </DoziThemeScope>
   );
 }
 

@@ -1,8 +1,7 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { ThemeProvider } from '@mui/material/styles';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import { DoziStoreCubitContext, useDoziStoreCubit } from '#/core/di/app_providers';
 import { logError } from '#/core/log/debug_log';
@@ -10,11 +9,12 @@ import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, useNavigator } from '#/core/navigation/navigator';
 import { useHolderState } from '#/core/state/holder_context';
 import type { HomeSection } from '#/models/ecommerce/ecommerce_models';
-import { DoziColors, DoziTheme } from '#/theme/dozi_theme';
+import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
 import { showStoreSnack } from '#/widgets/dozi/dozi_feedback';
 import { PageHeader } from '#/widgets/page_header';
 import { ProductPickerSheet } from './dozi_product_picker_sheet';
+import { DoziThemeScope } from '#/widgets/dozi/dozi_theme_scope';
 
 const c = DoziColors;
 
@@ -39,11 +39,10 @@ export function sectionSubtitle(count: number): string {
 
 /** Chooses the products of each storefront home section. */
 export function DoziHomeSectionsScreen() {
-  const theme = useMemo(() => DoziTheme.theme, []);
   return (
-    <ThemeProvider theme={theme}>
+    <DoziThemeScope>
       <HomeSectionsPage />
-    </ThemeProvider>
+    </DoziThemeScope>
   );
 }
 

@@ -1,11 +1,10 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { ThemeProvider } from '@mui/material/styles';
 import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
 import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
@@ -21,7 +20,7 @@ import type {
   EcommerceStatusHistoryEntry,
 } from '#/models/ecommerce/ecommerce_models';
 import { DoziStatusColors } from '#/theme/dozi_status_colors';
-import { DoziColors, DoziTheme } from '#/theme/dozi_theme';
+import { DoziColors } from '#/theme/dozi_theme';
 import { withOpacity } from '#/utils/colors';
 import { OrderInvoicePdf } from '#/utils/order_invoice_pdf';
 import { DoziNetworkImage } from '#/widgets/dozi/dozi_widgets';
@@ -40,6 +39,7 @@ import {
 } from './dozi_order_status';
 import { OrderStatusBadge } from './dozi_order_views';
 import { storeSnacks } from './dozi_store_messages';
+import { DoziThemeScope } from '#/widgets/dozi/dozi_theme_scope';
 
 const c = DoziColors;
 const tones = DoziStatusColors;
@@ -215,7 +215,6 @@ function StatusActions({
 
 /** One order in full, with its status steps and the invoice. */
 export function OrderDetailSheet({ order: given, onClose }: { order: EcommerceOrder; onClose: () => void }) {
-  const theme = useMemo(() => DoziTheme.theme, []);
   const store = useDoziStoreCubit();
   const snacks = storeSnacks(useMessenger());
   const isMounted = useMounted();
@@ -265,7 +264,7 @@ export function OrderDetailSheet({ order: given, onClose }: { order: EcommerceOr
   const address = order.shippingAddress;
   const emi = emiSummary(order.emi);
   return (
-    <ThemeProvider theme={theme}>
+    <DoziThemeScope>
       <Box
         role="dialog"
         aria-label={order.orderNumber === '' ? 'Order' : order.orderNumber}
@@ -370,6 +369,6 @@ export function OrderDetailSheet({ order: given, onClose }: { order: EcommerceOr
           <StatusActions order={order} running={running} onStep={(step) => void update(step)} />
         </Box>
       </Box>
-    </ThemeProvider>
+    </DoziThemeScope>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -8,7 +8,6 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { ThemeProvider } from '@mui/material/styles';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
@@ -20,7 +19,7 @@ import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, useNavigator } from '#/core/navigation/navigator';
 import { useHolderState } from '#/core/state/holder_context';
 import type { EcommerceOrder } from '#/models/ecommerce/ecommerce_models';
-import { DoziColors, DoziTheme } from '#/theme/dozi_theme';
+import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
 import { DoziNetworkImage } from '#/widgets/dozi/dozi_widgets';
 import { EmptyStateView, ErrorRetryView } from '#/widgets/list_state_views';
@@ -37,6 +36,7 @@ import {
 } from './dozi_order_status';
 import { OrderStatusBadge } from './dozi_order_views';
 import { storeSnacks } from './dozi_store_messages';
+import { DoziThemeScope } from '#/widgets/dozi/dozi_theme_scope';
 
 const c = DoziColors;
 export const ORDER_SEARCH_PAUSE_MS = 400;
@@ -199,7 +199,6 @@ function OrderCard({ order, onTap, small }: { order: EcommerceOrder; onTap: () =
 
 /** The store's orders: search, status and payment filters, pages of twenty, and the order sheet. */
 export function DoziOrdersScreen() {
-  const theme = useMemo(() => DoziTheme.theme, []);
   const layout = useDoziLayout();
   const store = useDoziStoreCubit();
   useHolderState(DoziStoreCubitContext);
@@ -341,7 +340,7 @@ export function DoziOrdersScreen() {
   }
 
   return (
-    <ThemeProvider theme={theme}>
+    <DoziThemeScope>
       <Box
         sx={{
           flex: 1,
@@ -410,6 +409,6 @@ export function DoziOrdersScreen() {
         />
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', mt: 0.5 }}>{body}</Box>
       </Box>
-    </ThemeProvider>
+    </DoziThemeScope>
   );
 }

@@ -1,8 +1,7 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { ThemeProvider } from '@mui/material/styles';
 import AddRoundedIcon from '@mui/icons-material/AddRounded';
 import CategoryOutlinedIcon from '@mui/icons-material/CategoryOutlined';
 import CollectionsOutlinedIcon from '@mui/icons-material/CollectionsOutlined';
@@ -19,7 +18,7 @@ import { useRoute } from '#/core/navigation/navigator';
 import { useViewContext } from '#/core/navigation/view_context';
 import { useHolderState } from '#/core/state/holder_context';
 import type { EcommerceProduct, EcommerceSubcategory } from '#/models/ecommerce/ecommerce_models';
-import { DoziColors, DoziTheme } from '#/theme/dozi_theme';
+import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
 import { cropSpecHint } from '#/utils/pick_crop_image';
 import { showStoreSnack } from '#/widgets/dozi/dozi_feedback';
@@ -41,6 +40,7 @@ import {
   type ProductFormValues,
 } from './dozi_product_form_model';
 import { BasicInfoFields, CatalogSwitch, FormSection, PricingFields } from './dozi_product_form_sections';
+import { DoziThemeScope } from '#/widgets/dozi/dozi_theme_scope';
 
 export interface DoziProductFormScreenProps {
   /** The product to edit; none creates one. */
@@ -51,11 +51,10 @@ export interface DoziProductFormScreenProps {
 
 /** Creates or edits a store product: as the shell's add tab, or as a page that closes with true once saved. */
 export function DoziProductFormScreen({ product = null, embeddedAsTab = false }: DoziProductFormScreenProps) {
-  const theme = useMemo(() => DoziTheme.theme, []);
   return (
-    <ThemeProvider theme={theme}>
+    <DoziThemeScope>
       <ProductForm product={product} embeddedAsTab={embeddedAsTab} />
-    </ThemeProvider>
+    </DoziThemeScope>
   );
 }
 

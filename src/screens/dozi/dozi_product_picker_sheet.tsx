@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -7,7 +7,6 @@ import Divider from '@mui/material/Divider';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { ThemeProvider } from '@mui/material/styles';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
 import { DoziStoreCubitContext, useDoziStoreCubit } from '#/core/di/app_providers';
@@ -16,7 +15,7 @@ import { logError } from '#/core/log/debug_log';
 import { useMounted, useNavigator } from '#/core/navigation/navigator';
 import { useHolderState } from '#/core/state/holder_context';
 import type { EcommerceProduct } from '#/models/ecommerce/ecommerce_models';
-import { DoziColors, DoziTheme } from '#/theme/dozi_theme';
+import { DoziColors } from '#/theme/dozi_theme';
 import {
   CatalogFilterChips,
   DoziFilterChipRow,
@@ -25,6 +24,7 @@ import {
 } from '#/widgets/dozi/dozi_catalog_filters';
 import { DoziNetworkImage } from '#/widgets/dozi/dozi_widgets';
 import { ScrollParentContext, VirtualList } from '#/widgets/virtual_list';
+import { DoziThemeScope } from '#/widgets/dozi/dozi_theme_scope';
 
 const c = DoziColors;
 const SEARCH_PAUSE_MS = 400;
@@ -105,11 +105,10 @@ export function ProductPickerSheet({
   initialSelected: readonly string[];
   onSave: (selected: string[]) => void;
 }) {
-  const theme = useMemo(() => DoziTheme.theme, []);
   return (
-    <ThemeProvider theme={theme}>
+    <DoziThemeScope>
       <PickerBody title={title} initialSelected={initialSelected} onSave={onSave} />
-    </ThemeProvider>
+    </DoziThemeScope>
   );
 }
 

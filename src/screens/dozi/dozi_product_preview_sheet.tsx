@@ -1,10 +1,9 @@
-import { useMemo, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { ThemeProvider } from '@mui/material/styles';
 import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import KeyboardArrowDownRoundedIcon from '@mui/icons-material/KeyboardArrowDownRounded';
@@ -13,9 +12,10 @@ import { formatInrWhole } from '#/core/format/money';
 import type { Navigator } from '#/core/navigation/navigator';
 import type { EcommerceProduct, ProductSkuVariant } from '#/models/ecommerce/ecommerce_models';
 import { AppTheme } from '#/theme/app_theme';
-import { DoziColors, DoziTheme } from '#/theme/dozi_theme';
+import { DoziColors } from '#/theme/dozi_theme';
 import { withOpacity } from '#/utils/colors';
 import { DoziNetworkImage } from '#/widgets/dozi/dozi_widgets';
+import { DoziThemeScope } from '#/widgets/dozi/dozi_theme_scope';
 
 const c = DoziColors;
 
@@ -192,7 +192,6 @@ export function ProductPreviewSheet({
   product: EcommerceProduct;
   onClose: () => void;
 }) {
-  const theme = useMemo(() => DoziTheme.theme, []);
   const [selectedVariant, setSelectedVariant] = useState(0);
   const [showVariants, setShowVariants] = useState(false);
   const { price, mrp, images } = previewFigures(product, selectedVariant);
@@ -201,7 +200,7 @@ export function ProductPreviewSheet({
   const description = product.description ?? '';
 
   return (
-    <ThemeProvider theme={theme}>
+    <DoziThemeScope>
       <Box
         role="region"
         aria-label="Product Preview"
@@ -307,7 +306,7 @@ export function ProductPreviewSheet({
           )}
         </Box>
       </Box>
-    </ThemeProvider>
+    </DoziThemeScope>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -14,7 +14,6 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { ThemeProvider } from '@mui/material/styles';
 import AddRoundedIcon from '@mui/icons-material/AddRounded';
 import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
@@ -28,7 +27,7 @@ import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, useNavigator } from '#/core/navigation/navigator';
 import { useHolderState } from '#/core/state/holder_context';
 import type { EcommerceProduct } from '#/models/ecommerce/ecommerce_models';
-import { DoziColors, DoziTheme } from '#/theme/dozi_theme';
+import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
 import {
   CatalogFilterChips,
@@ -44,6 +43,7 @@ import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import { VirtualList } from '#/widgets/virtual_list';
 import { DoziProductFormScreen } from './dozi_product_form_screen';
 import { showProductPreviewSheet } from './dozi_product_preview_sheet';
+import { DoziThemeScope } from '#/widgets/dozi/dozi_theme_scope';
 
 const c = DoziColors;
 const SEARCH_PAUSE_MS = 400;
@@ -161,11 +161,10 @@ function DeleteProductDialog({ name, onAnswer }: { name: string; onAnswer: (remo
 
 /** The catalogue management list: every product, active or not, with search, filters and paging. */
 export function DoziProductsScreen() {
-  const theme = useMemo(() => DoziTheme.theme, []);
   return (
-    <ThemeProvider theme={theme}>
+    <DoziThemeScope>
       <ProductsPage />
-    </ThemeProvider>
+    </DoziThemeScope>
   );
 }
 

@@ -1,6 +1,5 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { ThemeProvider } from '@mui/material/styles';
 import AddBoxOutlinedIcon from '@mui/icons-material/AddBoxOutlined';
 import CategoryOutlinedIcon from '@mui/icons-material/CategoryOutlined';
 import DashboardCustomizeOutlinedIcon from '@mui/icons-material/DashboardCustomizeOutlined';
@@ -19,7 +18,7 @@ import { logError } from '#/core/log/debug_log';
 import { useNavigator } from '#/core/navigation/navigator';
 import { useHolderState } from '#/core/state/holder_context';
 import { DoziStatusColors } from '#/theme/dozi_status_colors';
-import { DoziColors, DoziTheme } from '#/theme/dozi_theme';
+import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import { DoziBannersScreen } from './dozi_banners_screen';
@@ -30,6 +29,7 @@ import { DoziProductFormScreen } from './dozi_product_form_screen';
 import { DoziProductsScreen } from './dozi_products_screen';
 import { ManageTile, ProfileHeader, SectionTitle, StatsRow, StoreDetailsCard } from './dozi_profile_views';
 import { DoziStoreSettingsScreen } from './dozi_store_settings_screen';
+import { DoziThemeScope } from '#/widgets/dozi/dozi_theme_scope';
 
 const c = DoziColors;
 const tones = DoziStatusColors;
@@ -47,7 +47,6 @@ interface Tile {
 
 /** The store shell's last tab: branding, counts, contact details, the management pages and the logout. */
 export function DoziProfileScreen() {
-  const theme = useMemo(() => DoziTheme.theme, []);
   const layout = useDoziLayout();
   const store = useDoziStoreCubit();
   useHolderState(DoziStoreCubitContext);
@@ -123,7 +122,7 @@ export function DoziProfileScreen() {
 
   const padding = layout.horizontalPadding();
   return (
-    <ThemeProvider theme={theme}>
+    <DoziThemeScope>
       <Box
         sx={{
           flex: 1,
@@ -168,6 +167,6 @@ export function DoziProfileScreen() {
           </Box>
         </PullToRefresh>
       </Box>
-    </ThemeProvider>
+    </DoziThemeScope>
   );
 }

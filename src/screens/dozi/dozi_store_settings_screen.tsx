@@ -1,11 +1,10 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { ThemeProvider } from '@mui/material/styles';
 import AccessTimeRoundedIcon from '@mui/icons-material/AccessTimeRounded';
 import BrushOutlinedIcon from '@mui/icons-material/BrushOutlined';
 import ChatOutlinedIcon from '@mui/icons-material/ChatOutlined';
@@ -27,7 +26,7 @@ import { DoziStoreCubitContext, useDoziStoreCubit } from '#/core/di/app_provider
 import { logError } from '#/core/log/debug_log';
 import { useViewContext } from '#/core/navigation/view_context';
 import { useHolderState } from '#/core/state/holder_context';
-import { DoziColors, DoziTheme } from '#/theme/dozi_theme';
+import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
 import { PageHeader } from '#/widgets/page_header';
 import { pickStoreImage } from './dozi_image_pick';
@@ -46,6 +45,7 @@ import {
   ToggleRow,
   type ImagePickState,
 } from './dozi_store_settings_views';
+import { DoziThemeScope } from '#/widgets/dozi/dozi_theme_scope';
 
 const c = DoziColors;
 
@@ -89,7 +89,6 @@ const FIELDS: Record<SettingsFieldKey, FieldSpec> = {
 
 /** The store's public profile: visibility, branding images, texts, contact, address, links and EMI. */
 export function DoziStoreSettingsScreen() {
-  const theme = useMemo(() => DoziTheme.theme, []);
   const layout = useDoziLayout();
   const store = useDoziStoreCubit();
   useHolderState(DoziStoreCubitContext);
@@ -279,7 +278,7 @@ export function DoziStoreSettingsScreen() {
   }
 
   return (
-    <ThemeProvider theme={theme}>
+    <DoziThemeScope>
       <Box
         sx={{
           flex: 1,
@@ -319,6 +318,6 @@ export function DoziStoreSettingsScreen() {
           </Box>
         )}
       </Box>
-    </ThemeProvider>
+    </DoziThemeScope>
   );
 }

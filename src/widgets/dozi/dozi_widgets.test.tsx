@@ -6,9 +6,14 @@ import { EcommerceProduct } from '#/models/ecommerce/ecommerce_product';
 import { renderWithShell } from '../../../test/render';
 import { DoziProduct } from './dozi_product';
 import { DoziBottomNav, DoziCategoryChips, DoziNetworkImage, DoziProductCard } from './dozi_widgets';
+import { WorkspaceProviders } from '#/core/di/workspace_providers';
 
 function withProviders(children: ReactNode) {
-  return <AppProviders dependencies={new AppDependencies()}>{children}</AppProviders>;
+  return (
+    <AppProviders dependencies={new AppDependencies()}>
+      <WorkspaceProviders>{children}</WorkspaceProviders>
+    </AppProviders>
+  );
 }
 
 const render = (ui: ReactNode) => renderWithShell(ui, { wrapper: withProviders });

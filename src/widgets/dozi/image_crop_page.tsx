@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -7,12 +7,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, useRoute } from '#/core/navigation/navigator';
 import { DoziTheme } from '#/theme/dozi_theme';
 import { cropBytes } from '#/utils/image_codec';
+import { DoziThemeScope } from './dozi_theme_scope';
 
 export interface ImageCropPageProps {
   bytes: Uint8Array;
@@ -25,11 +26,10 @@ export interface ImageCropPageProps {
 
 /** The full-screen crop page; its frame is fixed and locked to the rule's ratio. */
 export function ImageCropPage(props: ImageCropPageProps) {
-  const theme = useMemo(() => DoziTheme.theme, []);
   return (
-    <ThemeProvider theme={theme}>
+    <DoziThemeScope>
       <CropPageBody {...props} />
-    </ThemeProvider>
+    </DoziThemeScope>
   );
 }
 
