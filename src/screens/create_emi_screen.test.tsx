@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EMI_CREATION_SEED_IDS } from '../../sample-backend/emi_creation_seed';
 import { TEST_BACKEND_ORIGIN, sampleBackend, server } from '../../test/msw_server';
 import { renderSignedIn } from '../../test/render_app';
@@ -12,7 +12,6 @@ import { CreateEmiScreen } from './create_emi_screen';
 const API = `${TEST_BACKEND_ORIGIN}/api`;
 
 // Every test fills a long form against the sample backend.
-vi.setConfig({ testTimeout: 30_000 });
 
 interface SentEmi {
   body: Record<string, unknown>;

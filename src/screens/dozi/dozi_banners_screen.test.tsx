@@ -39,7 +39,7 @@ afterEach(() => {
   resetPlatformServices();
 });
 
-describe('DoziBannersScreen', { timeout: 30_000 }, () => {
+describe('DoziBannersScreen', () => {
   it('lists the custom banners with the controls their place allows, and those shown in the app', async () => {
     await openBanners();
     expect(screen.getByRole('heading', { level: 1, name: 'Banners' })).toBeInTheDocument();

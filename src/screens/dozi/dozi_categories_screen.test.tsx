@@ -16,7 +16,7 @@ async function addNamed(user: Awaited<ReturnType<typeof renderStorePage>>['user'
   await user.click(within(dialog).getByRole('button', { name: 'Add' }));
 }
 
-describe('DoziCategoriesScreen', { timeout: 40_000 }, () => {
+describe('DoziCategoriesScreen', () => {
   it('starts the store with the session token when nothing is loaded', async () => {
     const requests = requestsTo(/\/catalog\/categories$/);
     await renderSignedIn(<DoziCategoriesScreen />);

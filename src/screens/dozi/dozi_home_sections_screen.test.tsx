@@ -31,7 +31,7 @@ async function openPicker(user: Awaited<ReturnType<typeof open>>['user'], label:
 
 const box = (sheet: HTMLElement, name: string) => within(sheet).getByRole('checkbox', { name });
 
-describe('DoziHomeSectionsScreen', { timeout: 40_000 }, () => {
+describe('DoziHomeSectionsScreen', () => {
   it.each([
     [0, 'No products selected'],
     [1, '1 product'],

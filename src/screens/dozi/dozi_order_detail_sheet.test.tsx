@@ -35,7 +35,7 @@ const steps = (sheet: HTMLElement) =>
 const statusChanges = async (requests: ReturnType<typeof storeRequests>) =>
   (await requests()).filter((r) => r.method === 'PATCH').map((r) => JSON.parse(r.text) as unknown);
 
-describe('OrderDetailSheet', { timeout: 45_000 }, () => {
+describe('OrderDetailSheet', () => {
   it('shows the order in full: badges, customer, address, items, bill and timelines', async () => {
     const { sheet } = await openSheet();
     const view = within(sheet);

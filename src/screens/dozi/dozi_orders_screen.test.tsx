@@ -30,7 +30,7 @@ async function openOrders() {
   return { ...app, requests };
 }
 
-describe('DoziOrdersScreen', { timeout: 30_000 }, () => {
+describe('DoziOrdersScreen', () => {
   afterEach(() => {
     vi.useRealTimers();
     resetPlatformServices();

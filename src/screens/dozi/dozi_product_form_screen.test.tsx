@@ -112,7 +112,7 @@ async function choose(user: UserEvent, label: string, option: string) {
   await user.click(await screen.findByRole('option', { name: option }));
 }
 
-describe('DoziProductFormScreen', { timeout: 40_000 }, () => {
+describe('DoziProductFormScreen', () => {
   it('checks the fields, the pictures, and creates the product with the exact request', async () => {
     const { user, sent } = await openPushed();
     const save = () => user.click(screen.getByRole('button', { name: 'Create product' }));
@@ -276,7 +276,7 @@ describe('DoziProductFormScreen', { timeout: 40_000 }, () => {
   });
 });
 
-describe('DoziProductFormScreen editing', { timeout: 40_000 }, () => {
+describe('DoziProductFormScreen editing', () => {
   const nova = STORE_SEED_IDS.novaPhone;
   const black = `${nova.slice(0, 20)}cbla`;
 

@@ -30,7 +30,7 @@ async function open() {
   return { ...page, queries };
 }
 
-describe('DoziProductsScreen', { timeout: 40_000 }, () => {
+describe('DoziProductsScreen', () => {
   afterEach(() => {
     vi.useRealTimers();
   });

@@ -39,7 +39,7 @@ const stat = (label: string) => within(screen.getByRole('group', { name: label }
 
 afterEach(() => resetPlatformServices());
 
-describe('DoziProfileScreen', { timeout: 30_000 }, () => {
+describe('DoziProfileScreen', () => {
   it('shows the store header, the counts, the details and the tiles with their subtitles', async () => {
     await openHub();
     expect(screen.getByRole('heading', { name: 'Ravi Mobiles' })).toBeInTheDocument();

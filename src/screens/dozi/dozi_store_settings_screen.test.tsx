@@ -32,7 +32,7 @@ afterEach(() => {
   resetPlatformServices();
 });
 
-describe('DoziStoreSettingsScreen', { timeout: 30_000 }, () => {
+describe('DoziStoreSettingsScreen', () => {
   it('fills the form from the held settings and previews the header', async () => {
     await openSettings();
     expect(screen.getByRole('heading', { level: 1, name: 'Store Profile' })).toBeInTheDocument();
