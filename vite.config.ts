@@ -15,10 +15,10 @@ export default defineConfig(({ mode }) => ({
   },
   // Libraries that load only when a screen needs them: pre-bundled at start so the
   // dev server does not reload the page when one is first imported.
-  // The store pages and the journeys' store-page harness are crawled too, also while nothing opens them yet.
+  // The store pages are crawled too, also while nothing opens them yet.
   optimizeDeps: {
     include: ['react-easy-crop', 'pdfmake/build/pdfmake'],
-    entries: ['index.html', 'src/screens/dozi/*_screen.tsx', 'test/e2e_store_pages.tsx'],
+    entries: ['index.html', 'src/screens/dozi/*_screen.tsx'],
   },
   server: {
     host: '127.0.0.1',

@@ -46,3 +46,12 @@ export async function signIn(
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign In' }).click();
 }
+
+/** Signs in, opens the store workspace and its "More" tab, the hub of the store's pages. */
+export async function openStoreHub(page: Page): Promise<void> {
+  await signIn(page);
+  await page.getByRole('tablist', { name: 'Workspaces' }).getByRole('tab', { name: 'ZUDE' }).click();
+  const store = page.locator('[data-workspace="orvoDozi"]');
+  await store.getByRole('tablist').getByRole('tab', { name: 'More' }).click();
+  await expect(store.getByRole('button', { name: 'Store Orders' })).toBeVisible();
+}

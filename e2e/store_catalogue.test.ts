@@ -1,40 +1,4 @@
-import { expect, signIn, test, type Page } from './fixtures';
-
-/**
- * Pushes a store page over the signed-in app, as the store shell and its
- * profile hub do, through the development server's own modules: the app's
- * build exposes nothing for this.
- */
-async function openStorePage(page: Page, file: string, exportName: string): Promise<void> {
-  await page.evaluate(
-    async ({ file, exportName }) => {
-      type Fiber = { child: Fiber | null; sibling: Fiber | null; memoizedProps?: { value?: unknown } | null };
-      type Controller = { push(page: unknown): Promise<unknown> };
-      const reactPath = '/node_modules/.vite/deps/react.js';
-      type React = { createElement(type: unknown, props: object): unknown };
-      // The pre-bundled React is a converted CommonJS module: its members sit on the default export.
-      const react = ((await import(/* @vite-ignore */ reactPath)) as { default: React }).default;
-      const screens = (await import(/* @vite-ignore */ file)) as Record<string, unknown>;
-      const container = document.getElementById('root') as unknown as Record<string, Fiber>;
-      const key = Object.keys(container).find((name) => name.startsWith('__reactContainer$'));
-      if (key === undefined) throw new Error('The app is not rendered.');
-      const stack: Fiber[] = [container[key]];
-      let controller: Controller | null = null;
-      while (stack.length > 0 && controller === null) {
-        const fiber = stack.pop() as Fiber;
-        const value = fiber.memoizedProps?.value;
-        if (value !== null && typeof value === 'object' && 'push' in value && 'showSheet' in value) {
-          controller = value as Controller;
-        }
-        if (fiber.sibling) stack.push(fiber.sibling);
-        if (fiber.child) stack.push(fiber.child);
-      }
-      if (controller === null) throw new Error('The navigator was not found.');
-      void controller.push(react.createElement(screens[exportName], {}));
-    },
-    { file, exportName },
-  );
-}
+import { expect, openStoreHub, test, type Page } from './fixtures';
 
 /** A square PNG drawn by the browser, large enough for the product picture rule. */
 async function squarePng(page: Page, colour: string): Promise<Buffer> {
@@ -70,22 +34,21 @@ test('the retailer creates, finds, edits and deletes a product, and edits a vari
   page,
 }) => {
   const name = `Journey Case ${String(Date.now()).slice(-6)}`;
-  await signIn(page);
-  await expect(page.getByRole('button', { name: 'Open menu' }).first()).toBeVisible();
-  await openStorePage(page, '/src/screens/dozi/dozi_products_screen.tsx', 'DoziProductsScreen');
+  await openStoreHub(page);
+  await page.getByRole('button', { name: 'Products' }).click();
   await expect(page.getByRole('heading', { name: 'Products' })).toBeVisible();
   await expect(products(page).getByRole('article').first()).toBeVisible();
 
   await page.getByRole('button', { name: 'Add Product' }).click();
   await expect(page.getByRole('heading', { name: 'Add Product' })).toBeVisible();
-  await page.getByLabel('Product name *').fill(name);
+  await page.getByRole('textbox', { name: 'Product name *' }).fill(name);
   await page.getByRole('combobox', { name: 'Category *' }).click();
   await page.getByRole('option', { name: 'Accessories' }).click();
   await page.getByRole('combobox', { name: 'Subcategory' }).click();
   await page.getByRole('option', { name: 'Cases & Covers' }).click();
-  await page.getByLabel('MRP (₹) *').fill('999');
-  await page.getByLabel('Selling (₹) *').fill('499');
-  await page.getByLabel('Stock quantity *').fill('12');
+  await page.getByRole('textbox', { name: 'MRP (₹) *' }).fill('999');
+  await page.getByRole('textbox', { name: 'Selling (₹) *' }).fill('499');
+  await page.getByRole('textbox', { name: 'Stock quantity *' }).fill('12');
   await page.getByRole('textbox', { name: 'Key' }).fill('Material');
   await page.getByRole('textbox', { name: 'Value' }).fill('TPU');
   await pickAndCrop(page, 'Add product photo', 'rgb(0, 94, 184)');
@@ -102,8 +65,8 @@ test('the retailer creates, finds, edits and deletes a product, and edits a vari
   await page.getByRole('button', { name: `Actions for ${name}` }).click();
   await page.getByRole('menuitem', { name: 'Edit' }).click();
   await expect(page.getByRole('heading', { name: 'Edit Product' })).toBeVisible();
-  await expect(page.getByLabel('Selling (₹) *')).toHaveValue('499');
-  await page.getByLabel('Selling (₹) *').fill('449');
+  await expect(page.getByRole('textbox', { name: 'Selling (₹) *' })).toHaveValue('499');
+  await page.getByRole('textbox', { name: 'Selling (₹) *' }).fill('449');
   await page.getByRole('button', { name: 'Save changes' }).click();
   await expect(row).toContainText('₹449 · Stock 12');
 
@@ -146,9 +109,8 @@ test('the retailer creates, finds, edits and deletes a product, and edits a vari
 
 test('the retailer adds a category with a subcategory', async ({ page }) => {
   const name = `Journey Gadgets ${String(Date.now()).slice(-6)}`;
-  await signIn(page);
-  await expect(page.getByRole('button', { name: 'Open menu' }).first()).toBeVisible();
-  await openStorePage(page, '/src/screens/dozi/dozi_categories_screen.tsx', 'DoziCategoriesScreen');
+  await openStoreHub(page);
+  await page.getByRole('button', { name: 'Categories' }).click();
   await expect(page.getByRole('article', { name: 'Smartphones' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Add Category' }).click();

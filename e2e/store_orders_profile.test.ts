@@ -1,35 +1,15 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { makePng } from '../sample-backend/admin_images';
-import { expect, signIn, test, type Page } from './fixtures';
+import { expect, openStoreHub, test } from './fixtures';
 
-type Harness = {
-  mountStoreHub(): void;
-  sharedFiles(): Array<{ name: string; mimeType: string; bytes: number[] }>;
-};
-const HARNESS = '/test/e2e_store_pages.tsx';
-
-/**
- * Signs in, then shows the store's profile hub with its own providers over
- * the app (the store shell does not show the hub yet).
- */
-async function openHub(page: Page): Promise<void> {
-  await signIn(page);
-  await expect(page.getByRole('tab', { name: 'DASHBOARD' })).toBeVisible();
-  await page.evaluate(async (path) => {
-    const harness = (await import(/* @vite-ignore */ path)) as Harness;
-    harness.mountStoreHub();
-  }, HARNESS);
-  await expect(page.getByRole('button', { name: 'Store Orders' })).toBeVisible();
-}
-
-function pdfText(bytes: number[]): string {
+function pdfText(bytes: Uint8Array): string {
   const dir = mkdtempSync(join(tmpdir(), 'invoice-'));
   try {
     const file = join(dir, 'invoice.pdf');
-    writeFileSync(file, Buffer.from(bytes));
+    writeFileSync(file, bytes);
     return execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -39,7 +19,7 @@ function pdfText(bytes: number[]): string {
 test('an order is confirmed, processed, shipped, delivered, paid and its invoice shared', async ({
   page,
 }) => {
-  await openHub(page);
+  await openStoreHub(page);
   await page.getByRole('button', { name: 'Store Orders' }).click();
   await expect(page.getByRole('heading', { name: 'Store Orders', level: 1 })).toBeVisible();
   await page.getByRole('button', { name: 'ORD-2026031000' }).click();
@@ -60,30 +40,24 @@ test('an order is confirmed, processed, shipped, delivered, paid and its invoice
   await expect(sheet.getByText('Delivered', { exact: true })).toBeVisible();
   await expect(sheet.getByText('Paid', { exact: true })).toBeVisible();
 
+  // A browser without file sharing downloads the invoice.
+  const download = page.waitForEvent('download');
   await sheet.getByRole('button', { name: 'Invoice' }).click();
-  await expect
-    .poll(() =>
-      page.evaluate(
-        async (path) => ((await import(/* @vite-ignore */ path)) as Harness).sharedFiles().length,
-        HARNESS,
-      ),
-    )
-    .toBe(1);
-  const [shared] = await page.evaluate(
-    async (path) => ((await import(/* @vite-ignore */ path)) as Harness).sharedFiles(),
-    HARNESS,
-  );
-  expect(shared.name).toBe('ORD-2026031000.pdf');
-  expect(shared.mimeType).toBe('application/pdf');
-  expect(pdfText(shared.bytes)).toContain('ORD-2026031000');
+  const invoice = await download;
+  expect(invoice.suggestedFilename()).toBe('ORD-2026031000.pdf');
+  const bytes = readFileSync(await invoice.path());
+  expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  expect(pdfText(bytes)).toContain('ORD-2026031000');
 
   await sheet.getByRole('button', { name: 'Close' }).click();
   const card = page.getByRole('button', { name: 'ORD-2026031000' });
   await expect(card.getByText('Delivered')).toBeVisible();
 });
 
-test('the store name changed in the profile form shows in the hub; the hub signs out', async ({ page }) => {
-  await openHub(page);
+test('the store name changed in the profile form shows in the hub and the app bar; the hub signs out', async ({
+  page,
+}) => {
+  await openStoreHub(page);
   await expect(page.getByRole('heading', { name: 'Ravi Mobiles', level: 2 })).toBeVisible();
   const rename = async (name: string) => {
     await page.getByRole('button', { name: 'Store Profile' }).click();
@@ -94,19 +68,21 @@ test('the store name changed in the profile form shows in the hub; the hub signs
     await expect(page.getByText('Settings saved')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name, level: 2 })).toBeVisible();
+    // The store's app bar carries its name as the page's title.
+    await expect(page.getByRole('heading', { name, level: 1, exact: true })).toBeVisible();
   };
   await rename('Ravi Mobiles Pune');
   // Other journeys read the seeded name.
   await rename('Ravi Mobiles');
 
   await page.getByRole('button', { name: 'Logout' }).click();
-  await expect(page.getByText('Signed out')).toBeVisible();
+  await expect(page.getByText('Sign in to manage your shop')).toBeVisible();
   await page.reload();
   await expect(page.getByText('Sign in to manage your shop')).toBeVisible();
 });
 
 test('a banner is picked, cropped, uploaded and moved up', async ({ page }) => {
-  await openHub(page);
+  await openStoreHub(page);
   await page.getByRole('button', { name: 'Banners' }).click();
   await expect(page.getByText('3 custom banners')).toBeVisible();
   const upload = page.getByRole('region', { name: 'Upload banner' });
@@ -139,21 +115,4 @@ test('a banner is picked, cropped, uploaded and moved up', async ({ page }) => {
   await expect
     .poll(titles)
     .toEqual(['Holi Sale banner', 'New: Nova 5G banner', 'Monsoon Deals banner', 'Exchange offer banner']);
-});
-
-test.fixme('the store shell\'s "More" tab shows the hub; a renamed store shows in the app bar', async ({
-  page,
-}) => {
-  // Needs the store shell's fourth tab, which comes with the store shell.
-  await signIn(page);
-  await page.getByRole('tab', { name: 'ZUDE' }).click();
-  await page.getByRole('button', { name: 'More' }).click();
-  await page.getByRole('button', { name: 'Store Profile' }).click();
-  await page.getByRole('textbox', { name: 'Store name *' }).fill('Ravi Mobiles Pune');
-  await page.getByRole('button', { name: 'Save profile' }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('heading', { name: 'Ravi Mobiles Pune', level: 2 })).toBeVisible();
-  await expect(page.getByRole('banner').getByText('Ravi Mobiles Pune')).toBeVisible();
-  await page.getByRole('button', { name: 'Logout' }).click();
-  await expect(page.getByText('Sign in to manage your shop')).toBeVisible();
 });

@@ -122,11 +122,9 @@ export function renderApp(
   let cubit: LockerCubit | null = null;
   const result = render(
     <AppProviders dependencies={dependencies}>
-      <WorkspaceProviders>
-        <CubitProbe onCubit={(found) => (cubit = found)}>
-          <LockerApp backButton={fakes.appLifecycle} />
-        </CubitProbe>
-      </WorkspaceProviders>
+      <CubitProbe onCubit={(found) => (cubit = found)}>
+        <LockerApp backButton={fakes.appLifecycle} />
+      </CubitProbe>
     </AppProviders>,
   );
   const lockerCubit = cubit as LockerCubit | null;
@@ -173,11 +171,9 @@ export function renderAppWithScriptedSession(
   const user = userEvent.setup(options.userOptions);
   const result = render(
     <AppProviders dependencies={dependencies}>
-      <WorkspaceProviders>
-        <HolderProvider context={LockerCubitContext} create={() => scripted}>
-          <LockerApp backButton={fakes.appLifecycle} />
-        </HolderProvider>
-      </WorkspaceProviders>
+      <HolderProvider context={LockerCubitContext} create={() => scripted}>
+        <LockerApp backButton={fakes.appLifecycle} />
+      </HolderProvider>
     </AppProviders>,
   );
   return { ...result, user, dependencies, platform: fakes, lockerCubit: scripted };

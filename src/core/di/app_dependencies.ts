@@ -5,6 +5,7 @@ import { EmiRepository } from '#/data/repositories/emi_repository';
 import { ApiService } from '#/services/api_service';
 import { FCMService } from '#/services/fcm_service';
 import { MockBackendService, type MockBackendDelays } from '#/services/mock_backend_service';
+import type { WorkspaceHolders } from './workspace_providers';
 
 export interface AppDependenciesOptions {
   /** Answer delays of the sample lock-snapshot source (tests make them instant). */
@@ -22,6 +23,8 @@ export class AppDependencies {
   readonly deviceLockRepository: DeviceLockRepository;
   readonly emiRepository: EmiRepository;
   private readonly _signOutResets: Array<() => void> = [];
+  private _createWorkspaceHolders: ((deps: AppDependencies) => WorkspaceHolders) | null = null;
+  private _workspaceHolders: WorkspaceHolders | null = null;
 
   constructor(options: AppDependenciesOptions = {}) {
     this.fcmService = new FCMService();
@@ -54,5 +57,23 @@ export class AppDependencies {
         debugLog(`SESSION: [SIGN_OUT] reset failed: ${describeError(error)}`);
       }
     }
+  }
+
+  /**
+   * The workspaces' code hands over how its holders are built when it loads, so that the sign-in
+   * screen's code carries none of them. The first hand-over counts.
+   */
+  acceptWorkspaceHolders(create: (deps: AppDependencies) => WorkspaceHolders): void {
+    this._createWorkspaceHolders ??= create;
+  }
+
+  /** The store's and the ledger's holders and clients, one set for the run. */
+  get workspaceHolders(): WorkspaceHolders {
+    if (!this._workspaceHolders) {
+      const create = this._createWorkspaceHolders;
+      if (!create) throw new Error('The workspaces are read before their code has loaded.');
+      this._workspaceHolders = create(this);
+    }
+    return this._workspaceHolders;
   }
 }

@@ -17,8 +17,9 @@ export const DashboardBlocContext = createHolderContext<DashboardBloc>('Dashboar
 const AppDependenciesContext = createContext<AppDependencies | null>(null);
 
 /**
- * The session and dashboard holders, each created at its first read and kept for the run. The
- * workspaces' own holders come with the workspaces' code (`WorkspaceProviders`).
+ * The run's holders, each created at its first read and kept for the run. The store's and the
+ * ledger's are built by the workspaces' code once it has loaded (`WorkspaceProviders`); they are
+ * provided here so that pages and sheets pushed over the workspaces reach them too.
  */
 export function AppProviders({
   dependencies,
@@ -46,7 +47,13 @@ export function AppProviders({
             return dashboard;
           }}
         >
-          {children}
+          <HolderProvider context={CartCubitContext} create={() => deps.workspaceHolders.cart}>
+            <HolderProvider context={DoziStoreCubitContext} create={() => deps.workspaceHolders.store}>
+              <HolderProvider context={UdharCubitContext} create={() => deps.workspaceHolders.ledger}>
+                {children}
+              </HolderProvider>
+            </HolderProvider>
+          </HolderProvider>
         </HolderProvider>
       </HolderProvider>
     </AppDependenciesContext.Provider>
