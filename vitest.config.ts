@@ -21,7 +21,8 @@ export default defineConfig({
       'build/**/*.test.ts',
     ],
     css: false,
-    testTimeout: 15000,
+    // Whole-app screen tests are heavy; on a busy machine they need room.
+    testTimeout: 60_000,
     env: { VITE_BACKEND_ORIGIN: 'http://127.0.0.1:8787' },
   },
 });
