@@ -12,7 +12,7 @@ export const STORE_SEED_IDS = {
   /** Inactive: the storefront leaves it out. */
   refurbished: '6c1000000000000000000007',
   androidPhones: '6c2000000000000000000001',
-  /** Nova 5G: SKUs of two colours and two storages, colour images, spec rows. */
+  /** Nova 5G: SKUs of two colours and two storages, colour images, attribute rows (key and value). */
   novaPhone: '6c3000000000000000000001',
   /** Moto-like phone with price options (no SKUs). */
   priceOptionPhone: '6c3000000000000000000005',

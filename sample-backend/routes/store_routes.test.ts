@@ -41,7 +41,7 @@ describe('store sample backend', () => {
     expect(subs.map((s) => s.name)).toEqual(['Android Phones', 'iPhones', 'Foldables']);
   });
 
-  it('pages about thirty products with variants, colour images and spec rows', async () => {
+  it('pages about thirty products with variants, colour images and attribute rows', async () => {
     const api = client();
     const first = await api.getProducts({ limit: 20 });
     const second = await api.getProducts({ limit: 20, page: 2 });

@@ -56,7 +56,7 @@ describe('EcommerceProduct.fromJson', () => {
     ['a SKU with a numeric colour image', { variants: [{ sku: 'a', colorImage: 1 }] }],
     ['a combination with a numeric value name', { variants: [{ combination: [{ variantValueName: 1 }] }] }],
     ['a colour group with a numeric value name', { colorImages: [{ variantValueName: 1 }] }],
-    ['a spec row with a numeric value', { specifications: [{ key: 'RAM', value: 8 }] }],
+    ['an attribute row with a numeric value', { specifications: [{ key: 'RAM', value: 8 }] }],
   ])('fails on %s', (_case, extra) => {
     expect(() => read(extra)).toThrow(JsonReadError);
   });
@@ -160,7 +160,7 @@ describe('EcommerceProduct.fromJson', () => {
     expect(read({ isActive: value }).isActive).toBe(expected);
   });
 
-  it('drops spec rows with an empty key and keeps empty values', () => {
+  it('drops attribute rows with an empty key and keeps empty values', () => {
     const product = read({
       specifications: [{ key: '', value: 'x' }, { key: 'RAM', value: '8 GB' }, { key: 'Os' }, 'x'],
     });
