@@ -51,6 +51,8 @@ test('the retailer creates, finds, edits and deletes a product, and edits a vari
   await page.getByRole('textbox', { name: 'Stock quantity *' }).fill('12');
   await page.getByRole('textbox', { name: 'Key' }).fill('Material');
   await page.getByRole('textbox', { name: 'Value' }).fill('TPU');
+  // Hidden from customers, so that the storefront journeys running beside this one never see it.
+  await page.getByRole('switch', { name: 'Active in store' }).uncheck();
   await pickAndCrop(page, 'Add product photo', 'rgb(0, 94, 184)');
   await expect(page.getByText('1/10 images · 1 ready')).toBeVisible();
   await page.getByRole('button', { name: 'Create product' }).click();
@@ -79,30 +81,32 @@ test('the retailer creates, finds, edits and deletes a product, and edits a vari
 
   // New products have no variants: those of a stored product are edited, with a new colour picture.
   await page.getByRole('button', { name: 'Clear search' }).click();
-  await page.getByRole('textbox', { name: 'Search products' }).fill('Orbit Watch');
+  await page.getByRole('textbox', { name: 'Search products' }).fill('Pixelon');
   await page.getByRole('textbox', { name: 'Search products' }).press('Enter');
-  await page.getByRole('button', { name: 'Actions for Orbit Watch 2' }).click();
+  // The menu anchors to the row: wait until the search's answer has replaced the list.
+  await expect(products(page).getByRole('article')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Actions for Pixelon 8a' }).click();
   await page.getByRole('menuitem', { name: 'Edit' }).click();
   const variants = page.getByRole('region', { name: 'Variants' });
-  await expect(variants.getByRole('group')).toHaveCount(2);
-  await variants.getByRole('group', { name: 'Rose Gold' }).getByLabel('Selling (₹)').fill('6499');
-  await pickAndCrop(page, 'Add Rose Gold photo', 'rgb(240, 180, 170)');
-  await expect(page.getByRole('group', { name: 'Rose Gold' }).getByRole('figure')).toHaveCount(1);
+  await expect(variants.getByRole('group')).toHaveCount(3);
+  await variants.getByRole('group', { name: 'Porcelain' }).getByLabel('Selling (₹)').fill('35999');
+  await pickAndCrop(page, 'Add Porcelain photo', 'rgb(240, 180, 170)');
+  await expect(page.getByRole('group', { name: 'Porcelain' }).getByRole('figure')).toHaveCount(1);
   await page.getByRole('button', { name: 'Save changes' }).click();
   await expect(page.getByRole('heading', { name: 'Products' })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Preview Orbit Watch 2' }).click();
+  await page.getByRole('button', { name: 'Preview Pixelon 8a' }).click();
   const preview = page.getByRole('region', { name: 'Product Preview' });
-  await preview.getByRole('button', { name: '2 variants' }).click();
-  await expect(preview.getByRole('button', { name: /^Rose Gold/ })).toContainText('₹6,499');
-  await preview.getByRole('button', { name: /^Rose Gold/ }).click();
-  await expect(preview.getByTestId('preview-price')).toHaveText('₹6,499');
+  await preview.getByRole('button', { name: '3 variants' }).click();
+  await expect(preview.getByRole('button', { name: /^Porcelain/ })).toContainText('₹35,999');
+  await preview.getByRole('button', { name: /^Porcelain/ }).click();
+  await expect(preview.getByTestId('preview-price')).toHaveText('₹35,999');
   await preview.getByRole('button', { name: 'Close' }).click();
 
   // The backend lives for the whole run: the stored price goes back for the other journeys.
-  await page.getByRole('button', { name: 'Actions for Orbit Watch 2' }).click();
+  await page.getByRole('button', { name: 'Actions for Pixelon 8a' }).click();
   await page.getByRole('menuitem', { name: 'Edit' }).click();
-  await page.getByRole('group', { name: 'Rose Gold' }).getByLabel('Selling (₹)').fill('6999');
+  await page.getByRole('group', { name: 'Porcelain' }).getByLabel('Selling (₹)').fill('37499');
   await page.getByRole('button', { name: 'Save changes' }).click();
   await expect(page.getByRole('heading', { name: 'Products' })).toBeVisible();
 });
