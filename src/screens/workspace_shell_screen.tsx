@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { useLockerState } from '#/core/di/app_providers';
 import { AppMode } from '#/core/enums/app_mode';
 import { DoziNavigationScreen } from '#/screens/dozi/dozi_navigation_screen';
@@ -22,6 +22,10 @@ const ROOTS: Readonly<Record<AppMode, ReactNode>> = {
  */
 export function WorkspaceShellScreen() {
   const selected = useLockerState().appMode;
+  // The shown workspace draws first; the hidden ones mount right after, in a transition that the
+  // shown one's own updates (its first answers) interrupt.
+  const [hiddenMounted, setHiddenMounted] = useState(false);
+  useEffect(() => startTransition(() => setHiddenMounted(true)), []);
   return (
     <WorkspaceProviders>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -35,7 +39,7 @@ export function WorkspaceShellScreen() {
               aria-hidden={shown ? undefined : true}
               sx={{ flex: 1, minHeight: 0, display: shown ? 'flex' : 'none', flexDirection: 'column' }}
             >
-              {ROOTS[mode]}
+              {shown || hiddenMounted ? ROOTS[mode] : null}
             </Box>
           );
         })}
