@@ -135,6 +135,13 @@ describe('workspace shell', () => {
     const { container } = renderApp({ platform });
     await waitFor(() => expect(shownWorkspace(container)).toBe(AppMode.dhanvo));
     expect(container.querySelectorAll('[data-workspace]')).toHaveLength(4);
+    // The hidden roots mount right after the shown one.
+    await waitFor(() => {
+      const empty = [...container.querySelectorAll('[data-workspace]')].filter(
+        (root) => root.childElementCount === 0,
+      );
+      expect(empty).toEqual([]);
+    });
     expect(screen.getByRole('heading', { name: 'Tallora' })).toBeInTheDocument();
     expect(screen.getByRole('tab', { name: 'TALLORA' })).toHaveAttribute('aria-selected', 'true');
   });
