@@ -18,6 +18,7 @@ import { logError } from '#/core/log/debug_log';
 import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, useNavigator } from '#/core/navigation/navigator';
 import { useHolderState } from '#/core/state/holder_context';
+import { useDebouncedSearch } from '#/core/state/use_debounced_search';
 import type { EcommerceOrder } from '#/models/ecommerce/ecommerce_models';
 import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
@@ -39,7 +40,6 @@ import { storeSnacks } from './dozi_store_messages';
 import { DoziThemeScope } from '#/widgets/dozi/dozi_theme_scope';
 
 const c = DoziColors;
-export const ORDER_SEARCH_PAUSE_MS = 400;
 
 type Filter = string | null;
 
@@ -205,10 +205,10 @@ export function DoziOrdersScreen() {
   const navigator = useNavigator();
   const snacks = storeSnacks(useMessenger());
   const isMounted = useMounted();
-  const [search, setSearch] = useState('');
+  const searchField = useDebouncedSearch();
+  const search = searchField.search;
   const [status, setStatus] = useState<Filter>(null);
   const [payment, setPayment] = useState<Filter>(null);
-  const pause = useRef<ReturnType<typeof setTimeout> | null>(null);
   // What the next load sends, kept with the fields as they change; read when a search pause ends.
   const query = useRef<{ search: string; status: Filter; payment: Filter }>({
     search: '',
@@ -228,26 +228,15 @@ export function DoziOrdersScreen() {
   };
   const reloadNow = () => void reload().catch(logError);
 
-  const cancelPause = () => {
-    if (pause.current !== null) clearTimeout(pause.current);
-    pause.current = null;
-  };
-
   useEffect(() => {
     reloadNow();
-    return cancelPause;
     // The first frame's load only; later loads follow the retailer's changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onSearchChanged = (text: string) => {
-    setSearch(text);
     query.current = { ...query.current, search: text };
-    cancelPause();
-    pause.current = setTimeout(() => {
-      pause.current = null;
-      if (isMounted()) reloadNow();
-    }, ORDER_SEARCH_PAUSE_MS);
+    searchField.changeSearch(text, reloadNow);
   };
 
   const choose = (kind: 'status' | 'payment', value: Filter) => {
@@ -361,7 +350,7 @@ export function DoziOrdersScreen() {
             onChange={(event) => onSearchChanged(event.target.value)}
             onKeyDown={(event) => {
               if (event.key !== 'Enter') return;
-              cancelPause();
+              searchField.cancelPause();
               reloadNow();
             }}
             slotProps={{
@@ -379,8 +368,8 @@ export function DoziOrdersScreen() {
                         aria-label="Clear search"
                         edge="end"
                         onClick={() => {
-                          cancelPause();
-                          setSearch('');
+                          searchField.cancelPause();
+                          searchField.showSearch('');
                           query.current = { ...query.current, search: '' };
                           reloadNow();
                         }}

@@ -26,6 +26,7 @@ import { logError } from '#/core/log/debug_log';
 import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, useNavigator } from '#/core/navigation/navigator';
 import { useHolderState } from '#/core/state/holder_context';
+import { useDebouncedSearch } from '#/core/state/use_debounced_search';
 import type { EcommerceProduct } from '#/models/ecommerce/ecommerce_models';
 import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
@@ -46,7 +47,6 @@ import { showProductPreviewSheet } from './dozi_product_preview_sheet';
 import { DoziThemeScope } from '#/widgets/dozi/dozi_theme_scope';
 
 const c = DoziColors;
-const SEARCH_PAUSE_MS = 400;
 
 /** The stock a row shows: the SKUs' total when there are any, else the product's own. */
 export function totalStock(product: EcommerceProduct): number {
@@ -175,11 +175,9 @@ function ProductsPage() {
   const messenger = useMessenger();
   const isMounted = useMounted();
   const layout = useDoziLayout();
-  const [search, setSearch] = useState('');
-  const searchRef = useRef('');
+  const { search, searchRef, changeSearch } = useDebouncedSearch();
   const [isActive, setIsActive] = useState<boolean | null>(null);
   const isActiveRef = useRef<boolean | null>(null);
-  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const reloadWith = useCallback(
     (
@@ -195,34 +193,16 @@ function ProductsPage() {
         page,
         append,
       }),
-    [store],
+    [store, searchRef],
   );
   const filters = useCatalogFilterChoice(store, (choice) => reloadWith(choice));
   const reload = (page = 1, append = false) => reloadWith(filters.current(), page, append);
-  const reloadRef = useRef(reload);
-  reloadRef.current = reload;
+  const onSearchChanged = (text: string) => changeSearch(text, () => void reload().catch(logError));
 
   useEffect(() => {
     // Every visit starts with no filters, which also resets the ones the store remembers.
     void reloadWith({ categoryId: null, subCategoryId: null }).catch(logError);
   }, [reloadWith]);
-  useEffect(
-    () => () => {
-      if (debounce.current !== null) clearTimeout(debounce.current);
-    },
-    [],
-  );
-
-  const onSearchChanged = (text: string) => {
-    setSearch(text);
-    searchRef.current = text;
-    if (debounce.current !== null) clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => {
-      debounce.current = null;
-      if (isMounted()) void reloadRef.current().catch(logError);
-    }, SEARCH_PAUSE_MS);
-  };
-
   const clearSearch = () => {
     onSearchChanged('');
     // The pause started above is left to run: it loads once more with the same filters.
