@@ -37,7 +37,7 @@ import {
 } from './dozi_order_status';
 import { OrderStatusBadge } from './dozi_order_views';
 import { storeSnacks } from './dozi_store_messages';
-import { DoziThemeScope } from '#/widgets/dozi/dozi_theme_scope';
+import { DoziPageFrame } from '#/widgets/dozi/dozi_page_frame';
 
 const c = DoziColors;
 
@@ -329,75 +329,64 @@ export function DoziOrdersScreen() {
   }
 
   return (
-    <DoziThemeScope>
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          backgroundColor: c.pageBackground,
-        }}
-      >
-        <PageHeader title="Store Orders" tone="brand" />
-        <Box sx={{ px: `${padding}px`, pt: 1.5, pb: 0.5 }}>
-          <TextField
-            fullWidth
-            size="small"
-            value={search}
-            placeholder="Search order #, name, mobile…"
-            onChange={(event) => onSearchChanged(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key !== 'Enter') return;
-              searchField.cancelPause();
-              reloadNow();
-            }}
-            slotProps={{
-              htmlInput: { 'aria-label': 'Search orders', enterKeyHint: 'search' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchRoundedIcon sx={{ color: c.hint }} />
+    <DoziPageFrame>
+      <PageHeader title="Store Orders" tone="brand" />
+      <Box sx={{ px: `${padding}px`, pt: 1.5, pb: 0.5 }}>
+        <TextField
+          fullWidth
+          size="small"
+          value={search}
+          placeholder="Search order #, name, mobile…"
+          onChange={(event) => onSearchChanged(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key !== 'Enter') return;
+            searchField.cancelPause();
+            reloadNow();
+          }}
+          slotProps={{
+            htmlInput: { 'aria-label': 'Search orders', enterKeyHint: 'search' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchRoundedIcon sx={{ color: c.hint }} />
+                </InputAdornment>
+              ),
+              endAdornment:
+                search === '' ? undefined : (
+                  <InputAdornment position="end">
+                    <IconButton
+                      aria-label="Clear search"
+                      edge="end"
+                      onClick={() => {
+                        searchField.cancelPause();
+                        searchField.showSearch('');
+                        query.current = { ...query.current, search: '' };
+                        reloadNow();
+                      }}
+                    >
+                      <CloseRoundedIcon />
+                    </IconButton>
                   </InputAdornment>
                 ),
-                endAdornment:
-                  search === '' ? undefined : (
-                    <InputAdornment position="end">
-                      <IconButton
-                        aria-label="Clear search"
-                        edge="end"
-                        onClick={() => {
-                          searchField.cancelPause();
-                          searchField.showSearch('');
-                          query.current = { ...query.current, search: '' };
-                          reloadNow();
-                        }}
-                      >
-                        <CloseRoundedIcon />
-                      </IconButton>
-                    </InputAdornment>
-                  ),
-              },
-            }}
-          />
-        </Box>
-        <ChipRow
-          label="Order status"
-          chips={STATUS_CHIPS}
-          selected={status}
-          onSelect={(value) => choose('status', value)}
-          padding={padding}
+            },
+          }}
         />
-        <ChipRow
-          label="Payment status"
-          chips={PAYMENT_CHIPS}
-          selected={payment}
-          onSelect={(value) => choose('payment', value)}
-          padding={padding}
-        />
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', mt: 0.5 }}>{body}</Box>
       </Box>
-    </DoziThemeScope>
+      <ChipRow
+        label="Order status"
+        chips={STATUS_CHIPS}
+        selected={status}
+        onSelect={(value) => choose('status', value)}
+        padding={padding}
+      />
+      <ChipRow
+        label="Payment status"
+        chips={PAYMENT_CHIPS}
+        selected={payment}
+        onSelect={(value) => choose('payment', value)}
+        padding={padding}
+      />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', mt: 0.5 }}>{body}</Box>
+    </DoziPageFrame>
   );
 }

@@ -44,6 +44,7 @@ import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import { VirtualList } from '#/widgets/virtual_list';
 import { DoziProductFormScreen } from './dozi_product_form_screen';
 import { showProductPreviewSheet } from './dozi_product_preview_sheet';
+import { DoziPageColumn } from '#/widgets/dozi/dozi_page_frame';
 import { DoziThemeScope } from '#/widgets/dozi/dozi_theme_scope';
 
 const c = DoziColors;
@@ -330,16 +331,7 @@ function ProductsPage() {
   }
 
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        position: 'relative',
-        backgroundColor: c.pageBackground,
-      }}
-    >
+    <DoziPageColumn sx={{ position: 'relative' }}>
       <PageHeader title="Products" tone="brand" />
       <Box
         sx={{
@@ -396,6 +388,6 @@ function ProductsPage() {
         <AddRoundedIcon sx={{ mr: 1 }} />
         Add Product
       </Fab>
-    </Box>
+    </DoziPageColumn>
   );
 }
