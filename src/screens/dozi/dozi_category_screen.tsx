@@ -1,14 +1,9 @@
-import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
 import SearchOffRoundedIcon from '@mui/icons-material/SearchOffRounded';
-import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
 import SwapVertRoundedIcon from '@mui/icons-material/SwapVertRounded';
 import TuneRoundedIcon from '@mui/icons-material/TuneRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import { DoziStoreCubitContext, useDoziStoreCubit } from '#/core/di/app_providers';
@@ -22,6 +17,7 @@ import { DoziProduct } from '#/widgets/dozi/dozi_product';
 import { DoziProductGrid, DoziProductGridShimmer } from '#/widgets/dozi/dozi_product_grid';
 import { DoziCategoryChips } from '#/widgets/dozi/dozi_widgets';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
+import { DoziSearchField } from '#/widgets/dozi/dozi_search_field';
 import { openStorefrontProduct } from './dozi_product_detail_screen';
 import { browseCountText, chipIndexOf, clampChip } from './dozi_storefront_texts';
 
@@ -180,30 +176,14 @@ export function DoziCategoryScreen() {
             submit();
           }}
         >
-          <TextField
+          <DoziSearchField
             fullWidth
             type="search"
             placeholder="Type to search..."
+            ariaLabel="Search products"
             value={text}
-            onChange={(event) => changeSearch(event.target.value, search)}
-            slotProps={{
-              htmlInput: { 'aria-label': 'Search products', enterKeyHint: 'search' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchRoundedIcon sx={{ color: c.hint }} />
-                  </InputAdornment>
-                ),
-                endAdornment:
-                  text === '' ? undefined : (
-                    <InputAdornment position="end">
-                      <IconButton aria-label="Clear search" edge="end" onClick={clear}>
-                        <CloseRoundedIcon />
-                      </IconButton>
-                    </InputAdornment>
-                  ),
-              },
-            }}
+            onChange={(value) => changeSearch(value, search)}
+            onClear={clear}
             sx={{
               '& input[type=search]::-webkit-search-cancel-button': { display: 'none' },
               '& .MuiOutlinedInput-root': { borderRadius: '999px' },

@@ -4,14 +4,9 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
-import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
-import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
 import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
 import { DoziStoreCubitContext, useDoziStoreCubit } from '#/core/di/app_providers';
 import { logError } from '#/core/log/debug_log';
@@ -38,6 +33,7 @@ import {
 import { OrderStatusBadge } from './dozi_order_views';
 import { storeSnacks } from './dozi_store_messages';
 import { DoziPageFrame } from '#/widgets/dozi/dozi_page_frame';
+import { DoziSearchField } from '#/widgets/dozi/dozi_search_field';
 
 const c = DoziColors;
 
@@ -332,43 +328,23 @@ export function DoziOrdersScreen() {
     <DoziPageFrame>
       <PageHeader title="Store Orders" tone="brand" />
       <Box sx={{ px: `${padding}px`, pt: 1.5, pb: 0.5 }}>
-        <TextField
+        <DoziSearchField
           fullWidth
           size="small"
+          ariaLabel="Search orders"
           value={search}
           placeholder="Search order #, name, mobile…"
-          onChange={(event) => onSearchChanged(event.target.value)}
+          onChange={onSearchChanged}
           onKeyDown={(event) => {
             if (event.key !== 'Enter') return;
             searchField.cancelPause();
             reloadNow();
           }}
-          slotProps={{
-            htmlInput: { 'aria-label': 'Search orders', enterKeyHint: 'search' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchRoundedIcon sx={{ color: c.hint }} />
-                </InputAdornment>
-              ),
-              endAdornment:
-                search === '' ? undefined : (
-                  <InputAdornment position="end">
-                    <IconButton
-                      aria-label="Clear search"
-                      edge="end"
-                      onClick={() => {
-                        searchField.cancelPause();
-                        searchField.showSearch('');
-                        query.current = { ...query.current, search: '' };
-                        reloadNow();
-                      }}
-                    >
-                      <CloseRoundedIcon />
-                    </IconButton>
-                  </InputAdornment>
-                ),
-            },
+          onClear={() => {
+            searchField.cancelPause();
+            searchField.showSearch('');
+            query.current = { ...query.current, search: '' };
+            reloadNow();
           }}
         />
       </Box>

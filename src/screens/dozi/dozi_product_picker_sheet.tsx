@@ -4,11 +4,8 @@ import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
-import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
 import { DoziStoreCubitContext, useDoziStoreCubit } from '#/core/di/app_providers';
 import { formatInrWhole } from '#/core/format/money';
 import { logError } from '#/core/log/debug_log';
@@ -25,6 +22,7 @@ import {
 } from '#/widgets/dozi/dozi_catalog_filters';
 import { DoziNetworkImage } from '#/widgets/dozi/dozi_widgets';
 import { ScrollParentContext, VirtualList } from '#/widgets/virtual_list';
+import { DoziSearchField } from '#/widgets/dozi/dozi_search_field';
 import { DoziThemeScope } from '#/widgets/dozi/dozi_theme_scope';
 
 const c = DoziColors;
@@ -167,25 +165,16 @@ function PickerBody({
         <Button onClick={() => onSave([...selected])}>Save</Button>
       </Box>
       <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: '10px', pb: '10px' }}>
-        <TextField
+        <DoziSearchField
+          ariaLabel="Search active products"
           value={search}
-          onChange={(event) => onSearchChanged(event.target.value)}
+          onChange={onSearchChanged}
           onKeyDown={(event) => {
             if (event.key === 'Enter') void reload().catch(logError);
           }}
           placeholder="Search active products…"
           size="small"
           fullWidth
-          slotProps={{
-            htmlInput: { 'aria-label': 'Search active products', enterKeyHint: 'search' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchRoundedIcon sx={{ color: c.hint }} />
-                </InputAdornment>
-              ),
-            },
-          }}
         />
         <DoziFilterChipRow>
           <CatalogFilterChips navigator={navigator} categories={store.categories} controls={filters} />

@@ -9,17 +9,13 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AddRoundedIcon from '@mui/icons-material/AddRounded';
-import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
 import MoreVertRoundedIcon from '@mui/icons-material/MoreVertRounded';
-import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
 import { DoziStoreCubitContext, useDoziStoreCubit } from '#/core/di/app_providers';
 import { formatInrWhole } from '#/core/format/money';
 import { logError } from '#/core/log/debug_log';
@@ -46,6 +42,7 @@ import { DoziProductFormScreen } from './dozi_product_form_screen';
 import { showProductPreviewSheet } from './dozi_product_preview_sheet';
 import { DoziPageColumn } from '#/widgets/dozi/dozi_page_frame';
 import { DoziThemeScope } from '#/widgets/dozi/dozi_theme_scope';
+import { DoziSearchField } from '#/widgets/dozi/dozi_search_field';
 
 const c = DoziColors;
 
@@ -345,33 +342,17 @@ function ProductsPage() {
           gap: '10px',
         }}
       >
-        <TextField
+        <DoziSearchField
+          ariaLabel="Search products"
           value={search}
-          onChange={(event) => onSearchChanged(event.target.value)}
+          onChange={onSearchChanged}
+          onClear={clearSearch}
           onKeyDown={(event) => {
             if (event.key === 'Enter') run(reload());
           }}
           placeholder="Search products…"
           size="small"
           fullWidth
-          slotProps={{
-            htmlInput: { 'aria-label': 'Search products', enterKeyHint: 'search' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchRoundedIcon sx={{ color: c.hint }} />
-                </InputAdornment>
-              ),
-              endAdornment:
-                search === '' ? undefined : (
-                  <InputAdornment position="end">
-                    <IconButton aria-label="Clear search" edge="end" onClick={clearSearch}>
-                      <CloseRoundedIcon />
-                    </IconButton>
-                  </InputAdornment>
-                ),
-            },
-          }}
         />
         <DoziFilterChipRow>
           <DoziFilterChip label={statusLabel(isActive)} onTap={() => run(pickStatus())} />
