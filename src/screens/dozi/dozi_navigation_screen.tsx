@@ -1,9 +1,8 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense } from 'react';
 import { AppMode } from '#/core/enums/app_mode';
 import { DoziPageColumn } from '#/widgets/dozi/dozi_page_frame';
 import { WorkspaceAppBar } from '#/widgets/workspace_app_bar';
+import { LoadingStateView } from '#/widgets/list_state_views';
 import { STORE_FALLBACK_NAME } from './dozi_storefront_texts';
 
 // The store's screens come as their own download, so that the other workspaces need not wait for them.
@@ -16,9 +15,7 @@ function StoreLoading() {
   return (
     <DoziPageColumn>
       <WorkspaceAppBar title={STORE_FALLBACK_NAME} mode={AppMode.orvoDozi} onMenu={() => undefined} />
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Opening the store" />
-      </Box>
+      <LoadingStateView label="Opening the store" />
     </DoziPageColumn>
   );
 }

@@ -18,7 +18,7 @@ import type { EcommerceOrder } from '#/models/ecommerce/ecommerce_models';
 import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
 import { DoziNetworkImage } from '#/widgets/dozi/dozi_widgets';
-import { EmptyStateView, ErrorRetryView } from '#/widgets/list_state_views';
+import { EmptyStateView, ErrorRetryView, LoadingStateView } from '#/widgets/list_state_views';
 import { PageHeader } from '#/widgets/page_header';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import { VirtualList } from '#/widgets/virtual_list';
@@ -34,6 +34,7 @@ import { OrderStatusBadge } from './dozi_order_views';
 import { storeSnacks } from './dozi_store_messages';
 import { DoziPageFrame } from '#/widgets/dozi/dozi_page_frame';
 import { DoziSearchField } from '#/widgets/dozi/dozi_search_field';
+import { openStoreSpinner } from '#/widgets/dozi/dozi_feedback';
 
 const c = DoziColors;
 
@@ -243,12 +244,7 @@ export function DoziOrdersScreen() {
   };
 
   const openOrder = async (order: EcommerceOrder) => {
-    const spinner = navigator.openProgrammaticDialog(
-      <Box sx={{ p: 3, display: 'flex', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading order" />
-      </Box>,
-      { barrierDismissible: false },
-    );
+    const spinner = openStoreSpinner(navigator, 'Loading order');
     const full = await store.fetchOrder(order.id);
     // Only its handle closes the spinner, so it is closed even when the page has gone.
     spinner.close();
@@ -268,11 +264,7 @@ export function DoziOrdersScreen() {
   const pagination = store.ordersPagination;
   let body;
   if (store.ordersLoading && orders.length === 0) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading orders" />
-      </Box>
-    );
+    body = <LoadingStateView label="Loading orders" />;
   } else if (store.ordersError !== null && orders.length === 0) {
     body = <ErrorRetryView message={store.ordersError} />;
   } else if (orders.length > 0) {

@@ -43,6 +43,7 @@ import { showProductPreviewSheet } from './dozi_product_preview_sheet';
 import { DoziPageColumn } from '#/widgets/dozi/dozi_page_frame';
 import { DoziThemeScope } from '#/widgets/dozi/dozi_theme_scope';
 import { DoziSearchField } from '#/widgets/dozi/dozi_search_field';
+import { LoadingStateView } from '#/widgets/list_state_views';
 
 const c = DoziColors;
 
@@ -264,11 +265,7 @@ function ProductsPage() {
 
   let body;
   if (store.adminLoading && products.length === 0) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading products" />
-      </Box>
-    );
+    body = <LoadingStateView label="Loading products" />;
   } else if (products.length > 0) {
     body = (
       <PullToRefresh onRefresh={() => reload()}>

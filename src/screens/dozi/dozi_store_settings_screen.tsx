@@ -46,6 +46,7 @@ import {
   type ImagePickState,
 } from './dozi_store_settings_views';
 import { DoziPageFrame } from '#/widgets/dozi/dozi_page_frame';
+import { LoadingStateView } from '#/widgets/list_state_views';
 
 const c = DoziColors;
 
@@ -180,11 +181,7 @@ export function DoziStoreSettingsScreen() {
 
   let body: ReactNode;
   if (settings === null || form === null) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading store profile" />
-      </Box>
-    );
+    body = <LoadingStateView label="Loading store profile" />;
   } else {
     const typedName = form.texts.storeName.trim();
     const typedTagline = form.texts.storeTagline.trim();
