@@ -4,6 +4,7 @@ import HourglassEmptyRoundedIcon from '@mui/icons-material/HourglassEmptyRounded
 import { AppTheme } from '#/theme/app_theme';
 import { ComingSoon } from './coming_soon';
 import { PageHeader } from './page_header';
+import { PageColumn } from './page_column';
 
 /** The coming-soon body of an instalment page whose features come in a later version. */
 export function ComingSoonBody({ message, children }: { message?: string; children?: ReactNode }) {
@@ -30,19 +31,11 @@ export interface ComingSoonPageProps {
 /** A full page with a white app bar (back arrow and title) over `children`, by default the coming-soon body. */
 export function ComingSoonPage({ title, onBack, appBarBottom, children }: ComingSoonPageProps) {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: AppTheme.palette.pageBackground,
-      }}
-    >
+    <PageColumn background={AppTheme.palette.pageBackground}>
       <PageHeader title={title} onBack={onBack} bottom={appBarBottom} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {children ?? <ComingSoonBody />}
       </Box>
-    </Box>
+    </PageColumn>
   );
 }
