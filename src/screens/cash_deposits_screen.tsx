@@ -21,6 +21,7 @@ import { StatusChip } from '#/widgets/status_chip';
 import { VirtualList } from '#/widgets/virtual_list';
 import { purchaseStatusColour } from './bought_package_format';
 import { useInstalmentBack } from './instalment_navigation';
+import { PageColumn } from '#/widgets/page_column';
 
 export const CASH_STATUS_FILTERS: readonly FilterEntry[] = [
   { label: 'All', value: null },
@@ -98,16 +99,7 @@ export function CashDepositsScreen() {
   }
 
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: AppTheme.palette.pageBackground,
-      }}
-    >
+    <PageColumn background={AppTheme.palette.pageBackground} sx={{ height: '100%' }}>
       <PageHeader
         title="Cash Requests"
         onBack={back}
@@ -133,6 +125,6 @@ export function CashDepositsScreen() {
         <FilterSelect label="Status" entries={CASH_STATUS_FILTERS} value={status} onChange={setStatus} />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
-    </Box>
+    </PageColumn>
   );
 }

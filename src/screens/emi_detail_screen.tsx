@@ -26,6 +26,7 @@ import { DetailCardShimmer } from '#/widgets/shimmer';
 import { EmiBillCard, hasBill } from './emi_bill_card';
 import { CustomerInfoCard, EmiDetailsCard, EmiErrorState, EmiSummaryHeader } from './emi_detail_cards';
 import { PaymentScheduleCard } from './emi_schedule_card';
+import { PageColumn } from '#/widgets/page_column';
 
 const p = AppTheme.palette;
 
@@ -170,15 +171,7 @@ export function EmiDetailScreen({ emiId }: EmiDetailScreenProps) {
   }
 
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: p.pageBackground,
-      }}
-    >
+    <PageColumn background={p.pageBackground}>
       <PageHeader
         title="EMI Details"
         actions={
@@ -197,7 +190,7 @@ export function EmiDetailScreen({ emiId }: EmiDetailScreenProps) {
         }
       />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
-    </Box>
+    </PageColumn>
   );
 }
 

@@ -38,6 +38,7 @@ import {
   type EmiStatusFilter,
 } from './emi_list_filter';
 import { useInstalmentBack } from './instalment_navigation';
+import { PageColumn } from '#/widgets/page_column';
 
 /** Plans asked for per page. */
 export const EMI_PAGE_SIZE = 20;
@@ -98,15 +99,7 @@ export function EmisScreen() {
   }
 
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: p.pageBackground,
-      }}
-    >
+    <PageColumn background={p.pageBackground}>
       <PageHeader
         title="EMI Details"
         onBack={back}
@@ -148,7 +141,7 @@ export function EmisScreen() {
           onNext={() => setPage((current) => current + 1)}
         />
       )}
-    </Box>
+    </PageColumn>
   );
 }
 

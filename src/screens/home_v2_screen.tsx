@@ -53,6 +53,7 @@ import { NewDeviceSetupTab } from './new_device_setup_tab';
 import { ProfileScreen } from './profile_screen';
 import { SupportScreen } from './support_screen';
 import { UsersScreen, type UsersFilter } from './users_screen';
+import { PageColumn } from '#/widgets/page_column';
 
 /** How long the "Not authenticated" failure stays on screen before the sign-out. */
 export const UNAUTHENTICATED_SIGN_OUT_DELAY_MS = 2000;
@@ -180,15 +181,7 @@ export function HomeV2Screen() {
   }
 
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: AppTheme.palette.shellBackground,
-      }}
-    >
+    <PageColumn background={AppTheme.palette.shellBackground}>
       <WorkspaceAppBar
         title={title}
         mode={AppMode.orvoLock}
@@ -204,7 +197,7 @@ export function HomeV2Screen() {
       <PullToRefresh onRefresh={refreshDashboard} strokeWidth={2.5}>
         <Box sx={{ p: `${r.getPadding()}px`, minHeight: '100%', boxSizing: 'border-box' }}>{content}</Box>
       </PullToRefresh>
-    </Box>
+    </PageColumn>
   );
 }
 

@@ -38,6 +38,7 @@ import {
   type PurchaseContext,
 } from './key_package_purchase';
 import { TapGuard } from './purchase_tap_guard';
+import { PageColumn } from '#/widgets/page_column';
 
 export const PHONE_TYPE_FILTERS: readonly { label: string; value: string | null }[] = [
   { label: 'All', value: null },
@@ -283,18 +284,9 @@ export function KeyPackagesScreen() {
   }
 
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: AppTheme.palette.pageBackground,
-      }}
-    >
+    <PageColumn background={AppTheme.palette.pageBackground} sx={{ height: '100%' }}>
       <PageHeader title="Key Packages" onBack={back} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
-    </Box>
+    </PageColumn>
   );
 }

@@ -30,6 +30,7 @@ import { VirtualList } from '#/widgets/virtual_list';
 import { paymentMethodLabel, purchaseStatusColour } from './bought_package_format';
 import { useInstalmentBack } from './instalment_navigation';
 import { usePackagesChanged } from './key_package_events';
+import { PageColumn } from '#/widgets/page_column';
 
 export const PAYMENT_STATUS_FILTERS: readonly FilterEntry[] = [
   { label: 'All', value: null },
@@ -201,16 +202,7 @@ export function MyPackagesScreen() {
   }
 
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: AppTheme.palette.pageBackground,
-      }}
-    >
+    <PageColumn background={AppTheme.palette.pageBackground} sx={{ height: '100%' }}>
       <PageHeader
         title={
           <Box component="span" sx={{ fontSize: metrics.getFontSize(20, { tablet: 22, desktop: 24 }) }}>
@@ -253,6 +245,6 @@ export function MyPackagesScreen() {
         />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
-    </Box>
+    </PageColumn>
   );
 }

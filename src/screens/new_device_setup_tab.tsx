@@ -29,6 +29,7 @@ import {
   StatusBanner,
   StepsRow,
 } from './new_device_setup_views';
+import { PageColumn } from '#/widgets/page_column';
 
 export interface NewDeviceSetupTabProps {
   /** The app bar's title; also named in the action time-out message. */
@@ -96,15 +97,7 @@ export function NewDeviceSetupTab({ title, isOldDevice }: NewDeviceSetupTabProps
         : null;
 
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: AppTheme.palette.pageBackground,
-      }}
-    >
+    <PageColumn background={AppTheme.palette.pageBackground}>
       <PageHeader title={title} onBack={back} centerTitle />
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {state.isBusy && (
@@ -156,7 +149,7 @@ export function NewDeviceSetupTab({ title, isOldDevice }: NewDeviceSetupTabProps
           {isOldDevice && <OldDeviceNoteCard />}
         </Box>
       </Box>
-    </Box>
+    </PageColumn>
   );
 }
 

@@ -38,6 +38,7 @@ import {
   logTabView,
   pendingPaymentsWithLog,
 } from './payments_screen_log';
+import { PageColumn } from '#/widgets/page_column';
 
 export const PAYMENT_TABS = ['All Payment', 'Today Payment', 'Pending Payment'] as const;
 
@@ -114,15 +115,7 @@ export function PaymentsScreen({ initialTab }: PaymentsScreenProps) {
   }
 
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: p.pageBackground,
-      }}
-    >
+    <PageColumn background={p.pageBackground}>
       <PageHeader
         title="Payments"
         onBack={back}
@@ -138,7 +131,7 @@ export function PaymentsScreen({ initialTab }: PaymentsScreenProps) {
         }
       />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
-    </Box>
+    </PageColumn>
   );
 }
 

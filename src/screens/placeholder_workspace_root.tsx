@@ -20,6 +20,7 @@ import {
 } from '#/widgets/workspace_drawer';
 import { showLogoutDialog } from './home_screen';
 import { SupportScreen } from './support_screen';
+import { PageColumn } from '#/widgets/page_column';
 
 /** The drawer's "Support" row: closes the drawer, then opens the support page. */
 export function supportDrawerEntry(drawer: DrawerController, navigator: Navigator): WorkspaceDrawerEntry {
@@ -83,15 +84,7 @@ export function PlaceholderWorkspaceRoot({
   entries.push(supportDrawerEntry(drawer, navigator));
 
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: AppTheme.palette.pageBackground,
-      }}
-    >
+    <PageColumn background={AppTheme.palette.pageBackground}>
       <WorkspaceAppBar title={title} mode={mode} onMenu={drawer.open} />
       <WorkspaceDrawer
         controller={drawer}
@@ -102,7 +95,7 @@ export function PlaceholderWorkspaceRoot({
         entries={entries}
       />
       <ComingSoon icon={icon} title={comingSoonTitle} message={comingSoonMessage} />
-    </Box>
+    </PageColumn>
   );
 }
 

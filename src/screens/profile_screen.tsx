@@ -28,6 +28,7 @@ import { useInstalmentBack } from './instalment_navigation';
 import { IconSquare, PaymentConfigView } from './payment_config_view';
 import { UpdateProfileDialog } from './profile_update_dialog';
 import { RetailerProfileCard } from './retailer_profile_card';
+import { PageColumn } from '#/widgets/page_column';
 
 const BRAND_BLUE = AppTheme.palette.brandBlue;
 const ERROR_RED = AppTheme.palette.errorRed;
@@ -86,15 +87,7 @@ export function ProfileScreen() {
   const g = r.getIconSize(24, 16, 20);
 
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: AppTheme.palette.pageBackground,
-      }}
-    >
+    <PageColumn background={AppTheme.palette.pageBackground}>
       <PageHeader
         title="Profile"
         tone="brand"
@@ -167,7 +160,7 @@ export function ProfileScreen() {
           </Box>
         </PullToRefresh>
       )}
-    </Box>
+    </PageColumn>
   );
 }
 

@@ -15,6 +15,7 @@ import { telUrl } from '#/platform/url_launcher';
 import { AppTheme } from '#/theme/app_theme';
 import { useResponsive } from '#/utils/responsive';
 import { PageHeader } from '#/widgets/page_header';
+import { PageColumn } from '#/widgets/page_column';
 
 interface _SupportContact {
   label: string;
@@ -67,15 +68,7 @@ export function SupportScreen() {
   };
 
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: AppTheme.palette.shellBackground,
-      }}
-    >
+    <PageColumn background={AppTheme.palette.shellBackground}>
       <PageHeader title="Support" centerTitle onBack={() => route.pop()} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: `${r.getPadding()}px` }}>
         <Box
@@ -118,7 +111,7 @@ export function SupportScreen() {
           />
         ))}
       </Box>
-    </Box>
+    </PageColumn>
   );
 }
 

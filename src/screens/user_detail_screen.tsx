@@ -32,6 +32,7 @@ import { DevicePanel, DevicePanelButtons } from './device_panels';
 import { KycDocumentsCard, LIGHT_CARD_SHADOW, openKycViewer } from './kyc_documents';
 import { ProductSection, openCreateEmiSheet } from './quick_emi_sheet';
 import { UserDetailController, loadCustomer } from './user_detail_controller';
+import { PageColumn } from '#/widgets/page_column';
 
 export interface UserDetailScreenProps {
   /** The id of the customer shown. */
@@ -282,17 +283,7 @@ export function UserDetailScreen({ userId }: UserDetailScreenProps) {
   const anyPanelLoading = state.panelLoading.location || state.panelLoading.sim || state.panelLoading.imei;
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        flex: 1,
-        minHeight: 0,
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: AppTheme.palette.pageBackground,
-      }}
-    >
+    <PageColumn background={AppTheme.palette.pageBackground} sx={{ position: 'relative', height: '100%' }}>
       <PageHeader
         title={user?.fullName ?? 'User Details'}
         subtitle={`ID: ${userId}`}
@@ -424,6 +415,6 @@ export function UserDetailScreen({ userId }: UserDetailScreenProps) {
         <AddCardIcon />
         {count === 0 ? 'Create EMI' : `Create EMI (${count})`}
       </Fab>
-    </Box>
+    </PageColumn>
   );
 }

@@ -137,7 +137,8 @@ function emiDueDates(f: JsonFields): number[] {
   });
 }
 
-const PROFILE_TEXT_KEYS = [
+/** The store's own profile texts, kept at the top level of the settings. */
+export const STORE_PROFILE_TEXT_KEYS = [
   'storeName',
   'storeTagline',
   'storeDescription',
@@ -190,7 +191,7 @@ export class RetailerStoreSettings extends storeRecord<RetailerStoreSettingsValu
       isEnabled: this.isEnabled,
       showOnlyCatalogWithProducts: this.showOnlyCatalogWithProducts,
     };
-    for (const key of PROFILE_TEXT_KEYS) if (this[key] !== null) json[key] = this[key];
+    for (const key of STORE_PROFILE_TEXT_KEYS) if (this[key] !== null) json[key] = this[key];
     json.storeAddress = this.storeAddress.toJson();
     json.socialLinks = this.socialLinks.toJson();
     json.emiEnabled = this.emiEnabled;

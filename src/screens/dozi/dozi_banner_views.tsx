@@ -16,6 +16,7 @@ import { DoziStatusColors } from '#/theme/dozi_status_colors';
 import { DoziColors } from '#/theme/dozi_theme';
 import { argbToCss, withOpacity } from '#/utils/colors';
 import { DoziNetworkImage } from '#/widgets/dozi/dozi_widgets';
+import { DoziIconTile } from '#/widgets/dozi/dozi_icon_tile';
 
 const c = DoziColors;
 const tones = DoziStatusColors;
@@ -54,21 +55,7 @@ export function SectionHeader({
 }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-      <Box
-        sx={{
-          width: 40,
-          height: 40,
-          flexShrink: 0,
-          borderRadius: '12px',
-          backgroundColor: withOpacity(color, 0.12),
-          color,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {icon}
-      </Box>
+      <DoziIconTile color={color}>{icon}</DoziIconTile>
       <Box sx={{ minWidth: 0 }}>
         <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: c.text }}>
           {title}

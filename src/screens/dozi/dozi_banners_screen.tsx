@@ -37,7 +37,7 @@ import {
 } from './dozi_banner_views';
 import { pickStoreImage } from './dozi_image_pick';
 import { storeSnacks } from './dozi_store_messages';
-import { DoziThemeScope } from '#/widgets/dozi/dozi_theme_scope';
+import { DoziPageFrame } from '#/widgets/dozi/dozi_page_frame';
 
 const c = DoziColors;
 const tones = DoziStatusColors;
@@ -142,128 +142,115 @@ export function DoziBannersScreen() {
   const count = banners.length;
 
   return (
-    <DoziThemeScope>
+    <DoziPageFrame>
+      <PageHeader title="Banners" tone="brand" />
       <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          backgroundColor: c.pageBackground,
-        }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: `${layout.horizontalPadding()}px`, py: '14px' }}
       >
-        <PageHeader title="Banners" tone="brand" />
-        <Box
-          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: `${layout.horizontalPadding()}px`, py: '14px' }}
-        >
-          <SectionCard label="Upload banner">
-            <SectionHeader
-              icon={<AddPhotoAlternateOutlinedIcon />}
-              color={c.primary}
-              title="Upload banner"
-              subtitle="Add a promotional banner for your store home"
-            />
-            <InfoBanner text={store.specFor('banner').formatSpecHint} />
-            {imageError !== null && <ErrorBanner text={imageError} />}
-            <StyledTextField
-              value={form.title}
-              onChange={setText('title')}
-              label="Title"
-              hint="e.g. Summer Sale"
-              icon={<TitleRoundedIcon />}
-            />
-            <StyledTextField
-              value={form.subtitle}
-              onChange={setText('subtitle')}
-              label="Subtitle"
-              hint="e.g. Up to 50% off"
-              icon={<ShortTextRoundedIcon />}
-            />
-            <StyledTextField
-              value={form.link}
-              onChange={(text) => {
-                setText('link')(text);
-                setLinkError(null);
-              }}
-              label="Link (optional)"
-              hint="https://…"
-              icon={<LinkRoundedIcon />}
-              error={linkError}
-            />
-            <StyledTextField
-              value={form.sortOrder}
-              onChange={setText('sortOrder')}
-              label="Sort order (optional)"
-              hint="Leave empty to append at end"
-              icon={<FormatListNumberedRoundedIcon />}
-              numeric
-            />
-            <Button
-              fullWidth
-              variant="contained"
-              disabled={uploading}
-              onClick={run(upload)}
-              startIcon={
-                uploading ? (
-                  <CircularProgress size={18} sx={{ color: c.surface }} aria-hidden />
-                ) : (
-                  <CloudUploadOutlinedIcon />
-                )
-              }
-              sx={{ minHeight: 48, fontWeight: 700 }}
-            >
-              {uploading ? 'Uploading...' : 'Upload banner image'}
-            </Button>
-          </SectionCard>
+        <SectionCard label="Upload banner">
+          <SectionHeader
+            icon={<AddPhotoAlternateOutlinedIcon />}
+            color={c.primary}
+            title="Upload banner"
+            subtitle="Add a promotional banner for your store home"
+          />
+          <InfoBanner text={store.specFor('banner').formatSpecHint} />
+          {imageError !== null && <ErrorBanner text={imageError} />}
+          <StyledTextField
+            value={form.title}
+            onChange={setText('title')}
+            label="Title"
+            hint="e.g. Summer Sale"
+            icon={<TitleRoundedIcon />}
+          />
+          <StyledTextField
+            value={form.subtitle}
+            onChange={setText('subtitle')}
+            label="Subtitle"
+            hint="e.g. Up to 50% off"
+            icon={<ShortTextRoundedIcon />}
+          />
+          <StyledTextField
+            value={form.link}
+            onChange={(text) => {
+              setText('link')(text);
+              setLinkError(null);
+            }}
+            label="Link (optional)"
+            hint="https://…"
+            icon={<LinkRoundedIcon />}
+            error={linkError}
+          />
+          <StyledTextField
+            value={form.sortOrder}
+            onChange={setText('sortOrder')}
+            label="Sort order (optional)"
+            hint="Leave empty to append at end"
+            icon={<FormatListNumberedRoundedIcon />}
+            numeric
+          />
+          <Button
+            fullWidth
+            variant="contained"
+            disabled={uploading}
+            onClick={run(upload)}
+            startIcon={
+              uploading ? (
+                <CircularProgress size={18} sx={{ color: c.surface }} aria-hidden />
+              ) : (
+                <CloudUploadOutlinedIcon />
+              )
+            }
+            sx={{ minHeight: 48, fontWeight: 700 }}
+          >
+            {uploading ? 'Uploading...' : 'Upload banner image'}
+          </Button>
+        </SectionCard>
 
-          <SectionCard label="Your banners">
-            <SectionHeader
-              icon={<CollectionsOutlinedIcon />}
-              color={tones.refunded}
-              title="Your banners"
-              subtitle={
-                count === 0 ? 'No custom banners yet' : `${count} custom banner${count > 1 ? 's' : ''}`
-              }
-            />
-            {count === 0 ? (
-              <EmptyBannersHint text="No custom banners. Default banners show until you upload." />
-            ) : (
-              banners.map((banner, index) => (
-                <BannerPreviewCard
-                  key={banner.id ?? index}
-                  banner={banner}
-                  badge={`Custom · #${banner.sortOrder}`}
-                  badgeColor={tones.storeBlue}
-                  controls={{
-                    onEdit: run(() => edit(banner)),
-                    onDelete: run(() => remove(banner)),
-                    onMoveUp: index > 0 ? run(() => move(banner, true)) : undefined,
-                    onMoveDown: index < count - 1 ? run(() => move(banner, false)) : undefined,
-                  }}
-                />
-              ))
-            )}
-          </SectionCard>
-
-          <SectionCard label="Shown in app">
-            <SectionHeader
-              icon={<VisibilityOutlinedIcon />}
-              color={tones.success}
-              title="Shown in app"
-              subtitle="These banners appear on your store home"
-            />
-            {shown.map((banner, index) => (
+        <SectionCard label="Your banners">
+          <SectionHeader
+            icon={<CollectionsOutlinedIcon />}
+            color={tones.refunded}
+            title="Your banners"
+            subtitle={count === 0 ? 'No custom banners yet' : `${count} custom banner${count > 1 ? 's' : ''}`}
+          />
+          {count === 0 ? (
+            <EmptyBannersHint text="No custom banners. Default banners show until you upload." />
+          ) : (
+            banners.map((banner, index) => (
               <BannerPreviewCard
-                key={`${banner.id ?? 'default'}-${index}`}
+                key={banner.id ?? index}
                 banner={banner}
-                badge={`${banner.isDefault ? 'Default' : 'Custom'} · #${banner.sortOrder}`}
-                badgeColor={banner.isDefault ? tones.success : tones.storeBlue}
+                badge={`Custom · #${banner.sortOrder}`}
+                badgeColor={tones.storeBlue}
+                controls={{
+                  onEdit: run(() => edit(banner)),
+                  onDelete: run(() => remove(banner)),
+                  onMoveUp: index > 0 ? run(() => move(banner, true)) : undefined,
+                  onMoveDown: index < count - 1 ? run(() => move(banner, false)) : undefined,
+                }}
               />
-            ))}
-          </SectionCard>
-        </Box>
+            ))
+          )}
+        </SectionCard>
+
+        <SectionCard label="Shown in app">
+          <SectionHeader
+            icon={<VisibilityOutlinedIcon />}
+            color={tones.success}
+            title="Shown in app"
+            subtitle="These banners appear on your store home"
+          />
+          {shown.map((banner, index) => (
+            <BannerPreviewCard
+              key={`${banner.id ?? 'default'}-${index}`}
+              banner={banner}
+              badge={`${banner.isDefault ? 'Default' : 'Custom'} · #${banner.sortOrder}`}
+              badgeColor={banner.isDefault ? tones.success : tones.storeBlue}
+            />
+          ))}
+        </SectionCard>
       </Box>
-    </DoziThemeScope>
+    </DoziPageFrame>
   );
 }

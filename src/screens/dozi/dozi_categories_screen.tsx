@@ -28,6 +28,7 @@ import { useDoziLayout } from '#/utils/dozi_layout';
 import { showStoreSnack } from '#/widgets/dozi/dozi_feedback';
 import { PageHeader } from '#/widgets/page_header';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
+import { DoziPageColumn } from '#/widgets/dozi/dozi_page_frame';
 import { DoziThemeScope } from '#/widgets/dozi/dozi_theme_scope';
 
 const c = DoziColors;
@@ -385,16 +386,7 @@ function CategoriesPage() {
   }
 
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        position: 'relative',
-        backgroundColor: c.pageBackground,
-      }}
-    >
+    <DoziPageColumn sx={{ position: 'relative' }}>
       <PageHeader title="Categories" tone="brand" />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
       <Fab
@@ -406,7 +398,7 @@ function CategoriesPage() {
         <AddRoundedIcon sx={{ mr: 1 }} />
         Add Category
       </Fab>
-    </Box>
+    </DoziPageColumn>
   );
 }
 

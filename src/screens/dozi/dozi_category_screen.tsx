@@ -1,31 +1,25 @@
-import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
 import SearchOffRoundedIcon from '@mui/icons-material/SearchOffRounded';
-import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
 import SwapVertRoundedIcon from '@mui/icons-material/SwapVertRounded';
 import TuneRoundedIcon from '@mui/icons-material/TuneRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import { DoziStoreCubitContext, useDoziStoreCubit } from '#/core/di/app_providers';
 import { logError } from '#/core/log/debug_log';
-import { useMounted, useNavigator } from '#/core/navigation/navigator';
+import { useNavigator } from '#/core/navigation/navigator';
 import { useHolderState } from '#/core/state/holder_context';
+import { useDebouncedSearch } from '#/core/state/use_debounced_search';
 import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
 import { DoziProduct } from '#/widgets/dozi/dozi_product';
 import { DoziProductGrid, DoziProductGridShimmer } from '#/widgets/dozi/dozi_product_grid';
 import { DoziCategoryChips } from '#/widgets/dozi/dozi_widgets';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
+import { DoziSearchField } from '#/widgets/dozi/dozi_search_field';
 import { openStorefrontProduct } from './dozi_product_detail_screen';
 import { browseCountText, chipIndexOf, clampChip } from './dozi_storefront_texts';
-
-/** How long the search waits after the last change of the field. */
-export const SEARCH_PAUSE_MS = 400;
 
 const c = DoziColors;
 
@@ -100,39 +94,23 @@ export function DoziCategoryScreen() {
   useHolderState(DoziStoreCubitContext);
   const navigator = useNavigator();
   const layout = useDoziLayout();
-  const isMounted = useMounted();
-  const [text, setText] = useState('');
-  const pause = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const cancelPause = () => {
-    if (pause.current !== null) clearTimeout(pause.current);
-    pause.current = null;
-  };
   const search = (value: string) => void store.loadProducts({ search: value.trim() }).catch(logError);
+  const { search: text, changeSearch, showSearch, cancelPause } = useDebouncedSearch();
 
   // A search kept by the holder from before shows in the field; it loads nothing.
   useEffect(() => {
-    if (store.browseSearch !== '') setText(store.browseSearch);
-    return cancelPause;
+    if (store.browseSearch !== '') showSearch(store.browseSearch);
     // Only the first frame's search is taken over.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onChange = (value: string) => {
-    setText(value);
-    cancelPause();
-    pause.current = setTimeout(() => {
-      pause.current = null;
-      if (isMounted()) search(value);
-    }, SEARCH_PAUSE_MS);
-  };
   const submit = () => {
     cancelPause();
     search(text);
   };
   const clear = () => {
     cancelPause();
-    setText('');
+    showSearch('');
     search('');
   };
 
@@ -198,30 +176,14 @@ export function DoziCategoryScreen() {
             submit();
           }}
         >
-          <TextField
+          <DoziSearchField
             fullWidth
             type="search"
             placeholder="Type to search..."
+            ariaLabel="Search products"
             value={text}
-            onChange={(event) => onChange(event.target.value)}
-            slotProps={{
-              htmlInput: { 'aria-label': 'Search products', enterKeyHint: 'search' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchRoundedIcon sx={{ color: c.hint }} />
-                  </InputAdornment>
-                ),
-                endAdornment:
-                  text === '' ? undefined : (
-                    <InputAdornment position="end">
-                      <IconButton aria-label="Clear search" edge="end" onClick={clear}>
-                        <CloseRoundedIcon />
-                      </IconButton>
-                    </InputAdornment>
-                  ),
-              },
-            }}
+            onChange={(value) => changeSearch(value, search)}
+            onClear={clear}
             sx={{
               '& input[type=search]::-webkit-search-cancel-button': { display: 'none' },
               '& .MuiOutlinedInput-root': { borderRadius: '999px' },

@@ -2,7 +2,6 @@ import CloudOffRoundedIcon from '@mui/icons-material/CloudOffRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback, useMemo, useState } from 'react';
 import { DoziStoreCubitContext, useDoziStoreCubit } from '#/core/di/app_providers';
@@ -17,6 +16,7 @@ import { DoziProduct } from '#/widgets/dozi/dozi_product';
 import { DoziProductGrid, DoziProductGridShimmer } from '#/widgets/dozi/dozi_product_grid';
 import { DoziCategoryChips, DoziSearchBar } from '#/widgets/dozi/dozi_widgets';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
+import { LoadingStateView } from '#/widgets/list_state_views';
 import { DoziBannerCarousel } from './dozi_banner_carousel';
 import { openStorefrontProduct } from './dozi_product_detail_screen';
 import { clampChip, homeChipLabels } from './dozi_storefront_texts';
@@ -135,11 +135,7 @@ export function DoziHomeScreen({
   );
 
   if (store.homeLoading && settings === null) {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading store" />
-      </Box>
-    );
+    return <LoadingStateView label="Loading store" />;
   }
   if (store.homeError !== null && settings === null) {
     return <ErrorView message={store.homeError} onRetry={() => void refresh().catch(logError)} />;

@@ -14,6 +14,7 @@ import { useDoziLayout } from '#/utils/dozi_layout';
 import { showStoreSnack } from '#/widgets/dozi/dozi_feedback';
 import { PageHeader } from '#/widgets/page_header';
 import { ProductPickerSheet } from './dozi_product_picker_sheet';
+import { DoziPageColumn } from '#/widgets/dozi/dozi_page_frame';
 import { DoziThemeScope } from '#/widgets/dozi/dozi_theme_scope';
 
 const c = DoziColors;
@@ -80,15 +81,7 @@ function HomeSectionsPage() {
 
   const padding = layout.horizontalPadding();
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: c.pageBackground,
-      }}
-    >
+    <DoziPageColumn>
       <PageHeader title="Home Sections" tone="brand" />
       <Box
         component="ul"
@@ -132,6 +125,6 @@ function HomeSectionsPage() {
           </Box>
         ))}
       </Box>
-    </Box>
+    </DoziPageColumn>
   );
 }

@@ -1,9 +1,8 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense } from 'react';
 import { AppMode } from '#/core/enums/app_mode';
-import { DoziColors } from '#/theme/dozi_theme';
+import { DoziPageColumn } from '#/widgets/dozi/dozi_page_frame';
 import { WorkspaceAppBar } from '#/widgets/workspace_app_bar';
+import { LoadingStateView } from '#/widgets/list_state_views';
 import { STORE_FALLBACK_NAME } from './dozi_storefront_texts';
 
 // The store's screens come as their own download, so that the other workspaces need not wait for them.
@@ -14,20 +13,10 @@ const DoziStoreShell = lazy(() =>
 /** Shown while the store's screens download: the bar keeps the workspace switcher at hand. */
 function StoreLoading() {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: DoziColors.pageBackground,
-      }}
-    >
+    <DoziPageColumn>
       <WorkspaceAppBar title={STORE_FALLBACK_NAME} mode={AppMode.orvoDozi} onMenu={() => undefined} />
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Opening the store" />
-      </Box>
-    </Box>
+      <LoadingStateView label="Opening the store" />
+    </DoziPageColumn>
   );
 }
 

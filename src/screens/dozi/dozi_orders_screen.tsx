@@ -4,25 +4,21 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
-import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
-import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
 import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
 import { DoziStoreCubitContext, useDoziStoreCubit } from '#/core/di/app_providers';
 import { logError } from '#/core/log/debug_log';
 import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, useNavigator } from '#/core/navigation/navigator';
 import { useHolderState } from '#/core/state/holder_context';
+import { useDebouncedSearch } from '#/core/state/use_debounced_search';
 import type { EcommerceOrder } from '#/models/ecommerce/ecommerce_models';
 import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
 import { DoziNetworkImage } from '#/widgets/dozi/dozi_widgets';
-import { EmptyStateView, ErrorRetryView } from '#/widgets/list_state_views';
+import { EmptyStateView, ErrorRetryView, LoadingStateView } from '#/widgets/list_state_views';
 import { PageHeader } from '#/widgets/page_header';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import { VirtualList } from '#/widgets/virtual_list';
@@ -36,10 +32,11 @@ import {
 } from './dozi_order_status';
 import { OrderStatusBadge } from './dozi_order_views';
 import { storeSnacks } from './dozi_store_messages';
-import { DoziThemeScope } from '#/widgets/dozi/dozi_theme_scope';
+import { DoziPageFrame } from '#/widgets/dozi/dozi_page_frame';
+import { DoziSearchField } from '#/widgets/dozi/dozi_search_field';
+import { openStoreSpinner } from '#/widgets/dozi/dozi_feedback';
 
 const c = DoziColors;
-export const ORDER_SEARCH_PAUSE_MS = 400;
 
 type Filter = string | null;
 
@@ -205,10 +202,10 @@ export function DoziOrdersScreen() {
   const navigator = useNavigator();
   const snacks = storeSnacks(useMessenger());
   const isMounted = useMounted();
-  const [search, setSearch] = useState('');
+  const searchField = useDebouncedSearch();
+  const search = searchField.search;
   const [status, setStatus] = useState<Filter>(null);
   const [payment, setPayment] = useState<Filter>(null);
-  const pause = useRef<ReturnType<typeof setTimeout> | null>(null);
   // What the next load sends, kept with the fields as they change; read when a search pause ends.
   const query = useRef<{ search: string; status: Filter; payment: Filter }>({
     search: '',
@@ -228,26 +225,15 @@ export function DoziOrdersScreen() {
   };
   const reloadNow = () => void reload().catch(logError);
 
-  const cancelPause = () => {
-    if (pause.current !== null) clearTimeout(pause.current);
-    pause.current = null;
-  };
-
   useEffect(() => {
     reloadNow();
-    return cancelPause;
     // The first frame's load only; later loads follow the retailer's changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onSearchChanged = (text: string) => {
-    setSearch(text);
     query.current = { ...query.current, search: text };
-    cancelPause();
-    pause.current = setTimeout(() => {
-      pause.current = null;
-      if (isMounted()) reloadNow();
-    }, ORDER_SEARCH_PAUSE_MS);
+    searchField.changeSearch(text, reloadNow);
   };
 
   const choose = (kind: 'status' | 'payment', value: Filter) => {
@@ -258,12 +244,7 @@ export function DoziOrdersScreen() {
   };
 
   const openOrder = async (order: EcommerceOrder) => {
-    const spinner = navigator.openProgrammaticDialog(
-      <Box sx={{ p: 3, display: 'flex', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading order" />
-      </Box>,
-      { barrierDismissible: false },
-    );
+    const spinner = openStoreSpinner(navigator, 'Loading order');
     const full = await store.fetchOrder(order.id);
     // Only its handle closes the spinner, so it is closed even when the page has gone.
     spinner.close();
@@ -283,11 +264,7 @@ export function DoziOrdersScreen() {
   const pagination = store.ordersPagination;
   let body;
   if (store.ordersLoading && orders.length === 0) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading orders" />
-      </Box>
-    );
+    body = <LoadingStateView label="Loading orders" />;
   } else if (store.ordersError !== null && orders.length === 0) {
     body = <ErrorRetryView message={store.ordersError} />;
   } else if (orders.length > 0) {
@@ -340,75 +317,44 @@ export function DoziOrdersScreen() {
   }
 
   return (
-    <DoziThemeScope>
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          backgroundColor: c.pageBackground,
-        }}
-      >
-        <PageHeader title="Store Orders" tone="brand" />
-        <Box sx={{ px: `${padding}px`, pt: 1.5, pb: 0.5 }}>
-          <TextField
-            fullWidth
-            size="small"
-            value={search}
-            placeholder="Search order #, name, mobile…"
-            onChange={(event) => onSearchChanged(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key !== 'Enter') return;
-              cancelPause();
-              reloadNow();
-            }}
-            slotProps={{
-              htmlInput: { 'aria-label': 'Search orders', enterKeyHint: 'search' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchRoundedIcon sx={{ color: c.hint }} />
-                  </InputAdornment>
-                ),
-                endAdornment:
-                  search === '' ? undefined : (
-                    <InputAdornment position="end">
-                      <IconButton
-                        aria-label="Clear search"
-                        edge="end"
-                        onClick={() => {
-                          cancelPause();
-                          setSearch('');
-                          query.current = { ...query.current, search: '' };
-                          reloadNow();
-                        }}
-                      >
-                        <CloseRoundedIcon />
-                      </IconButton>
-                    </InputAdornment>
-                  ),
-              },
-            }}
-          />
-        </Box>
-        <ChipRow
-          label="Order status"
-          chips={STATUS_CHIPS}
-          selected={status}
-          onSelect={(value) => choose('status', value)}
-          padding={padding}
+    <DoziPageFrame>
+      <PageHeader title="Store Orders" tone="brand" />
+      <Box sx={{ px: `${padding}px`, pt: 1.5, pb: 0.5 }}>
+        <DoziSearchField
+          fullWidth
+          size="small"
+          ariaLabel="Search orders"
+          value={search}
+          placeholder="Search order #, name, mobile…"
+          onChange={onSearchChanged}
+          onKeyDown={(event) => {
+            if (event.key !== 'Enter') return;
+            searchField.cancelPause();
+            reloadNow();
+          }}
+          onClear={() => {
+            searchField.cancelPause();
+            searchField.showSearch('');
+            query.current = { ...query.current, search: '' };
+            reloadNow();
+          }}
         />
-        <ChipRow
-          label="Payment status"
-          chips={PAYMENT_CHIPS}
-          selected={payment}
-          onSelect={(value) => choose('payment', value)}
-          padding={padding}
-        />
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', mt: 0.5 }}>{body}</Box>
       </Box>
-    </DoziThemeScope>
+      <ChipRow
+        label="Order status"
+        chips={STATUS_CHIPS}
+        selected={status}
+        onSelect={(value) => choose('status', value)}
+        padding={padding}
+      />
+      <ChipRow
+        label="Payment status"
+        chips={PAYMENT_CHIPS}
+        selected={payment}
+        onSelect={(value) => choose('payment', value)}
+        padding={padding}
+      />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', mt: 0.5 }}>{body}</Box>
+    </DoziPageFrame>
   );
 }

@@ -40,6 +40,7 @@ import {
   type ProductFormValues,
 } from './dozi_product_form_model';
 import { BasicInfoFields, CatalogSwitch, FormSection, PricingFields } from './dozi_product_form_sections';
+import { DoziPageColumn } from '#/widgets/dozi/dozi_page_frame';
 import { DoziThemeScope } from '#/widgets/dozi/dozi_theme_scope';
 
 export interface DoziProductFormScreenProps {
@@ -222,15 +223,7 @@ function ProductForm({
   const run = (task: Promise<void>) => void task.catch(logError);
 
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: DoziColors.pageBackground,
-      }}
-    >
+    <DoziPageColumn>
       {!embeddedAsTab && <PageHeader title={isEdit ? 'Edit Product' : 'Add Product'} tone="brand" />}
       <Box
         component="form"
@@ -394,6 +387,6 @@ function ProductForm({
           </Button>
         </Box>
       </Box>
-    </Box>
+    </DoziPageColumn>
   );
 }

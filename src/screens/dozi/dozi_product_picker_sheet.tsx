@@ -1,19 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
-import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
 import { DoziStoreCubitContext, useDoziStoreCubit } from '#/core/di/app_providers';
 import { formatInrWhole } from '#/core/format/money';
 import { logError } from '#/core/log/debug_log';
-import { useMounted, useNavigator } from '#/core/navigation/navigator';
+import { useNavigator } from '#/core/navigation/navigator';
 import { useHolderState } from '#/core/state/holder_context';
+import { useDebouncedSearch } from '#/core/state/use_debounced_search';
 import type { EcommerceProduct } from '#/models/ecommerce/ecommerce_models';
 import { DoziColors } from '#/theme/dozi_theme';
 import {
@@ -24,10 +22,10 @@ import {
 } from '#/widgets/dozi/dozi_catalog_filters';
 import { DoziNetworkImage } from '#/widgets/dozi/dozi_widgets';
 import { ScrollParentContext, VirtualList } from '#/widgets/virtual_list';
+import { DoziSearchField } from '#/widgets/dozi/dozi_search_field';
 import { DoziThemeScope } from '#/widgets/dozi/dozi_theme_scope';
 
 const c = DoziColors;
-const SEARCH_PAUSE_MS = 400;
 /** How close to the end of the list the next page is asked for. */
 const NEXT_PAGE_EDGE_PX = 120;
 
@@ -124,11 +122,8 @@ function PickerBody({
   const store = useDoziStoreCubit();
   useHolderState(DoziStoreCubitContext);
   const navigator = useNavigator();
-  const isMounted = useMounted();
   const [selected, setSelected] = useState<string[]>(() => [...new Set(initialSelected)]);
-  const [search, setSearch] = useState('');
-  const searchRef = useRef('');
-  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { search, searchRef, changeSearch } = useDebouncedSearch();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   const reloadWith = (choice: CatalogFilterChoice) =>
@@ -140,25 +135,7 @@ function PickerBody({
     });
   const filters = useCatalogFilterChoice(store, reloadWith);
   const reload = () => reloadWith(filters.current());
-  const reloadRef = useRef(reload);
-  reloadRef.current = reload;
-
-  useEffect(
-    () => () => {
-      if (debounce.current !== null) clearTimeout(debounce.current);
-    },
-    [],
-  );
-
-  const onSearchChanged = (text: string) => {
-    setSearch(text);
-    searchRef.current = text;
-    if (debounce.current !== null) clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => {
-      debounce.current = null;
-      if (isMounted()) void reloadRef.current().catch(logError);
-    }, SEARCH_PAUSE_MS);
-  };
+  const onSearchChanged = (text: string) => changeSearch(text, () => void reload().catch(logError));
 
   const onScroll = () => {
     const pagination = store.pickerPagination;
@@ -188,25 +165,16 @@ function PickerBody({
         <Button onClick={() => onSave([...selected])}>Save</Button>
       </Box>
       <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: '10px', pb: '10px' }}>
-        <TextField
+        <DoziSearchField
+          ariaLabel="Search active products"
           value={search}
-          onChange={(event) => onSearchChanged(event.target.value)}
+          onChange={onSearchChanged}
           onKeyDown={(event) => {
             if (event.key === 'Enter') void reload().catch(logError);
           }}
           placeholder="Search active products…"
           size="small"
           fullWidth
-          slotProps={{
-            htmlInput: { 'aria-label': 'Search active products', enterKeyHint: 'search' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchRoundedIcon sx={{ color: c.hint }} />
-                </InputAdornment>
-              ),
-            },
-          }}
         />
         <DoziFilterChipRow>
           <CatalogFilterChips navigator={navigator} categories={store.categories} controls={filters} />

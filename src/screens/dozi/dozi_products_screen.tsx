@@ -9,23 +9,20 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AddRoundedIcon from '@mui/icons-material/AddRounded';
-import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
 import MoreVertRoundedIcon from '@mui/icons-material/MoreVertRounded';
-import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
 import { DoziStoreCubitContext, useDoziStoreCubit } from '#/core/di/app_providers';
 import { formatInrWhole } from '#/core/format/money';
 import { logError } from '#/core/log/debug_log';
 import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, useNavigator } from '#/core/navigation/navigator';
 import { useHolderState } from '#/core/state/holder_context';
+import { useDebouncedSearch } from '#/core/state/use_debounced_search';
 import type { EcommerceProduct } from '#/models/ecommerce/ecommerce_models';
 import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
@@ -43,10 +40,12 @@ import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import { VirtualList } from '#/widgets/virtual_list';
 import { DoziProductFormScreen } from './dozi_product_form_screen';
 import { showProductPreviewSheet } from './dozi_product_preview_sheet';
+import { DoziPageColumn } from '#/widgets/dozi/dozi_page_frame';
 import { DoziThemeScope } from '#/widgets/dozi/dozi_theme_scope';
+import { DoziSearchField } from '#/widgets/dozi/dozi_search_field';
+import { LoadingStateView } from '#/widgets/list_state_views';
 
 const c = DoziColors;
-const SEARCH_PAUSE_MS = 400;
 
 /** The stock a row shows: the SKUs' total when there are any, else the product's own. */
 export function totalStock(product: EcommerceProduct): number {
@@ -175,11 +174,9 @@ function ProductsPage() {
   const messenger = useMessenger();
   const isMounted = useMounted();
   const layout = useDoziLayout();
-  const [search, setSearch] = useState('');
-  const searchRef = useRef('');
+  const { search, searchRef, changeSearch } = useDebouncedSearch();
   const [isActive, setIsActive] = useState<boolean | null>(null);
   const isActiveRef = useRef<boolean | null>(null);
-  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const reloadWith = useCallback(
     (
@@ -195,34 +192,16 @@ function ProductsPage() {
         page,
         append,
       }),
-    [store],
+    [store, searchRef],
   );
   const filters = useCatalogFilterChoice(store, (choice) => reloadWith(choice));
   const reload = (page = 1, append = false) => reloadWith(filters.current(), page, append);
-  const reloadRef = useRef(reload);
-  reloadRef.current = reload;
+  const onSearchChanged = (text: string) => changeSearch(text, () => void reload().catch(logError));
 
   useEffect(() => {
     // Every visit starts with no filters, which also resets the ones the store remembers.
     void reloadWith({ categoryId: null, subCategoryId: null }).catch(logError);
   }, [reloadWith]);
-  useEffect(
-    () => () => {
-      if (debounce.current !== null) clearTimeout(debounce.current);
-    },
-    [],
-  );
-
-  const onSearchChanged = (text: string) => {
-    setSearch(text);
-    searchRef.current = text;
-    if (debounce.current !== null) clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => {
-      debounce.current = null;
-      if (isMounted()) void reloadRef.current().catch(logError);
-    }, SEARCH_PAUSE_MS);
-  };
-
   const clearSearch = () => {
     onSearchChanged('');
     // The pause started above is left to run: it loads once more with the same filters.
@@ -286,11 +265,7 @@ function ProductsPage() {
 
   let body;
   if (store.adminLoading && products.length === 0) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading products" />
-      </Box>
-    );
+    body = <LoadingStateView label="Loading products" />;
   } else if (products.length > 0) {
     body = (
       <PullToRefresh onRefresh={() => reload()}>
@@ -350,16 +325,7 @@ function ProductsPage() {
   }
 
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        position: 'relative',
-        backgroundColor: c.pageBackground,
-      }}
-    >
+    <DoziPageColumn sx={{ position: 'relative' }}>
       <PageHeader title="Products" tone="brand" />
       <Box
         sx={{
@@ -373,33 +339,17 @@ function ProductsPage() {
           gap: '10px',
         }}
       >
-        <TextField
+        <DoziSearchField
+          ariaLabel="Search products"
           value={search}
-          onChange={(event) => onSearchChanged(event.target.value)}
+          onChange={onSearchChanged}
+          onClear={clearSearch}
           onKeyDown={(event) => {
             if (event.key === 'Enter') run(reload());
           }}
           placeholder="Search products…"
           size="small"
           fullWidth
-          slotProps={{
-            htmlInput: { 'aria-label': 'Search products', enterKeyHint: 'search' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchRoundedIcon sx={{ color: c.hint }} />
-                </InputAdornment>
-              ),
-              endAdornment:
-                search === '' ? undefined : (
-                  <InputAdornment position="end">
-                    <IconButton aria-label="Clear search" edge="end" onClick={clearSearch}>
-                      <CloseRoundedIcon />
-                    </IconButton>
-                  </InputAdornment>
-                ),
-            },
-          }}
         />
         <DoziFilterChipRow>
           <DoziFilterChip label={statusLabel(isActive)} onTap={() => run(pickStatus())} />
@@ -416,6 +366,6 @@ function ProductsPage() {
         <AddRoundedIcon sx={{ mr: 1 }} />
         Add Product
       </Fab>
-    </Box>
+    </DoziPageColumn>
   );
 }

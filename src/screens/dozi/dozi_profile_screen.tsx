@@ -18,7 +18,6 @@ import { logError } from '#/core/log/debug_log';
 import { useNavigator } from '#/core/navigation/navigator';
 import { useHolderState } from '#/core/state/holder_context';
 import { DoziStatusColors } from '#/theme/dozi_status_colors';
-import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import { DoziBannersScreen } from './dozi_banners_screen';
@@ -29,9 +28,8 @@ import { DoziProductFormScreen } from './dozi_product_form_screen';
 import { DoziProductsScreen } from './dozi_products_screen';
 import { ManageTile, ProfileHeader, SectionTitle, StatsRow, StoreDetailsCard } from './dozi_profile_views';
 import { DoziStoreSettingsScreen } from './dozi_store_settings_screen';
-import { DoziThemeScope } from '#/widgets/dozi/dozi_theme_scope';
+import { DoziPageFrame } from '#/widgets/dozi/dozi_page_frame';
 
-const c = DoziColors;
 const tones = DoziStatusColors;
 
 const counted = (count: number, one: string) => `${count} ${one}${count >= 2 ? 's' : ''}`;
@@ -122,51 +120,40 @@ export function DoziProfileScreen() {
 
   const padding = layout.horizontalPadding();
   return (
-    <DoziThemeScope>
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          backgroundColor: c.pageBackground,
-        }}
-      >
-        <PullToRefresh onRefresh={() => store.refreshHome()}>
-          <ProfileHeader settings={settings} user={currentUser} layout={layout} />
-          <Box sx={{ px: `${padding}px`, pt: '8px', pb: '32px' }}>
-            <StatsRow products={products} categories={store.categories.length} pending={pending} />
-            {settings !== null && (
-              <>
-                <SectionTitle text="Store Details" />
-                <StoreDetailsCard settings={settings} />
-              </>
-            )}
-            <SectionTitle text="Manage" />
-            {tiles.map((tile) => (
-              <ManageTile
-                key={tile.title}
-                icon={tile.icon}
-                color={tile.color}
-                title={tile.title}
-                subtitle={tile.subtitle}
-                badge={tile.badge}
-                onTap={() => void navigator.push(tile.page()).catch(logError)}
-              />
-            ))}
-            <SectionTitle text="Account" />
+    <DoziPageFrame>
+      <PullToRefresh onRefresh={() => store.refreshHome()}>
+        <ProfileHeader settings={settings} user={currentUser} layout={layout} />
+        <Box sx={{ px: `${padding}px`, pt: '8px', pb: '32px' }}>
+          <StatsRow products={products} categories={store.categories.length} pending={pending} />
+          {settings !== null && (
+            <>
+              <SectionTitle text="Store Details" />
+              <StoreDetailsCard settings={settings} />
+            </>
+          )}
+          <SectionTitle text="Manage" />
+          {tiles.map((tile) => (
             <ManageTile
-              danger
-              icon={<LogoutRoundedIcon />}
-              color={tones.danger}
-              title="Logout"
-              subtitle="Sign out from your account"
-              onTap={logout}
+              key={tile.title}
+              icon={tile.icon}
+              color={tile.color}
+              title={tile.title}
+              subtitle={tile.subtitle}
+              badge={tile.badge}
+              onTap={() => void navigator.push(tile.page()).catch(logError)}
             />
-          </Box>
-        </PullToRefresh>
-      </Box>
-    </DoziThemeScope>
+          ))}
+          <SectionTitle text="Account" />
+          <ManageTile
+            danger
+            icon={<LogoutRoundedIcon />}
+            color={tones.danger}
+            title="Logout"
+            subtitle="Sign out from your account"
+            onTap={logout}
+          />
+        </Box>
+      </PullToRefresh>
+    </DoziPageFrame>
   );
 }

@@ -22,6 +22,7 @@ import { DoziColors } from '#/theme/dozi_theme';
 import { withOpacity } from '#/utils/colors';
 import type { DoziLayoutMetrics } from '#/utils/dozi_layout';
 import { DoziNetworkImage } from '#/widgets/dozi/dozi_widgets';
+import { DoziIconTile } from '#/widgets/dozi/dozi_icon_tile';
 
 const c = DoziColors;
 const tones = DoziStatusColors;
@@ -403,21 +404,7 @@ export function ManageTile({
       aria-label={title}
       sx={{ ...cardSx, width: '100%', display: 'flex', gap: '12px', p: '12px', mb: '8px', textAlign: 'left' }}
     >
-      <Box
-        sx={{
-          width: 40,
-          height: 40,
-          flexShrink: 0,
-          borderRadius: '12px',
-          backgroundColor: withOpacity(color, 0.12),
-          color,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {icon}
-      </Box>
+      <DoziIconTile color={color}>{icon}</DoziIconTile>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 15, fontWeight: 700, color: danger ? tones.danger : c.text }}>
           {title}

@@ -1,4 +1,9 @@
-import { RetailerStoreSettings, SocialLinks, StoreAddress } from '#/models/ecommerce/ecommerce_models';
+import {
+  RetailerStoreSettings,
+  SocialLinks,
+  STORE_PROFILE_TEXT_KEYS,
+  StoreAddress,
+} from '#/models/ecommerce/ecommerce_models';
 
 export type SettingsFieldKey =
   | 'storeName'
@@ -22,15 +27,7 @@ export interface SettingsForm {
   readonly emiEnabled: boolean;
 }
 
-const PROFILE_KEYS = [
-  'storeName',
-  'storeTagline',
-  'storeDescription',
-  'storeEmail',
-  'storePhone',
-  'storeWhatsApp',
-  'storeTimings',
-] as const;
+const PROFILE_KEYS = STORE_PROFILE_TEXT_KEYS;
 const ADDRESS_KEYS = ['addressLine1', 'addressLine2', 'city', 'state', 'pincode'] as const;
 const LINK_KEYS = ['website', 'instagram'] as const;
 

@@ -45,7 +45,8 @@ import {
   ToggleRow,
   type ImagePickState,
 } from './dozi_store_settings_views';
-import { DoziThemeScope } from '#/widgets/dozi/dozi_theme_scope';
+import { DoziPageFrame } from '#/widgets/dozi/dozi_page_frame';
+import { LoadingStateView } from '#/widgets/list_state_views';
 
 const c = DoziColors;
 
@@ -180,11 +181,7 @@ export function DoziStoreSettingsScreen() {
 
   let body: ReactNode;
   if (settings === null || form === null) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading store profile" />
-      </Box>
-    );
+    body = <LoadingStateView label="Loading store profile" />;
   } else {
     const typedName = form.texts.storeName.trim();
     const typedTagline = form.texts.storeTagline.trim();
@@ -278,46 +275,35 @@ export function DoziStoreSettingsScreen() {
   }
 
   return (
-    <DoziThemeScope>
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          backgroundColor: c.pageBackground,
-        }}
-      >
-        <PageHeader title="Store Profile" tone="brand" />
-        {body}
-        {settings !== null && form !== null && (
-          <Box
-            sx={{
-              px: `${padding}px`,
-              pt: '10px',
-              pb: 'calc(10px + env(safe-area-inset-bottom, 0px))',
-              backgroundColor: c.surface,
-              borderTop: `1px solid ${c.border}`,
-            }}
+    <DoziPageFrame>
+      <PageHeader title="Store Profile" tone="brand" />
+      {body}
+      {settings !== null && form !== null && (
+        <Box
+          sx={{
+            px: `${padding}px`,
+            pt: '10px',
+            pb: 'calc(10px + env(safe-area-inset-bottom, 0px))',
+            backgroundColor: c.surface,
+            borderTop: `1px solid ${c.border}`,
+          }}
+        >
+          <Button
+            fullWidth
+            variant="contained"
+            disabled={store.mutating}
+            aria-label="Save profile"
+            onClick={() => void save().catch(logError)}
+            sx={{ minHeight: 48, fontSize: 15, fontWeight: 700 }}
           >
-            <Button
-              fullWidth
-              variant="contained"
-              disabled={store.mutating}
-              aria-label="Save profile"
-              onClick={() => void save().catch(logError)}
-              sx={{ minHeight: 48, fontSize: 15, fontWeight: 700 }}
-            >
-              {store.mutating ? (
-                <CircularProgress size={22} sx={{ color: c.surface }} aria-label="Store change running" />
-              ) : (
-                'Save profile'
-              )}
-            </Button>
-          </Box>
-        )}
-      </Box>
-    </DoziThemeScope>
+            {store.mutating ? (
+              <CircularProgress size={22} sx={{ color: c.surface }} aria-label="Store change running" />
+            ) : (
+              'Save profile'
+            )}
+          </Button>
+        </Box>
+      )}
+    </DoziPageFrame>
   );
 }

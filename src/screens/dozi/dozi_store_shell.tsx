@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
-import { ThemeProvider } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { DoziStoreCubitContext, useDoziStoreCubit } from '#/core/di/app_providers';
 import { AppMode } from '#/core/enums/app_mode';
 import { useHolderState } from '#/core/state/holder_context';
-import { DoziColors, DoziTheme } from '#/theme/dozi_theme';
+import { DoziPageFrame } from '#/widgets/dozi/dozi_page_frame';
 import { DoziBottomNav } from '#/widgets/dozi/dozi_widgets';
 import { WorkspaceAppBar } from '#/widgets/workspace_app_bar';
 import { useDrawerController } from '#/widgets/workspace_drawer';
@@ -42,7 +41,6 @@ export function DoziStoreShell() {
   const store = useDoziStoreCubit();
   useHolderState(DoziStoreCubitContext);
   const drawer = useDrawerController();
-  const [theme] = useState(() => DoziTheme.theme);
   const [currentIndex, setCurrentIndex] = useState(0);
 
   const goToTab = (index: number) => setCurrentIndex(index);
@@ -63,35 +61,24 @@ export function DoziStoreShell() {
   ];
 
   return (
-    <ThemeProvider theme={theme}>
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: DoziColors.pageBackground,
-        }}
-      >
-        <WorkspaceAppBar title={title} mode={AppMode.orvoDozi} onMenu={drawer.open} />
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <DoziStoreStart>
-            {tabs.map((tab, index) => (
-              <Tab key={TAB_LABELS[index]} shown={index === currentIndex} label={TAB_LABELS[index]}>
-                {tab}
-              </Tab>
-            ))}
-          </DoziStoreStart>
-        </Box>
-        <DoziBottomNav currentIndex={currentIndex} onTap={goToTab} />
-        <DoziNavigationDrawer
-          controller={drawer}
-          currentIndex={currentIndex}
-          settings={settings}
-          onNavigate={navigateFromDrawer}
-        />
+    <DoziPageFrame>
+      <WorkspaceAppBar title={title} mode={AppMode.orvoDozi} onMenu={drawer.open} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <DoziStoreStart>
+          {tabs.map((tab, index) => (
+            <Tab key={TAB_LABELS[index]} shown={index === currentIndex} label={TAB_LABELS[index]}>
+              {tab}
+            </Tab>
+          ))}
+        </DoziStoreStart>
       </Box>
-    </ThemeProvider>
+      <DoziBottomNav currentIndex={currentIndex} onTap={goToTab} />
+      <DoziNavigationDrawer
+        controller={drawer}
+        currentIndex={currentIndex}
+        settings={settings}
+        onNavigate={navigateFromDrawer}
+      />
+    </DoziPageFrame>
   );
 }

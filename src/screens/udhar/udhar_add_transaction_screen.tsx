@@ -33,6 +33,7 @@ import { showUdharAddCustomerDialog } from './udhar_add_customer_screen';
 import { AmountKeypad, applyKeypadKey, keypadAmount, type KeypadKey } from './udhar_amount_keypad';
 import { pickUdharContact } from './udhar_contact_picker_sheet';
 import { useWatchedUdharCubit } from './udhar_hooks';
+import { PageColumn } from '#/widgets/page_column';
 
 const { palette } = UdharTheme;
 const { gave, got } = UdharTransactionType;
@@ -265,15 +266,7 @@ export function UdharAddTransactionScreen({
   const run = (task: () => Promise<void>) => () => void task().catch(logError);
 
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: palette.pageBackground,
-      }}
-    >
+    <PageColumn background={palette.pageBackground}>
       <PageHeader title={title} centerTitle />
       <Box
         sx={{
@@ -393,6 +386,6 @@ export function UdharAddTransactionScreen({
           {saving ? 'Saving...' : 'Save Transaction'}
         </Button>
       </Box>
-    </Box>
+    </PageColumn>
   );
 }

@@ -1,7 +1,6 @@
 import ErrorOutlineRoundedIcon from '@mui/icons-material/ErrorOutlineRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
@@ -19,6 +18,7 @@ import {
   UdharQuickActionsCard,
 } from '#/widgets/udhar/udhar_home_cards';
 import { UdharHeading, UdharPageList, type UdharListItem } from '#/widgets/udhar/udhar_page_list';
+import { LoadingStateView } from '#/widgets/list_state_views';
 import { showUdharAddCustomerDialog } from './udhar_add_customer_screen';
 import { showUdharAddStaffDialog } from './udhar_add_staff_screen';
 import { useWatchedUdharCubit } from './udhar_hooks';
@@ -76,11 +76,7 @@ export function UdharHomeScreen({ onViewAll }: { onViewAll: () => void }) {
   }, [ledger]);
 
   if (ledger.isLoading && ledger.customers.length === 0 && ledger.staff.length === 0) {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading" />
-      </Box>
-    );
+    return <LoadingStateView label="Loading" />;
   }
 
   const shared = ledger.bookView === UdharBookView.sharedWithMe;

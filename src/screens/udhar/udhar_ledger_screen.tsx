@@ -9,6 +9,7 @@ import { UdharTheme } from '#/theme/udhar_theme';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import { UdharCustomerTile } from '#/widgets/udhar/udhar_contact_tiles';
 import { UdharLedgerTransactionTile } from '#/widgets/udhar/udhar_ledger_transaction_tile';
+import { LoadingStateView } from '#/widgets/list_state_views';
 import {
   UdharErrorText,
   UdharHeading,
@@ -33,11 +34,7 @@ export function UdharLedgerScreen() {
   const entries = ledger.ledgerTransactions;
   const customers = ledger.customers;
   if (ledger.isLoading && customers.length === 0 && entries.length === 0) {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading" />
-      </Box>
-    );
+    return <LoadingStateView label="Loading" />;
   }
 
   const shared = ledger.bookView === UdharBookView.sharedWithMe;

@@ -5,10 +5,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { parseStrictNumber } from '#/core/format/numbers';
 import { logError } from '#/core/log/debug_log';
 import { useNavigator } from '#/core/navigation/navigator';
+import { useDebouncedSearch } from '#/core/state/use_debounced_search';
 import { UdharTheme } from '#/theme/udhar_theme';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import { UdharCustomerTile } from '#/widgets/udhar/udhar_contact_tiles';
@@ -33,28 +34,11 @@ const fieldSx = { '& .MuiOutlinedInput-root': { bgcolor: palette.surface, border
 export function UdharSearchScreen() {
   const ledger = useWatchedUdharCubit();
   const navigator = useNavigator();
-  const [query, setQuery] = useState('');
   const [minimum, setMinimum] = useState('');
   const [maximum, setMaximum] = useState('');
-  const pause = useRef<number | null>(null);
-
-  const cancelPause = () => {
-    if (pause.current !== null) window.clearTimeout(pause.current);
-    pause.current = null;
-  };
-  // A pause still pending when the screen goes is dropped without a search.
-  useEffect(() => cancelPause, []);
-
   const search = (text: string) => ledger.searchContactsFromApi(text);
-
-  const onQueryChanged = (text: string) => {
-    setQuery(text);
-    cancelPause();
-    pause.current = window.setTimeout(() => {
-      pause.current = null;
-      void search(text).catch(logError);
-    }, UDHAR_SEARCH_PAUSE_MS);
-  };
+  const { search: query, changeSearch, cancelPause } = useDebouncedSearch(UDHAR_SEARCH_PAUSE_MS);
+  const onQueryChanged = (text: string) => changeSearch(text, () => void search(text).catch(logError));
 
   const clearFilters = () => {
     cancelPause();

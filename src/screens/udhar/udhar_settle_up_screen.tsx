@@ -32,6 +32,7 @@ import { UdharAddTransactionScreen } from './udhar_add_transaction_screen';
 import { useWatchedUdharCubit } from './udhar_hooks';
 import { showPassbookEntryActions } from './udhar_passbook_actions';
 import { SettleFilterSection, type SettleFilterTab } from './udhar_settle_up_filters';
+import { PageColumn } from '#/widgets/page_column';
 
 const { palette } = UdharTheme;
 const { gave, got } = UdharTransactionType;
@@ -191,15 +192,7 @@ export function UdharSettleUpScreen({ customer: opened }: { customer: UdharCusto
   const canGot = ledger.canAdd(got);
 
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: palette.pageBackground,
-      }}
-    >
+    <PageColumn background={palette.pageBackground}>
       <PageHeader title="Settle Up" centerTitle />
       <PullToRefresh onRefresh={refresh} color={palette.blue}>
         <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
@@ -263,7 +256,7 @@ export function UdharSettleUpScreen({ customer: opened }: { customer: UdharCusto
           </Button>
         )}
       </Box>
-    </Box>
+    </PageColumn>
   );
 }
 

@@ -10,10 +10,10 @@ export function showStoreSnack(messenger: Messenger, message: string, success: b
 }
 
 /** A spinner over the page that a tap outside does not close; closed through its handle. */
-export function openStoreSpinner(navigator: Navigator): DialogHandle {
+export function openStoreSpinner(navigator: Navigator, label = 'Loading'): DialogHandle {
   return navigator.openProgrammaticDialog(
     <Box sx={{ p: 3, display: 'flex', justifyContent: 'center' }}>
-      <CircularProgress aria-label="Loading" />
+      <CircularProgress aria-label={label} />
     </Box>,
     { barrierDismissible: false },
   );

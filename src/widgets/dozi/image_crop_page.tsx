@@ -14,6 +14,7 @@ import { useMounted, useRoute } from '#/core/navigation/navigator';
 import { DoziTheme } from '#/theme/dozi_theme';
 import { cropBytes } from '#/utils/image_codec';
 import { DoziThemeScope } from './dozi_theme_scope';
+import { PageColumn } from '#/widgets/page_column';
 
 export interface ImageCropPageProps {
   bytes: Uint8Array;
@@ -69,15 +70,7 @@ function CropPageBody({ bytes, aspect, hint, title }: ImageCropPageProps) {
 
   const white = palette.common.white;
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: palette.common.black,
-      }}
-    >
+    <PageColumn background={palette.common.black}>
       <AppBar position="static" sx={{ backgroundColor: palette.common.black, color: white }}>
         <Toolbar sx={{ gap: 1 }}>
           <IconButton
@@ -142,6 +135,6 @@ function CropPageBody({ bytes, aspect, hint, title }: ImageCropPageProps) {
           Drag to adjust · Locked to {hint}
         </Typography>
       </Box>
-    </Box>
+    </PageColumn>
   );
 }

@@ -8,6 +8,7 @@ import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { UdharTheme } from '#/theme/udhar_theme';
+import { PageColumn } from '#/widgets/page_column';
 
 const { palette } = UdharTheme;
 
@@ -26,15 +27,7 @@ export interface UdharScaffoldProps {
 /** The ledger workspace's frame: app bar on top, the tabs, the floating button over them, the bottom bar. */
 export function UdharScaffold({ appBar, drawer, body, fab, bottomNav }: UdharScaffoldProps) {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: palette.pageBackground,
-      }}
-    >
+    <PageColumn background={palette.pageBackground}>
       {appBar}
       {drawer}
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
@@ -42,7 +35,7 @@ export function UdharScaffold({ appBar, drawer, body, fab, bottomNav }: UdharSca
         <Box sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 2 }}>{fab}</Box>
       </Box>
       {bottomNav}
-    </Box>
+    </PageColumn>
   );
 }
 
