@@ -13,7 +13,7 @@ import {
   externalWalletMessage,
   startGatewayCheckout,
 } from './key_package_checkout_flow';
-import { samplePackage, stubPurchaseContext } from './key_package_purchase_test_support';
+import { samplePackage, stubPurchaseContext } from '../../test/key_package_purchase_test_support';
 
 function gatewayApi(
   options: { keyId?: string | null; amount?: number; verify?: () => Promise<RazorpayVerifyResponse> } = {},

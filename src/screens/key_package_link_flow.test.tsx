@@ -9,7 +9,7 @@ import {
 } from '#/models/package_purchase';
 import { ApiException } from '#/services/api_exception';
 import { httpsPaymentLink, LINK_POLL_ATTEMPTS, startPaymentLink } from './key_package_link_flow';
-import { samplePackage, stubPurchaseContext } from './key_package_purchase_test_support';
+import { samplePackage, stubPurchaseContext } from '../../test/key_package_purchase_test_support';
 
 const order = (paymentUrl: string) =>
   Promise.resolve(

@@ -1,19 +1,19 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { resetPlatformServices } from '#/platform/platform_services';
-import { storeAnswer } from '#/presentation/cubit/dozi/dozi_store_test_support';
+import { storeAnswer } from '../../../test/dozi_store_test_support';
 import { STORE_SEED_IDS } from '../../../sample-backend/store_seed';
 import { BANNER_LINK_RULE } from './dozi_banner_link';
 import { DoziBannersScreen } from './dozi_banners_screen';
-import { cropRequests, junkFile, pngFile } from './dozi_image_test_support';
-import { renderStorePage, storeRequests } from './dozi_screen_test_support';
+import { cropRequests, junkFile, pngFile } from '../../../test/dozi_image_test_support';
+import { renderStorePage, storeRequests } from '../../../test/dozi_screen_test_support';
 
 vi.mock('#/utils/pick_crop_image', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  pickAndCropImage: (await import('./dozi_image_test_support')).fakePickAndCrop,
+  pickAndCropImage: (await import('../../../test/dozi_image_test_support')).fakePickAndCrop,
 }));
 vi.mock('#/utils/image_codec', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  decodeImageSize: (await import('./dozi_image_test_support')).pngSize,
+  decodeImageSize: (await import('../../../test/dozi_image_test_support')).pngSize,
 }));
 
 const section = (name: string) => within(screen.getByRole('region', { name }));

@@ -4,7 +4,7 @@ import { requestsTo } from '../../../test/held_requests';
 import { server, TEST_BACKEND_ORIGIN } from '../../../test/msw_server';
 import { renderSignedIn } from '../../../test/render_app';
 import { DoziCategoriesScreen } from './dozi_categories_screen';
-import { renderStorePage } from './dozi_screen_test_support';
+import { renderStorePage } from '../../../test/dozi_screen_test_support';
 
 const CATALOG = `${TEST_BACKEND_ORIGIN}/api/ecommerce/retailer/catalog`;
 const card = (name: string) => screen.getByRole('article', { name });

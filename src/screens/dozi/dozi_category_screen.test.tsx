@@ -7,7 +7,7 @@ import { resetPlatformServices } from '#/platform/platform_services';
 import { requestsTo } from '../../../test/held_requests';
 import { sampleBackend, server } from '../../../test/msw_server';
 import { DoziCategoryScreen } from './dozi_category_screen';
-import { pullToRefresh, renderStorefront, STORE_URL } from './dozi_storefront_test_support';
+import { pullToRefresh, renderStorefront, STORE_URL } from '../../../test/dozi_storefront_test_support';
 
 const field = () => screen.getByRole('searchbox', { name: 'Search products' });
 const count = () => screen.getByTestId('browse-count').textContent;

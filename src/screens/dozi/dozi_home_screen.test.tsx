@@ -14,7 +14,7 @@ import {
   renderStorefront,
   settingsWith,
   STORE_URL,
-} from './dozi_storefront_test_support';
+} from '../../../test/dozi_storefront_test_support';
 
 function renderHome() {
   const onSearchTap = vi.fn();

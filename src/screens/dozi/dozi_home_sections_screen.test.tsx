@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { captureRequests } from '../../../test/api_service_test_support';
 import { server, TEST_BACKEND_ORIGIN } from '../../../test/msw_server';
 import { DoziHomeSectionsScreen, sectionSubtitle } from './dozi_home_sections_screen';
-import { chooseInSheet, renderStorePage } from './dozi_screen_test_support';
+import { chooseInSheet, renderStorePage } from '../../../test/dozi_screen_test_support';
 
 /** The seeded product of the n-th seed row (1-based). */
 const pid = (n: number) => `6c3${String(n).padStart(21, '0')}`;

@@ -13,7 +13,7 @@ import { LockerViewState } from '#/presentation/cubit/locker/locker_view_state';
 import { DEMO_PASSWORD, renderAppWithScriptedSession, renderSignedIn } from '../../../test/render_app';
 import { DoziNavigationScreen } from './dozi_navigation_screen';
 import { DoziStoreStart } from './dozi_store_start';
-import { loadWorkspaces, openStoreAs, settingsWith } from './dozi_storefront_test_support';
+import { loadWorkspaces, openStoreAs, settingsWith } from '../../../test/dozi_storefront_test_support';
 
 const SETTINGS_URL = `${TEST_BACKEND_ORIGIN}/api/ecommerce/retailer/settings`;
 

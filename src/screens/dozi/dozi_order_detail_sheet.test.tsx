@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { holdRoute, storeAnswer } from '#/presentation/cubit/dozi/dozi_store_test_support';
+import { holdRoute, storeAnswer } from '../../../test/dozi_store_test_support';
 import { resetPlatformServices } from '#/platform/platform_services';
 import { invoiceFonts, type InvoiceFontFile } from '#/utils/invoice_fonts';
 import { STORE_SEED_IDS } from '../../../sample-backend/store_seed';
 import { DoziOrdersScreen } from './dozi_orders_screen';
-import { renderStorePage, storeRequests } from './dozi_screen_test_support';
+import { renderStorePage, storeRequests } from '../../../test/dozi_screen_test_support';
 
 const PENDING = 'ORD-2026031000';
 const pendingPath = `/orders/${STORE_SEED_IDS.pendingOrder}`;

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
-import { holdRoute, STORE, storeAnswer } from '#/presentation/cubit/dozi/dozi_store_test_support';
+import { holdRoute, STORE, storeAnswer } from '../../../test/dozi_store_test_support';
 import { resetPlatformServices } from '#/platform/platform_services';
 import { DEMO_EMPTY_STORE_TOKEN, STORE_SEED_IDS } from '../../../sample-backend/store_seed';
 import { sampleBackend, server } from '../../../test/msw_server';
 import { DoziOrdersScreen } from './dozi_orders_screen';
-import { renderStorePage, storeRequests } from './dozi_screen_test_support';
+import { renderStorePage, storeRequests } from '../../../test/dozi_screen_test_support';
 
 const orderLists =
   (requests: () => Promise<{ method: string; path: string; query: [string, string][] }[]>) => async () =>

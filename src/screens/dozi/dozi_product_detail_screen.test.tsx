@@ -9,7 +9,7 @@ import { resetPlatformServices } from '#/platform/platform_services';
 import { DoziProduct } from '#/widgets/dozi/dozi_product';
 import { sampleBackend, server } from '../../../test/msw_server';
 import { DoziProductDetailScreen } from './dozi_product_detail_screen';
-import { renderStorefront, STORE_URL } from './dozi_storefront_test_support';
+import { renderStorefront, STORE_URL } from '../../../test/dozi_storefront_test_support';
 
 /** A seeded product as the storefront lists it. */
 async function listed(id: string): Promise<DoziProduct> {

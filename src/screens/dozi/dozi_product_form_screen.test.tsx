@@ -15,7 +15,7 @@ import { STORE_SEED_IDS } from '../../../sample-backend/store_seed';
 import { holdNextGet } from '../../../test/held_requests';
 import { sampleBackend, server, TEST_BACKEND_ORIGIN } from '../../../test/msw_server';
 import { DoziProductFormScreen } from './dozi_product_form_screen';
-import { renderStorePage } from './dozi_screen_test_support';
+import { renderStorePage } from '../../../test/dozi_screen_test_support';
 
 // The crop page needs a real browser's image decoding: the journeys go through it, these tests do not.
 vi.mock('#/utils/pick_crop_image', async (importOriginal) => ({

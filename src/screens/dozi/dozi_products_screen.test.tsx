@@ -4,7 +4,7 @@ import { STORE_SEED_IDS } from '../../../sample-backend/store_seed';
 import { holdNextGet, requestsTo } from '../../../test/held_requests';
 import { server, TEST_BACKEND_ORIGIN } from '../../../test/msw_server';
 import { DoziProductsScreen } from './dozi_products_screen';
-import { chooseInSheet, renderStorePage } from './dozi_screen_test_support';
+import { chooseInSheet, renderStorePage } from '../../../test/dozi_screen_test_support';
 
 const PRODUCTS = `${TEST_BACKEND_ORIGIN}/api/ecommerce/retailer/products`;
 

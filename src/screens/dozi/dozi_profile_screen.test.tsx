@@ -3,13 +3,13 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { AuthStatus } from '#/core/enums/auth_status';
 import { useNavigatorController, type NavigatorController } from '#/core/navigation/navigator';
 import { resetPlatformServices } from '#/platform/platform_services';
-import { storeAnswer } from '#/presentation/cubit/dozi/dozi_store_test_support';
+import { storeAnswer } from '../../../test/dozi_store_test_support';
 import { DoziCategoriesScreen } from './dozi_categories_screen';
 import { DoziHomeSectionsScreen } from './dozi_home_sections_screen';
 import { DoziProductFormScreen } from './dozi_product_form_screen';
 import { DoziProductsScreen } from './dozi_products_screen';
 import { DoziProfileScreen } from './dozi_profile_screen';
-import { renderStorePage } from './dozi_screen_test_support';
+import { renderStorePage } from '../../../test/dozi_screen_test_support';
 
 let controller: NavigatorController | null = null;
 function NavigatorProbe({ onController }: { onController: (found: NavigatorController) => void }) {

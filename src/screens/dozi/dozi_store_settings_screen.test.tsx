@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { resetPlatformServices } from '#/platform/platform_services';
-import { holdRoute, storeAnswer } from '#/presentation/cubit/dozi/dozi_store_test_support';
-import { cropRequests, junkFile, pngFile } from './dozi_image_test_support';
-import { renderStorePage, storeRequests } from './dozi_screen_test_support';
+import { holdRoute, storeAnswer } from '../../../test/dozi_store_test_support';
+import { cropRequests, junkFile, pngFile } from '../../../test/dozi_image_test_support';
+import { renderStorePage, storeRequests } from '../../../test/dozi_screen_test_support';
 import { DoziStoreSettingsScreen } from './dozi_store_settings_screen';
 
 vi.mock('#/utils/pick_crop_image', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  pickAndCropImage: (await import('./dozi_image_test_support')).fakePickAndCrop,
+  pickAndCropImage: (await import('../../../test/dozi_image_test_support')).fakePickAndCrop,
 }));
 vi.mock('#/utils/image_codec', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  decodeImageSize: (await import('./dozi_image_test_support')).pngSize,
+  decodeImageSize: (await import('../../../test/dozi_image_test_support')).pngSize,
 }));
 
 const textbox = (name: string) => screen.getByRole('textbox', { name });

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useNavigator, type Navigator } from '#/core/navigation/navigator';
 import { captureRequests } from '../../../test/api_service_test_support';
 import { showUdharAddCustomerDialog, udharMobileError, udharNameError } from './udhar_add_customer_screen';
-import { renderLedgerScreen } from './udhar_screen_test_support';
+import { renderLedgerScreen } from '../../../test/udhar_screen_test_support';
 
 function Opener({ open }: { open: (navigator: Navigator) => Promise<void> }) {
   const navigator = useNavigator();

@@ -5,7 +5,7 @@ import { useNavigator } from '#/core/navigation/navigator';
 import { captureRequests, type SeenRequest } from '../../../test/api_service_test_support';
 import { LEDGER_LOOKUP_MOBILE, LEDGER_SEED_IDS as ids } from '../../../sample-backend/ledger_seed';
 import { showUdharAddStaffDialog } from './udhar_add_staff_screen';
-import { renderLedgerScreen } from './udhar_screen_test_support';
+import { renderLedgerScreen } from '../../../test/udhar_screen_test_support';
 import { showUdharStaffOptionsSheet } from './udhar_staff_options_sheet';
 
 function StaffOpener() {

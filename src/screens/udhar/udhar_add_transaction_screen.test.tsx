@@ -6,7 +6,7 @@ import { LEDGER_SEED_IDS as ids } from '../../../sample-backend/ledger_seed';
 import { UdharAddTransactionScreen } from './udhar_add_transaction_screen';
 // Loaded up front: the screen loads the pickers on their first use.
 import '#/widgets/udhar/udhar_pickers';
-import { grantOnlyOneSide, renderLedgerScreen } from './udhar_screen_test_support';
+import { grantOnlyOneSide, renderLedgerScreen } from '../../../test/udhar_screen_test_support';
 
 const key = (name: string) =>
   within(screen.getByRole('group', { name: 'Keypad' })).getByRole('button', { name });

@@ -6,7 +6,7 @@ import { server } from '../../../test/msw_server';
 import { ledgerEntryDetails } from '#/widgets/udhar/udhar_ledger_transaction_tile';
 import { UdharTransaction, UdharTransactionType, TalloraAddedBy } from '#/models/udhar/udhar_transaction';
 import { UdharLedgerScreen } from './udhar_ledger_screen';
-import { renderLedgerScreen } from './udhar_screen_test_support';
+import { renderLedgerScreen } from '../../../test/udhar_screen_test_support';
 
 const list = () => screen.getByRole('list', { name: 'Ledger' });
 

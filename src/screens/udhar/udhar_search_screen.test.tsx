@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { captureRequests } from '../../../test/api_service_test_support';
-import { renderLedgerScreen } from './udhar_screen_test_support';
+import { renderLedgerScreen } from '../../../test/udhar_screen_test_support';
 import { parseAmountBound, UDHAR_SEARCH_PAUSE_MS, UdharSearchScreen } from './udhar_search_screen';
 
 const query = () => screen.getByRole('textbox', { name: 'Search contacts' });

@@ -6,7 +6,7 @@ import { LEDGER_SEED_IDS as ids, TEA_STALL_ENTRIES } from '../../../sample-backe
 import { server } from '../../../test/msw_server';
 // Loaded up front: the screens load the pickers on their first use.
 import '#/widgets/udhar/udhar_pickers';
-import { renderLedgerScreen } from './udhar_screen_test_support';
+import { renderLedgerScreen } from '../../../test/udhar_screen_test_support';
 import { UdharSettleUpScreen } from './udhar_settle_up_screen';
 
 /** The passbook of a contact the ledger holds, as the contact rows open it. */

@@ -5,7 +5,7 @@ import { captureRequests } from '../../../../test/api_service_test_support';
 import { DEMO_EMPTY_STORE_TOKEN, STORE_SEED_IDS } from '../../../../sample-backend/store_seed';
 import { renderSignedIn } from '../../../../test/render_app';
 import type { DoziStoreCubit } from './dozi_store_cubit';
-import { freshStore, holdRoute, startedStore, storeAnswer } from './dozi_store_test_support';
+import { freshStore, holdRoute, startedStore, storeAnswer } from '../../../../test/dozi_store_test_support';
 
 const ids = STORE_SEED_IDS;
 const storeRequests = () => {

@@ -4,7 +4,7 @@ import { captureRequests } from '../../../../test/api_service_test_support';
 import type { StoreUploadFile } from '#/services/ecommerce_api_service';
 import { STORE_SEED_IDS } from '../../../../sample-backend/store_seed';
 import type { DoziStoreCubit } from './dozi_store_cubit';
-import { freshStore, startedStore, storeAnswer } from './dozi_store_test_support';
+import { freshStore, startedStore, storeAnswer } from '../../../../test/dozi_store_test_support';
 
 const ids = STORE_SEED_IDS;
 const png: StoreUploadFile = {

@@ -1,9 +1,9 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { DEMO_ADMIN_TOKEN } from '../../../../sample-backend/admin_seed';
-import { sampleBackend, server } from '../../../../test/msw_server';
-import { API } from '../../../../test/api_service_test_support';
+import { DEMO_ADMIN_TOKEN } from '../sample-backend/admin_seed';
+import { sampleBackend, server } from './msw_server';
+import { API } from './api_service_test_support';
 import { EcommerceApiService } from '#/services/ecommerce_api_service';
-import { DoziStoreCubit } from './dozi_store_cubit';
+import { DoziStoreCubit } from '#/presentation/cubit/dozi/dozi_store_cubit';
 
 export const STORE = `${API}/ecommerce/retailer`;
 

@@ -1,14 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
-import { sampleBackend, server, TEST_BACKEND_ORIGIN } from '../../../test/msw_server';
-import {
-  DEMO_PASSWORD,
-  renderApp,
-  renderSignedIn,
-  type SignedInRenderResult,
-} from '../../../test/render_app';
-import { DoziStoreStart } from './dozi_store_start';
+import { sampleBackend, server, TEST_BACKEND_ORIGIN } from './msw_server';
+import { DEMO_PASSWORD, renderApp, renderSignedIn, type SignedInRenderResult } from './render_app';
+import { DoziStoreStart } from '#/screens/dozi/dozi_store_start';
 
 export const STORE_URL = `${TEST_BACKEND_ORIGIN}/api/ecommerce/retailer`;
 
@@ -17,7 +12,7 @@ export const STORE_URL = `${TEST_BACKEND_ORIGIN}/api/ecommerce/retailer`;
  * own; a test file that renders the whole app waits for them once, up front.
  */
 export async function loadWorkspaces(): Promise<void> {
-  await Promise.all([import('#/screens/workspace_shell_screen'), import('./dozi_store_shell')]);
+  await Promise.all([import('#/screens/workspace_shell_screen'), import('#/screens/dozi/dozi_store_shell')]);
 }
 
 /** Renders a storefront view with the store holder started by the demo session, as the shell does. */

@@ -3,8 +3,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useDoziStoreCubit, useLockerCubit } from '#/core/di/app_providers';
 import { logError } from '#/core/log/debug_log';
 import type { DoziStoreCubit } from '#/presentation/cubit/dozi/dozi_store_cubit';
-import { captureRequests, type SeenRequest } from '../../../test/api_service_test_support';
-import { renderSignedIn, type SignedInOptions, type SignedInRenderResult } from '../../../test/render_app';
+import { captureRequests, type SeenRequest } from './api_service_test_support';
+import { renderSignedIn, type SignedInOptions, type SignedInRenderResult } from './render_app';
 
 export const STORE_PATH = /^\/api\/ecommerce\/retailer\//;
 

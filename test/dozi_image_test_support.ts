@@ -3,7 +3,7 @@ import type { ImageUploadSpec } from '#/models/ecommerce/ecommerce_models';
 import { createFakeImageFile } from '#/platform/image_picker/fake';
 import type { PickedImageFile } from '#/platform/image_picker/definitions';
 import { platform } from '#/platform/platform_services';
-import { makePng } from '../../../sample-backend/admin_images';
+import { makePng } from '../sample-backend/admin_images';
 
 /**
  * Test stand-ins for the browser's canvas work, which jsdom lacks: the crop

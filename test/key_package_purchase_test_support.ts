@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import type { SnackMessage } from '#/core/messenger/messenger';
 import type { DialogHandle } from '#/core/navigation/navigator';
 import { KeyPackage } from '#/models/key_package';
-import type { PurchaseApi, PurchaseContext } from './key_package_purchase';
+import type { PurchaseApi, PurchaseContext } from '#/screens/key_package_purchase';
 
 /** A purchase context over stubs: what was shown, which dialogs are open, whether the page is. */
 export function stubPurchaseContext(api: Partial<PurchaseApi>) {

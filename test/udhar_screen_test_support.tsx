@@ -5,9 +5,9 @@ import { useLockerCubit, useUdharCubit } from '#/core/di/app_providers';
 import { logError } from '#/core/log/debug_log';
 import { UdharBookView } from '#/models/udhar/udhar_book_view';
 import type { UdharCubit } from '#/presentation/cubit/udhar/udhar_cubit';
-import { API } from '../../../test/api_service_test_support';
-import { sampleBackend, server } from '../../../test/msw_server';
-import { renderSignedIn, type SignedInOptions, type SignedInRenderResult } from '../../../test/render_app';
+import { API } from './api_service_test_support';
+import { sampleBackend, server } from './msw_server';
+import { renderSignedIn, type SignedInOptions, type SignedInRenderResult } from './render_app';
 
 function LedgerStarted({
   children,
