@@ -5,7 +5,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { startTransition, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { UserModel } from '#/models/user_model';
-import { UserList } from '#/screens/users_screen';
+import { UserList } from '#/screens/users_list_views';
 import { appMuiTheme } from '#/theme/app_theme';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
 
