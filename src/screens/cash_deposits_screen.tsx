@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -12,7 +12,7 @@ import { ApiService } from '#/services/api_service';
 import { AppTheme } from '#/theme/app_theme';
 import { useResponsive } from '#/utils/responsive';
 import { FilterSelect, type FilterEntry } from '#/widgets/filter_select';
-import { EmptyStateView } from '#/widgets/list_state_views';
+import { EmptyStateView, RequestStateView } from '#/widgets/list_state_views';
 import { ModernCard } from '#/widgets/modern_card';
 import { PageHeader } from '#/widgets/page_header';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
@@ -71,32 +71,32 @@ export function CashDepositsScreen() {
   });
   const reload = () => void deposits.reload().catch(logError);
 
-  const list = deposits.value?.data ?? [];
-  let body: ReactNode;
-  if (deposits.loading) {
-    body = <ListShimmer itemCount={4} itemHeight={100} />;
-  } else if (deposits.error !== null) {
-    // No retry here: the refresh button and the filter load again.
-    body = <EmptyStateView title={deposits.error} />;
-  } else if (list.length > 0) {
-    body = (
-      <PullToRefresh onRefresh={deposits.reload}>
-        <VirtualList
-          aria-label="Cash requests"
-          items={list}
-          itemKey={(_deposit, index) => index}
-          renderItem={(deposit) => <CashRequestCard deposit={deposit} />}
-          estimateSize={120}
-          gap={12}
-          paddingX={metrics.getHorizontalPadding()}
-          paddingTop={16}
-          paddingBottom={24}
-        />
-      </PullToRefresh>
-    );
-  } else {
-    body = <EmptyStateView title="No cash requests found" />;
-  }
+  const body = (
+    <RequestStateView
+      request={deposits}
+      loading={<ListShimmer itemCount={4} itemHeight={100} />}
+      // No retry here: the refresh button and the filter load again.
+      error={(message) => <EmptyStateView title={message} />}
+      isEmpty={(answer) => answer.data.length === 0}
+      empty={<EmptyStateView title="No cash requests found" />}
+    >
+      {(answer) => (
+        <PullToRefresh onRefresh={deposits.reload}>
+          <VirtualList
+            aria-label="Cash requests"
+            items={answer.data}
+            itemKey={(_deposit, index) => index}
+            renderItem={(deposit) => <CashRequestCard deposit={deposit} />}
+            estimateSize={120}
+            gap={12}
+            paddingX={metrics.getHorizontalPadding()}
+            paddingTop={16}
+            paddingBottom={24}
+          />
+        </PullToRefresh>
+      )}
+    </RequestStateView>
+  );
 
   return (
     <PageColumn background={AppTheme.palette.pageBackground} sx={{ height: '100%' }}>

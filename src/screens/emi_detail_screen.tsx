@@ -23,6 +23,7 @@ import { openImageViewer } from '#/widgets/image_viewer';
 import { PageHeader } from '#/widgets/page_header';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import { DetailCardShimmer } from '#/widgets/shimmer';
+import { RequestStateView } from '#/widgets/list_state_views';
 import { EmiBillCard, hasBill } from './emi_bill_card';
 import { CustomerInfoCard, EmiDetailsCard, EmiErrorState, EmiSummaryHeader } from './emi_detail_cards';
 import { PaymentScheduleCard } from './emi_schedule_card';
@@ -119,56 +120,56 @@ export function EmiDetailScreen({ emiId }: EmiDetailScreenProps) {
     }
   };
 
-  let body;
-  if (emiRequest.loading) {
-    body = <DetailCardShimmer />;
-  } else if (emiRequest.error !== null) {
-    body = <EmiErrorState message={emiRequest.error} onRetry={() => void reloadEmi()} />;
-  } else if (emi === null) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography sx={{ color: p.mutedText }}>No EMI data found</Typography>
-      </Box>
-    );
-  } else {
-    const px = `${r.getHorizontalPadding()}px`;
-    body = (
-      <PullToRefresh onRefresh={refreshData} color={p.brandBlue}>
-        <Box
-          sx={{
-            px,
-            pt: '12px',
-            pb: 'calc(24px + env(safe-area-inset-bottom))',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '14px',
-            minHeight: 'calc(100% + 1px)',
-            boxSizing: 'border-box',
-          }}
-        >
-          <EmiSummaryHeader emi={emi} />
-          <CustomerInfoCard user={emi.user} />
-          <EmiDetailsCard emi={emi} />
-          <EmiBillCard
-            billImageUrl={emi.billImageUrl}
-            bytes={billRequest.value}
-            error={billRequest.error}
-            loading={billRequest.loading}
-            onReload={() => void billRequest.reload()}
-            onOpen={(bytes) => openImageViewer(navigator, bytes, 'Purchase bill')}
-          />
-          <PaymentScheduleCard
-            emi={emi}
-            payments={paymentsRequest.value ?? []}
-            loadingPayments={paymentsRequest.loading}
-            onRefreshPayments={() => void reloadPayments()}
-            markingPaymentId={markingPaymentId}
-            onMarkPaid={(payment) => void confirmAndMarkPaymentPaid(payment).catch(logError)}
-          />
+  const px = `${r.getHorizontalPadding()}px`;
+  const body = (
+    <RequestStateView
+      request={emiRequest}
+      loading={<DetailCardShimmer />}
+      error={(message) => <EmiErrorState message={message} onRetry={() => void reloadEmi()} />}
+      empty={
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Typography sx={{ color: p.mutedText }}>No EMI data found</Typography>
         </Box>
-      </PullToRefresh>
-    );
-  }
+      }
+    >
+      {(emi) => (
+        <PullToRefresh onRefresh={refreshData} color={p.brandBlue}>
+          <Box
+            sx={{
+              px,
+              pt: '12px',
+              pb: 'calc(24px + env(safe-area-inset-bottom))',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: '14px',
+              minHeight: 'calc(100% + 1px)',
+              boxSizing: 'border-box',
+            }}
+          >
+            <EmiSummaryHeader emi={emi} />
+            <CustomerInfoCard user={emi.user} />
+            <EmiDetailsCard emi={emi} />
+            <EmiBillCard
+              billImageUrl={emi.billImageUrl}
+              bytes={billRequest.value}
+              error={billRequest.error}
+              loading={billRequest.loading}
+              onReload={() => void billRequest.reload()}
+              onOpen={(bytes) => openImageViewer(navigator, bytes, 'Purchase bill')}
+            />
+            <PaymentScheduleCard
+              emi={emi}
+              payments={paymentsRequest.value ?? []}
+              loadingPayments={paymentsRequest.loading}
+              onRefreshPayments={() => void reloadPayments()}
+              markingPaymentId={markingPaymentId}
+              onMarkPaid={(payment) => void confirmAndMarkPaymentPaid(payment).catch(logError)}
+            />
+          </Box>
+        </PullToRefresh>
+      )}
+    </RequestStateView>
+  );
 
   return (
     <PageColumn background={p.pageBackground}>

@@ -17,12 +17,12 @@ import { logError } from '#/core/log/debug_log';
 import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, useNavigator } from '#/core/navigation/navigator';
 import { NOT_AUTHENTICATED_MESSAGE, useRequest } from '#/core/state/use_request';
-import type { KeyPackage } from '#/models/key_package';
+import type { KeyPackage, KeyPackagesResponse } from '#/models/key_package';
 import { ApiException } from '#/services/api_exception';
 import { ApiService } from '#/services/api_service';
 import { AppTheme } from '#/theme/app_theme';
 import { useResponsive } from '#/utils/responsive';
-import { EmptyStateView, ErrorRetryView } from '#/widgets/list_state_views';
+import { EmptyStateView, ErrorRetryView, RequestStateView } from '#/widgets/list_state_views';
 import { PageHeader } from '#/widgets/page_header';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import { ListShimmer } from '#/widgets/shimmer';
@@ -196,18 +196,10 @@ export function KeyPackagesScreen() {
   };
   const onBuy = (pkg: KeyPackage) => void buy(pkg).catch(logError);
 
-  let body: ReactNode;
-  if (catalogue.loading) {
-    body = <ListShimmer itemCount={4} itemHeight={100} />;
-  } else if (catalogue.error !== null) {
-    body = <ErrorRetryView message={catalogue.error} onRetry={() => void reload().catch(logError)} />;
-  } else if (catalogue.value === null || catalogue.value.packages.size === 0) {
-    body = <EmptyStateView icon={<Inventory2OutlinedIcon />} title="No packages available" />;
-  } else {
-    const response = catalogue.value;
+  const packagesView = (response: KeyPackagesResponse) => {
     const hasPhoneTypes = response.hasPhoneTypeInfo;
     const shown = hasPhoneTypes ? response.packagesForPhoneType(selectedPhoneType) : response.packagesList;
-    body = (
+    return (
       <PullToRefresh onRefresh={reload}>
         <Box
           sx={{
@@ -281,7 +273,18 @@ export function KeyPackagesScreen() {
         </Box>
       </PullToRefresh>
     );
-  }
+  };
+  const body = (
+    <RequestStateView
+      request={catalogue}
+      loading={<ListShimmer itemCount={4} itemHeight={100} />}
+      error={(message) => <ErrorRetryView message={message} onRetry={() => void reload().catch(logError)} />}
+      isEmpty={(response) => response.packages.size === 0}
+      empty={<EmptyStateView icon={<Inventory2OutlinedIcon />} title="No packages available" />}
+    >
+      {packagesView}
+    </RequestStateView>
+  );
 
   return (
     <PageColumn background={AppTheme.palette.pageBackground} sx={{ height: '100%' }}>

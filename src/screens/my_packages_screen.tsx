@@ -19,7 +19,7 @@ import { ApiService } from '#/services/api_service';
 import { AppTheme } from '#/theme/app_theme';
 import { useResponsive } from '#/utils/responsive';
 import { FilterSelect, type FilterEntry } from '#/widgets/filter_select';
-import { EmptyStateView, ErrorRetryView } from '#/widgets/list_state_views';
+import { EmptyStateView, ErrorRetryView, RequestStateView } from '#/widgets/list_state_views';
 import { ModernCard } from '#/widgets/modern_card';
 import { PageHeader } from '#/widgets/page_header';
 import { PhoneTypeBadge } from '#/widgets/phone_type_badge';
@@ -169,37 +169,37 @@ export function MyPackagesScreen() {
   const reload = () => void packages.reload().catch(logError);
   usePackagesChanged(reload);
 
-  const list = packages.value?.data ?? [];
-  let body: ReactNode;
-  if (packages.loading) {
-    body = <ListShimmer itemCount={4} itemHeight={100} />;
-  } else if (packages.error !== null) {
-    body = <ErrorRetryView message={packages.error} onRetry={reload} />;
-  } else if (list.length > 0) {
-    body = (
-      <PullToRefresh onRefresh={packages.reload}>
-        <VirtualList
-          aria-label="Bought packages"
-          items={list}
-          itemKey={(_pkg, index) => index}
-          renderItem={(pkg) => <BoughtPackageCard pkg={pkg} />}
-          estimateSize={200}
-          gap={12}
-          paddingX={metrics.getHorizontalPadding()}
-          paddingTop={16}
-          paddingBottom={24}
+  const body = (
+    <RequestStateView
+      request={packages}
+      loading={<ListShimmer itemCount={4} itemHeight={100} />}
+      error={(message) => <ErrorRetryView message={message} onRetry={reload} />}
+      isEmpty={(answer) => answer.data.length === 0}
+      empty={
+        <EmptyStateView
+          icon={<Inventory2OutlinedIcon />}
+          title="No packages found"
+          subtitle="You haven't purchased any packages yet"
         />
-      </PullToRefresh>
-    );
-  } else {
-    body = (
-      <EmptyStateView
-        icon={<Inventory2OutlinedIcon />}
-        title="No packages found"
-        subtitle="You haven't purchased any packages yet"
-      />
-    );
-  }
+      }
+    >
+      {(answer) => (
+        <PullToRefresh onRefresh={packages.reload}>
+          <VirtualList
+            aria-label="Bought packages"
+            items={answer.data}
+            itemKey={(_pkg, index) => index}
+            renderItem={(pkg) => <BoughtPackageCard pkg={pkg} />}
+            estimateSize={200}
+            gap={12}
+            paddingX={metrics.getHorizontalPadding()}
+            paddingTop={16}
+            paddingBottom={24}
+          />
+        </PullToRefresh>
+      )}
+    </RequestStateView>
+  );
 
   return (
     <PageColumn background={AppTheme.palette.pageBackground} sx={{ height: '100%' }}>

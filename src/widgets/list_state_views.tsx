@@ -77,3 +77,30 @@ export function EmptyStateView({
     </Centered>
   );
 }
+
+/** What a screen load shows in each of its states. */
+export interface RequestStateViewProps<T> {
+  request: { readonly loading: boolean; readonly error: string | null; readonly value: T | null };
+  loading: ReactNode;
+  error: (message: string) => ReactNode;
+  /** Shown when no value came, or when `isEmpty` finds nothing in it. */
+  empty: ReactNode;
+  isEmpty?: (value: T) => boolean;
+  children: (value: T) => ReactNode;
+}
+
+/** A screen load's body: its loading view, its error, its empty view, or its content. */
+export function RequestStateView<T>({
+  request,
+  loading,
+  error,
+  empty,
+  isEmpty,
+  children,
+}: RequestStateViewProps<T>) {
+  if (request.loading) return loading;
+  if (request.error !== null) return error(request.error);
+  const value = request.value;
+  if (value === null || (isEmpty?.(value) ?? false)) return empty;
+  return children(value);
+}
