@@ -1,11 +1,11 @@
 import { ADMIN_SEED_IDS } from './admin_seed';
 import type { StoreBackend } from './store_records';
 
-/** Products of the demo store whose texts show the storefront's description and specification views. */
+/** Products of the demo store whose texts show the storefront's description and key-value table views. */
 export const STOREFRONT_SEED_IDS = {
-  /** A pasted listing: bullets, a specification table and prose, and no specifications of its own. */
+  /** A pasted listing: bullets, a key-value table and prose, and no attribute rows of its own. */
   listingHeadphones: '6c3000000000000000000013',
-  /** Its own specifications include "Water Resistant". */
+  /** Its own attribute rows include "Water Resistant". */
   waterResistantBand: '6c3000000000000000000018',
   /** Two colours that differ in price as well as in pictures. */
   twoColourWatch: '6c3000000000000000000016',
