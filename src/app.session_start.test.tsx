@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react';
-import { AppDependencies } from '#/core/di/app_dependencies';
+import { AppDependencies } from '#/app/app_dependencies';
 import { createFakePlatform } from '#/platform/fakes';
 import { setPlatformServices } from '#/platform/platform_services';
 import { SPLASH_TAGLINE } from '#/screens/splash_screen';

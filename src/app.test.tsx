@@ -5,7 +5,7 @@ import { ShellLoadBoundary } from '#/app';
 import { AppMode } from '#/core/enums/app_mode';
 import { AuthStatus } from '#/core/enums/auth_status';
 import { LockStatus } from '#/core/enums/lock_status';
-import { AppDependencies } from '#/core/di/app_dependencies';
+import { AppDependencies } from '#/app/app_dependencies';
 import { createFakePlatform } from '#/platform/fakes';
 import { setPlatformServices } from '#/platform/platform_services';
 import { LockerViewState } from '#/presentation/cubit/locker/locker_view_state';

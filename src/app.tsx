@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { Activity, Component, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { useLockerCubit, useLockerState } from '#/core/di/app_providers';
+import { useLockerCubit, useLockerState } from '#/app/app_providers';
 import { AuthStatus } from '#/core/enums/auth_status';
 import { logError } from '#/core/log/debug_log';
 import { MessengerHost } from '#/core/messenger/messenger';

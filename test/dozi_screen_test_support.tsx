@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useDoziStoreCubit, useLockerCubit } from '#/core/di/app_providers';
+import { useDoziStoreCubit, useLockerCubit } from '#/app/app_providers';
 import { logError } from '#/core/log/debug_log';
 import type { DoziStoreCubit } from '#/presentation/cubit/dozi/dozi_store_cubit';
 import { captureRequests, type SeenRequest } from './api_service_test_support';

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useLockerCubit, useUdharCubit } from '#/core/di/app_providers';
+import { useLockerCubit, useUdharCubit } from '#/app/app_providers';
 import { logError } from '#/core/log/debug_log';
 import { UdharBookView } from '#/models/udhar/udhar_book_view';
 import type { UdharCubit } from '#/presentation/cubit/udhar/udhar_cubit';

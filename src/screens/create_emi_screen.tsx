@@ -21,7 +21,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { clock } from '#/core/clock';
-import { useLockerCubit } from '#/core/di/app_providers';
+import { useLockerCubit } from '#/app/app_providers';
 import { formatDate } from '#/core/format/dates';
 import { formatInr } from '#/core/format/money';
 import { debugFrame, debugLog, describeError, logError } from '#/core/log/debug_log';

@@ -11,7 +11,7 @@ import PersonAddAlt1Icon from '@mui/icons-material/PersonAddAlt1';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
 import VisibilityOffOutlinedIcon from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
-import { useLockerCubit } from '#/core/di/app_providers';
+import { useLockerCubit } from '#/app/app_providers';
 import { hasFileEnding, imageKindOf } from '#/core/http/image_content';
 import { describeError, logError } from '#/core/log/debug_log';
 import { useMessenger } from '#/core/messenger/messenger';

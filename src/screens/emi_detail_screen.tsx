@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { useLockerCubit } from '#/core/di/app_providers';
+import { useLockerCubit } from '#/app/app_providers';
 import { formatInr } from '#/core/format/money';
 import { debugLog, describeError, logError } from '#/core/log/debug_log';
 import { useMessenger } from '#/core/messenger/messenger';

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppDependencies } from '#/core/di/app_dependencies';
+import { AppDependencies } from '#/app/app_dependencies';
 import { AppMode } from '#/core/enums/app_mode';
 import { AuthStatus } from '#/core/enums/auth_status';
 import { createFakePlatform } from '#/platform/fakes';

@@ -8,7 +8,7 @@ import PhonelinkSetupIcon from '@mui/icons-material/PhonelinkSetup';
 import QrCodeIcon from '@mui/icons-material/QrCode';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
-import { useDashboardBloc, useLockerCubit } from '#/core/di/app_providers';
+import { useDashboardBloc, useLockerCubit } from '#/app/app_providers';
 import { AppMode } from '#/core/enums/app_mode';
 import { logError } from '#/core/log/debug_log';
 import { useMounted, useNavigator } from '#/core/navigation/navigator';

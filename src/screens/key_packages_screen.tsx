@@ -12,7 +12,7 @@ import LockIcon from '@mui/icons-material/Lock';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import PaymentIcon from '@mui/icons-material/Payment';
 import VpnKeyIcon from '@mui/icons-material/VpnKey';
-import { useLockerCubit } from '#/core/di/app_providers';
+import { useLockerCubit } from '#/app/app_providers';
 import { logError } from '#/core/log/debug_log';
 import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, useNavigator } from '#/core/navigation/navigator';

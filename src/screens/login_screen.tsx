@@ -12,7 +12,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type FormEvent } from 'react';
-import { useLockerCubit, useLockerState } from '#/core/di/app_providers';
+import { useLockerCubit, useLockerState } from '#/app/app_providers';
 import { logError } from '#/core/log/debug_log';
 import { AppTheme } from '#/theme/app_theme';
 import { GradientButton } from '#/widgets/gradient_button';

@@ -10,7 +10,7 @@ import PersonRoundedIcon from '@mui/icons-material/PersonRounded';
 import ReceiptLongRoundedIcon from '@mui/icons-material/ReceiptLongRounded';
 import VpnKeyRoundedIcon from '@mui/icons-material/VpnKeyRounded';
 import { useMounted, useNavigator } from '#/core/navigation/navigator';
-import { useLockerCubit, useLockerState } from '#/core/di/app_providers';
+import { useLockerCubit, useLockerState } from '#/app/app_providers';
 import { AppTheme } from '#/theme/app_theme';
 import { CashDepositsScreen } from './cash_deposits_screen';
 import { EmisScreen } from './emis_screen';

@@ -1,7 +1,7 @@
 import HeadsetMicOutlinedIcon from '@mui/icons-material/HeadsetMicOutlined';
 import Box from '@mui/material/Box';
 import { useEffect, type ReactNode } from 'react';
-import { useLockerCubit, useLockerState } from '#/core/di/app_providers';
+import { useLockerCubit, useLockerState } from '#/app/app_providers';
 import type { AppMode } from '#/core/enums/app_mode';
 import { logError } from '#/core/log/debug_log';
 import { useNavigator, type Navigator } from '#/core/navigation/navigator';

@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
-import { useLockerState } from '#/core/di/app_providers';
+import { useLockerState } from '#/app/app_providers';
 import { AppMode } from '#/core/enums/app_mode';
 import { DoziNavigationScreen } from '#/screens/dozi/dozi_navigation_screen';
 import { TutorialsPlaceholderScreen } from '#/screens/tutorials_placeholder_screen';
 import { UdharNavigationScreen } from '#/screens/udhar/udhar_navigation_screen';
 import { MainNavigationScreen } from '#/screens/main_navigation_screen';
-import { WorkspaceProviders } from '#/core/di/workspace_providers';
+import { WorkspaceProviders } from '#/app/workspace_providers';
 
 // Built once: the shell re-renders on every session value, the roots need not.
 const ROOTS: Readonly<Record<AppMode, ReactNode>> = {

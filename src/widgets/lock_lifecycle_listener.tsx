@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { useLockerCubit } from '#/core/di/app_providers';
+import { useLockerCubit } from '#/app/app_providers';
 import { logError } from '#/core/log/debug_log';
 import { platform } from '#/platform/platform_services';
 import { DeviceControl } from '#/utils/device_control';

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useLockerCubit } from '#/core/di/app_providers';
+import { useLockerCubit } from '#/app/app_providers';
 import { AppMode } from '#/core/enums/app_mode';
 import { logError } from '#/core/log/debug_log';
 import { AppTheme } from '#/theme/app_theme';

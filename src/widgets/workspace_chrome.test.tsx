@@ -1,8 +1,8 @@
 import IconButton from '@mui/material/IconButton';
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppDependencies } from '#/core/di/app_dependencies';
-import { AppProviders, LockerCubitContext } from '#/core/di/app_providers';
+import { AppDependencies } from '#/app/app_dependencies';
+import { AppProviders, LockerCubitContext } from '#/app/app_providers';
 import { AppMode } from '#/core/enums/app_mode';
 import { HolderProvider } from '#/core/state/holder_context';
 import { createFakePlatform } from '#/platform/fakes';
@@ -14,7 +14,7 @@ import { renderWithShell } from '../../test/render';
 import { renderSignedIn, ScriptedLockerCubit } from '../../test/render_app';
 import { WorkspaceAppBar } from './workspace_app_bar';
 import { drawerInitials } from './workspace_drawer';
-import { WorkspaceProviders } from '#/core/di/workspace_providers';
+import { WorkspaceProviders } from '#/app/workspace_providers';
 
 async function openDrawer(user: { click: (element: Element) => Promise<void> }) {
   await user.click(screen.getByRole('button', { name: 'Open menu' }));

@@ -1,13 +1,13 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppDependencies } from '#/core/di/app_dependencies';
-import { AppProviders, LockerCubitContext } from '#/core/di/app_providers';
+import { AppDependencies } from '#/app/app_dependencies';
+import { AppProviders, LockerCubitContext } from '#/app/app_providers';
 import { HolderProvider } from '#/core/state/holder_context';
 import { LockerViewState } from '#/presentation/cubit/locker/locker_view_state';
 import { ApiException } from '#/services/api_exception';
 import { ScriptedLockerCubit } from '../../../test/render_app';
 import { NOT_AUTHENTICATED_MESSAGE, useRequest } from './use_request';
-import { WorkspaceProviders } from '#/core/di/workspace_providers';
+import { WorkspaceProviders } from '#/app/workspace_providers';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

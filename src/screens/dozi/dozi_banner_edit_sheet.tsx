@@ -9,7 +9,7 @@ import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import LinkRoundedIcon from '@mui/icons-material/LinkRounded';
 import ShortTextRoundedIcon from '@mui/icons-material/ShortTextRounded';
 import TitleRoundedIcon from '@mui/icons-material/TitleRounded';
-import { useDoziStoreCubit } from '#/core/di/app_providers';
+import { useDoziStoreCubit } from '#/app/app_providers';
 import { parseStrictInt } from '#/core/format/numbers';
 import { logError } from '#/core/log/debug_log';
 import { useViewContext } from '#/core/navigation/view_context';

@@ -14,7 +14,7 @@ import LinkRoundedIcon from '@mui/icons-material/LinkRounded';
 import ShortTextRoundedIcon from '@mui/icons-material/ShortTextRounded';
 import TitleRoundedIcon from '@mui/icons-material/TitleRounded';
 import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
-import { DoziStoreCubitContext, useDoziStoreCubit } from '#/core/di/app_providers';
+import { DoziStoreCubitContext, useDoziStoreCubit } from '#/app/app_providers';
 import { parseStrictInt } from '#/core/format/numbers';
 import { logError } from '#/core/log/debug_log';
 import { useViewContext } from '#/core/navigation/view_context';

@@ -15,7 +15,7 @@ import CategoryOutlinedIcon from '@mui/icons-material/CategoryOutlined';
 import CloudOffOutlinedIcon from '@mui/icons-material/CloudOffOutlined';
 import KeyboardArrowDownRoundedIcon from '@mui/icons-material/KeyboardArrowDownRounded';
 import KeyboardArrowUpRoundedIcon from '@mui/icons-material/KeyboardArrowUpRounded';
-import { DoziStoreCubitContext, useDoziStoreCubit, useLockerCubit } from '#/core/di/app_providers';
+import { DoziStoreCubitContext, useDoziStoreCubit, useLockerCubit } from '#/app/app_providers';
 import { logError } from '#/core/log/debug_log';
 import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, useNavigator, type Navigator } from '#/core/navigation/navigator';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useDoziStoreCubit } from '#/core/di/app_providers';
+import { useDoziStoreCubit } from '#/app/app_providers';
 import { resetPlatformServices } from '#/platform/platform_services';
 import { requestsTo } from '../../../test/held_requests';
 import { sampleBackend, server } from '../../../test/msw_server';

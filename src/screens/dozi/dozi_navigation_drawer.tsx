@@ -9,7 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import doziLogo from '#/assets/orvo_dozi_logo.png';
-import { useLockerState } from '#/core/di/app_providers';
+import { useLockerState } from '#/app/app_providers';
 import type { RetailerStoreSettings } from '#/models/ecommerce/ecommerce_models';
 import { AppTheme } from '#/theme/app_theme';
 import { DoziColors } from '#/theme/dozi_theme';

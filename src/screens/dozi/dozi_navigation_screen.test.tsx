@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { useEffect, useLayoutEffect } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { useDoziStoreCubit } from '#/core/di/app_providers';
+import { useDoziStoreCubit } from '#/app/app_providers';
 import { resetPlatformServices } from '#/platform/platform_services';
 import { captureRequests } from '../../../test/api_service_test_support';
 import { sampleBackend, server, TEST_BACKEND_ORIGIN } from '../../../test/msw_server';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
-import { CartCubitContext, useCartCubit, useDoziStoreCubit } from '#/core/di/app_providers';
+import { CartCubitContext, useCartCubit, useDoziStoreCubit } from '#/app/app_providers';
 import { logError } from '#/core/log/debug_log';
 import { useNavigator, type Navigator } from '#/core/navigation/navigator';
 import { useHolderState } from '#/core/state/holder_context';

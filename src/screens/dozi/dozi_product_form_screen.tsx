@@ -11,7 +11,7 @@ import PaletteOutlinedIcon from '@mui/icons-material/PaletteOutlined';
 import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
 import SaveOutlinedIcon from '@mui/icons-material/SaveOutlined';
 import StyleOutlinedIcon from '@mui/icons-material/StyleOutlined';
-import { DoziStoreCubitContext, useDoziStoreCubit } from '#/core/di/app_providers';
+import { DoziStoreCubitContext, useDoziStoreCubit } from '#/app/app_providers';
 import { jsonBodyText } from '#/core/http/json_body';
 import { logError } from '#/core/log/debug_log';
 import { useRoute } from '#/core/navigation/navigator';

@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
-import { DoziStoreCubitContext, useDoziStoreCubit } from '#/core/di/app_providers';
+import { DoziStoreCubitContext, useDoziStoreCubit } from '#/app/app_providers';
 import { formatInrWhole } from '#/core/format/money';
 import { logError } from '#/core/log/debug_log';
 import { useNavigator } from '#/core/navigation/navigator';

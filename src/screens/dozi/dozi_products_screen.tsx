@@ -16,7 +16,7 @@ import AddRoundedIcon from '@mui/icons-material/AddRounded';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
 import MoreVertRoundedIcon from '@mui/icons-material/MoreVertRounded';
-import { DoziStoreCubitContext, useDoziStoreCubit } from '#/core/di/app_providers';
+import { DoziStoreCubitContext, useDoziStoreCubit } from '#/app/app_providers';
 import { formatInrWhole } from '#/core/format/money';
 import { logError } from '#/core/log/debug_log';
 import { useMessenger } from '#/core/messenger/messenger';

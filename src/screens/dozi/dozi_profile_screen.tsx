@@ -13,7 +13,7 @@ import {
   useDoziStoreCubit,
   useLockerCubit,
   useLockerState,
-} from '#/core/di/app_providers';
+} from '#/app/app_providers';
 import { logError } from '#/core/log/debug_log';
 import { useNavigator } from '#/core/navigation/navigator';
 import { useHolderState } from '#/core/state/holder_context';

@@ -22,7 +22,7 @@ import ShortTextRoundedIcon from '@mui/icons-material/ShortTextRounded';
 import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
 import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined';
 import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
-import { DoziStoreCubitContext, useDoziStoreCubit } from '#/core/di/app_providers';
+import { DoziStoreCubitContext, useDoziStoreCubit } from '#/app/app_providers';
 import { logError } from '#/core/log/debug_log';
 import { useViewContext } from '#/core/navigation/view_context';
 import { useHolderState } from '#/core/state/holder_context';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
-import { DoziStoreCubitContext, useDoziStoreCubit } from '#/core/di/app_providers';
+import { DoziStoreCubitContext, useDoziStoreCubit } from '#/app/app_providers';
 import { AppMode } from '#/core/enums/app_mode';
 import { useHolderState } from '#/core/state/holder_context';
 import { DoziPageFrame } from '#/widgets/dozi/dozi_page_frame';

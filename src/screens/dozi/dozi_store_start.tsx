@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useDoziStoreCubit, useLockerCubit } from '#/core/di/app_providers';
+import { useDoziStoreCubit, useLockerCubit } from '#/app/app_providers';
 import { logError } from '#/core/log/debug_log';
 
 /**

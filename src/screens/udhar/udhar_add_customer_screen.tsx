@@ -2,7 +2,7 @@ import PersonAddAlt1RoundedIcon from '@mui/icons-material/PersonAddAlt1Rounded';
 import Box from '@mui/material/Box';
 import DialogContent from '@mui/material/DialogContent';
 import { useState } from 'react';
-import { useUdharCubit } from '#/core/di/app_providers';
+import { useUdharCubit } from '#/app/app_providers';
 import { logError } from '#/core/log/debug_log';
 import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, type Navigator } from '#/core/navigation/navigator';

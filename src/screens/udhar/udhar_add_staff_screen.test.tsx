@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { useUdharCubit } from '#/core/di/app_providers';
+import { useUdharCubit } from '#/app/app_providers';
 import { useViewContext } from '#/core/navigation/view_context';
 import { useNavigator } from '#/core/navigation/navigator';
 import { captureRequests, type SeenRequest } from '../../../test/api_service_test_support';

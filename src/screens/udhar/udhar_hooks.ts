@@ -1,4 +1,4 @@
-import { UdharCubitContext, useUdharCubit } from '#/core/di/app_providers';
+import { UdharCubitContext, useUdharCubit } from '#/app/app_providers';
 import { useHolderState } from '#/core/state/holder_context';
 import type { UdharCubit } from '#/presentation/cubit/udhar/udhar_cubit';
 

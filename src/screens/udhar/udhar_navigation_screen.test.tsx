@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { useUdharCubit } from '#/core/di/app_providers';
+import { useUdharCubit } from '#/app/app_providers';
 import { captureRequests } from '../../../test/api_service_test_support';
 import { renderSignedIn } from '../../../test/render_app';
 import { UdharHomeScreen } from './udhar_home_screen';

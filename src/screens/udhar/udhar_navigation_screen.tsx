@@ -5,7 +5,7 @@ import ManageSearchRoundedIcon from '@mui/icons-material/ManageSearchRounded';
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useLockerCubit, useUdharCubit } from '#/core/di/app_providers';
+import { useLockerCubit, useUdharCubit } from '#/app/app_providers';
 import { AppMode } from '#/core/enums/app_mode';
 import { logError } from '#/core/log/debug_log';
 import { useNavigator, type Navigator } from '#/core/navigation/navigator';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { useUdharCubit } from '#/core/di/app_providers';
+import { useUdharCubit } from '#/app/app_providers';
 import { API, captureRequests } from '../../../test/api_service_test_support';
 import { LEDGER_SEED_IDS as ids, TEA_STALL_ENTRIES } from '../../../sample-backend/ledger_seed';
 import { server } from '../../../test/msw_server';

@@ -1,12 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppDependencies } from '#/core/di/app_dependencies';
-import { AppProviders } from '#/core/di/app_providers';
+import { AppDependencies } from '#/app/app_dependencies';
+import { AppProviders } from '#/app/app_providers';
 import { EcommerceProduct } from '#/models/ecommerce/ecommerce_product';
 import { renderWithShell } from '../../../test/render';
 import { DoziProduct } from './dozi_product';
 import { DoziBottomNav, DoziCategoryChips, DoziNetworkImage, DoziProductCard } from './dozi_widgets';
-import { WorkspaceProviders } from '#/core/di/workspace_providers';
+import { WorkspaceProviders } from '#/app/workspace_providers';
 
 function withProviders(children: ReactNode) {
   return (

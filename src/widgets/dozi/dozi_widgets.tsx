@@ -13,7 +13,7 @@ import MoreIcon from '@mui/icons-material/More';
 import ProductionQuantityLimitsIcon from '@mui/icons-material/ProductionQuantityLimits';
 import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
 import StarRoundedIcon from '@mui/icons-material/StarRounded';
-import { CartCubitContext } from '#/core/di/app_providers';
+import { CartCubitContext } from '#/app/app_providers';
 import { useHolder, useHolderState } from '#/core/state/holder_context';
 import { DoziColors } from '#/theme/dozi_theme';
 import { argbToCss, withOpacity } from '#/utils/colors';

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { useDoziStoreCubit } from '#/core/di/app_providers';
+import { useDoziStoreCubit } from '#/app/app_providers';
 import { captureRequests } from '../../../../test/api_service_test_support';
 import { DEMO_EMPTY_STORE_TOKEN, STORE_SEED_IDS } from '../../../../sample-backend/store_seed';
 import { renderSignedIn } from '../../../../test/render_app';

@@ -4,7 +4,7 @@ import { AppMode } from '#/core/enums/app_mode';
 import { createFakePlatform } from '#/platform/fakes';
 import { setPlatformServices } from '#/platform/platform_services';
 import { INSTANT_MOCK_BACKEND_DELAYS } from '#/services/mock_backend_service';
-import { renderApp, storeDemoSession } from '../../../test/render_app';
+import { renderApp, storeDemoSession } from '../../test/render_app';
 import { AppDependencies } from './app_dependencies';
 import { workspaceHolders } from './workspace_providers';
 
