@@ -13,7 +13,7 @@ const pendingPath = `/orders/${STORE_SEED_IDS.pendingOrder}`;
 
 beforeAll(async () => {
   await invoiceFonts((file: InvoiceFontFile) =>
-    Promise.resolve(new Uint8Array(readFileSync(join('node_modules/dejavu-fonts-ttf/ttf', file)))),
+    Promise.resolve(new Uint8Array(readFileSync(join('node_modules', file)))),
   );
 });
 
