@@ -65,7 +65,8 @@ export const CheckoutErrorCode = Object.freeze({
  * `payment.success`: the payer paid; the three references go to the backend for
  * verification. `payment.error`: the payment did not happen (code 2 when the
  * payer left the checkout). `payment.external_wallet`: the payer chose a wallet
- * app; the checkout stays open. Each field may be missing.
+ * app; the checkout stays open (on Android the gateway's window has closed and
+ * nothing follows). Each field may be missing.
  */
 export type CheckoutEvent =
   | {
