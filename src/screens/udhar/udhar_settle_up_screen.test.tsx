@@ -171,6 +171,26 @@ describe('UdharSettleUpScreen', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('takes in the edit dialog only the amounts the keypad takes', async () => {
+    await open(ids.ashaContact);
+    await screen.findByRole('region', { name: 'Passbook' });
+    fireEvent.contextMenu(rowWith('Charger and cover'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Edit entry' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Edit entry' });
+    const amount = within(dialog).getByRole('textbox', { name: 'Amount' });
+    for (const text of ['1e12', '12345678901', '-5']) {
+      fireEvent.change(amount, { target: { value: text } });
+      expect(amount).toHaveValue('2500.50');
+    }
+    fireEvent.change(amount, { target: { value: '' } });
+    fireEvent.change(amount, { target: { value: '1e3' } });
+    expect(amount).toHaveValue('');
+    const seen = captureRequests();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(dialog).not.toBeInTheDocument());
+    expect(seen.count()).toBe(0);
+  });
+
   it('deletes an entry after a yes, and falls back to all time when its year empties', async () => {
     await open(ids.rahulContact);
     await screen.findByRole('region', { name: 'Passbook' });
