@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { useUdharCubit } from '#/app/app_providers';
 import { captureRequests } from '../../../test/api_service_test_support';
 import { renderSignedIn } from '../../../test/render_app';
+import { renderLedgerScreen } from '../../../test/udhar_screen_test_support';
 import { UdharHomeScreen } from './udhar_home_screen';
 import { UdharNavigationScreen } from './udhar_navigation_screen';
 
@@ -106,5 +107,17 @@ describe('UdharHomeScreen', () => {
     expect(screen.getByRole('region', { name: 'Balances' })).toHaveTextContent('₹0');
     expect(screen.getByText('No active customers yet')).toBeInTheDocument();
     expect(screen.queryByRole('group', { name: 'Book view' })).toBeNull();
+  });
+
+  it('shows totals that agree: the book’s total is what the retailer will get less what they will give', async () => {
+    await renderLedgerScreen(<UdharHomeScreen onViewAll={() => undefined} />);
+    const balances = await screen.findByRole('region', { name: 'Balances' });
+    const rupees = (element: HTMLElement) => Number(/₹(-?\d+)/.exec(element.textContent ?? '')?.[1]);
+    const total = rupees(balances);
+    const get = rupees(within(balances).getByRole('group', { name: "You'll Get" }));
+    const give = rupees(within(balances).getByRole('group', { name: "You'll Give" }));
+    // The demo book has money on both sides: the backend's sides, not the net balance as one of them.
+    expect([total, get, give]).toEqual([15911, 20911, 5000]);
+    expect(total).toBe(get - give);
   });
 });
