@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { setClock } from '#/core/clock';
 import { captureRequests } from '../../../test/api_service_test_support';
 import { UdharCustomer } from '#/models/udhar/udhar_customer';
 import { UdharTransactionType } from '#/models/udhar/udhar_transaction';
@@ -64,6 +65,18 @@ describe('UdharAddTransactionScreen', () => {
       transactionDate: '2026-03-10T10:30:00+05:30',
     });
     expect(app.ledger.customerById(ids.meenaContact)?.balance).toBe(-12.5);
+  });
+
+  it('dates an entry whose day and time were left alone at the moment it is saved', async () => {
+    await renderLedgerScreen(<UdharAddTransactionScreen />);
+    await pickMeena();
+    typeKeys('5');
+    setClock({ now: () => new Date('2026-03-10T10:34:27.500+05:30') });
+    const seen = captureRequests();
+    save();
+    expect(await screen.findByText('Transaction saved')).toBeInTheDocument();
+    const [post] = await posts(seen);
+    expect(JSON.parse(post.text)).toMatchObject({ transactionDate: '2026-03-10T10:34:27+05:30' });
   });
 
   it('asks for a contact first, whatever the amount', async () => {

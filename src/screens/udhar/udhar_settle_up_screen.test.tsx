@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { useUdharCubit } from '#/app/app_providers';
 import { API, captureRequests } from '../../../test/api_service_test_support';
@@ -7,6 +7,7 @@ import { server } from '../../../test/msw_server';
 // Loaded up front: the screens load the pickers on their first use.
 import '#/widgets/udhar/udhar_pickers';
 import { renderLedgerScreen } from '../../../test/udhar_screen_test_support';
+import { UdharPaymentMethod, UdharTransactionType } from '#/models/udhar/udhar_transaction';
 import { UdharSettleUpScreen } from './udhar_settle_up_screen';
 
 /** The passbook of a contact the ledger holds, as the contact rows open it. */
@@ -103,6 +104,61 @@ describe('UdharSettleUpScreen', () => {
     expect(screen.getByRole('button', { name: 'Filter by Date' })).toBeInTheDocument();
   });
 
+  it('keeps an entry made after midnight in that day’s range', async () => {
+    const { ledger, user } = await open(ids.meenaContact);
+    await screen.findByText('No transactions yet');
+    await act(async () => {
+      const afterMidnight = new Date(2026, 2, 10, 0, 30);
+      await ledger.addTransaction(
+        ids.meenaContact,
+        UdharTransactionType.got,
+        60,
+        'Early',
+        UdharPaymentMethod.cash,
+        afterMidnight,
+      );
+      await ledger.loadCustomerTransactions(ids.meenaContact, { force: true });
+    });
+    await user.click(screen.getByRole('button', { name: 'Filter by Date' }));
+    const picker = await screen.findByRole('dialog');
+    await user.click(within(picker).getByRole('gridcell', { name: '10' }));
+    await user.click(within(picker).getByRole('button', { name: 'OK' }));
+    expect(await screen.findByRole('button', { name: '10 Mar – 10 Mar' })).toBeInTheDocument();
+    expect(rows()).toHaveLength(1);
+    expect(rowWith('Early')).toBeInTheDocument();
+  });
+
+  it('shows the contact’s balance on the newest row, whatever order entries of one moment come in', async () => {
+    const moment = '2026-03-08T04:30:00.000Z';
+    const line = (id: string, type: string, amount: number, runningBalance: number) => ({
+      _id: id,
+      contactId: ids.meenaContact,
+      type,
+      amount,
+      transactionDate: moment,
+      runningBalance,
+    });
+    server.use(
+      http.get(`${API}/tallora/transactions`, () =>
+        HttpResponse.json({
+          success: true,
+          // Stored 500 given, then 200 and 300 received: listed newest first, ids in another order.
+          data: {
+            transactions: [
+              line('e1', 'debit', 300, 0),
+              line('e2', 'debit', 200, 300),
+              line('e3', 'credit', 500, 500),
+            ],
+          },
+        }),
+      ),
+    );
+    await open(ids.meenaContact);
+    await screen.findByRole('region', { name: 'Passbook' });
+    expect(screen.getByRole('group', { name: 'Contact' })).toHaveTextContent('Settled');
+    expect(rows().map((r) => r[4])).toEqual(['Settled', '300/Get', '500/Get']);
+  });
+
   it(`renders a passbook of ${TEA_STALL_ENTRIES} entries in a list of the rows in view`, async () => {
     await open(ids.teaStallContact);
     const list = await screen.findByRole('list', { name: 'Entries' });
@@ -110,6 +166,26 @@ describe('UdharSettleUpScreen', () => {
     expect(screen.getByRole('group', { name: 'Contact' })).toHaveTextContent(
       `${TEA_STALL_ENTRIES} transactions`,
     );
+  });
+
+  it('shows, and offers to change, an entry dated up to a year ahead', async () => {
+    const { ledger } = await open(ids.meenaContact);
+    await screen.findByText('No transactions yet');
+    const ahead = new Date(2027, 2, 9, 18, 0);
+    await act(async () => {
+      await ledger.addTransaction(
+        ids.meenaContact,
+        UdharTransactionType.gave,
+        40,
+        'Advance',
+        UdharPaymentMethod.cash,
+        ahead,
+      );
+      await ledger.loadCustomerTransactions(ids.meenaContact, { force: true });
+    });
+    expect(rowWith('Advance')).toHaveTextContent('9 Mar');
+    fireEvent.contextMenu(rowWith('Advance'));
+    expect(await screen.findByRole('button', { name: 'Edit entry' })).toBeInTheDocument();
   });
 
   it('says when a contact has no entries yet, without filters', async () => {

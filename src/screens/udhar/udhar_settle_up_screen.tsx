@@ -10,6 +10,7 @@ import { useViewContext } from '#/core/navigation/view_context';
 import type { UdharCustomer } from '#/models/udhar/udhar_customer';
 import { UdharTransactionType } from '#/models/udhar/udhar_transaction';
 import {
+  FIRST_ENTRY_DAY,
   computeUdharRunningBalances,
   type UdharRunningBalance,
 } from '#/presentation/cubit/udhar/ledger_balances';
@@ -36,7 +37,6 @@ import { PageColumn } from '#/widgets/page_column';
 
 const { palette } = UdharTheme;
 const { gave, got } = UdharTransactionType;
-const FIRST_DAY = new Date(2020, 0, 1);
 
 /** "1 transaction", otherwise the count and " transactions". */
 export function transactionCountText(count: number): string {
@@ -143,7 +143,7 @@ export function UdharSettleUpScreen({ customer: opened }: { customer: UdharCusto
     const { pickUdharDateRange } = await import('#/widgets/udhar/udhar_pickers');
     const range = await pickUdharDateRange(navigator, {
       initial: dateRange,
-      first: FIRST_DAY,
+      first: FIRST_ENTRY_DAY,
       last: clock.now(),
     });
     if (range === undefined || !isMounted()) return;

@@ -120,7 +120,8 @@ describe('UdharCubit: start and loads', () => {
       ['page', '1'],
       ['limit', '200'],
       ['dateFrom', '2020-01-01'],
-      ['dateTo', '2026-03-11'],
+      // An entry can be dated up to a year ahead.
+      ['dateTo', '2027-03-10'],
       ['contactId', ids.meenaContact],
     ]);
     await ledger.loadCustomerTransactions(ids.meenaContact, { force: true });
