@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
 import { clock } from '#/core/clock';
 import { logError } from '#/core/log/debug_log';
+import { useBusyMark } from '#/core/state/use_busy_mark';
 import type { Navigator } from '#/core/navigation/navigator';
 import { useViewContext } from '#/core/navigation/view_context';
 import type { UdharCustomer } from '#/models/udhar/udhar_customer';
@@ -151,8 +152,15 @@ export function UdharSettleUpScreen({ customer: opened }: { customer: UdharCusto
     setTab('period');
   };
 
+  // Two taps in the same instant open one entry page, not one above the other.
+  const opening = useBusyMark();
   const openAddTransaction = async (type: UdharTransactionType) => {
-    await navigator.push(<UdharAddTransactionScreen initialCustomer={customer} initialType={type} />);
+    if (!opening.begin()) return;
+    try {
+      await navigator.push(<UdharAddTransactionScreen initialCustomer={customer} initialType={type} />);
+    } finally {
+      opening.end();
+    }
     if (isMounted()) await refresh();
   };
 
