@@ -7,7 +7,11 @@ import { LEDGER_SEED_IDS as ids } from '../../../sample-backend/ledger_seed';
 import { UdharAddTransactionScreen } from './udhar_add_transaction_screen';
 // Loaded up front: the screen loads the pickers on their first use.
 import '#/widgets/udhar/udhar_pickers';
-import { grantOnlyOneSide, renderLedgerScreen } from '../../../test/udhar_screen_test_support';
+import {
+  grantOnlyOneSide,
+  renderLedgerScreen,
+  storeButAnswerUnreadably,
+} from '../../../test/udhar_screen_test_support';
 
 const key = (name: string) =>
   within(screen.getByRole('group', { name: 'Keypad' })).getByRole('button', { name });
@@ -77,6 +81,21 @@ describe('UdharAddTransactionScreen', () => {
     expect(await screen.findByText('Transaction saved')).toBeInTheDocument();
     const [post] = await posts(seen);
     expect(JSON.parse(post.text)).toMatchObject({ transactionDate: '2026-03-10T10:34:27+05:30' });
+  });
+
+  it('takes an entry the backend stored but answered unreadably as saved, and shows it', async () => {
+    const meena = new UdharCustomer({ id: ids.meenaContact, name: 'Meena Iyer', mobile: '9812345603' });
+    const { ledger } = await renderLedgerScreen(
+      <UdharAddTransactionScreen initialCustomer={meena} initialType={UdharTransactionType.gave} />,
+    );
+    storeButAnswerUnreadably('post', '/tallora/contacts/:id/transactions');
+    typeKeys('75');
+    const seen = captureRequests();
+    save();
+    expect(await screen.findByText('Transaction saved')).toBeInTheDocument();
+    expect(screen.queryByText('Invalid transaction response')).toBeNull();
+    expect(await posts(seen)).toHaveLength(1);
+    expect(ledger.customerById(ids.meenaContact)?.balance).toBe(75);
   });
 
   it('asks for a contact first, whatever the amount', async () => {

@@ -13,6 +13,7 @@ import { TalloraApiService } from '#/services/tallora_api_service';
 import { DEMO_ADMIN_TOKEN } from '../../../../sample-backend/admin_seed';
 import { LEDGER_SEED_IDS as ids, TEA_STALL_ENTRIES } from '../../../../sample-backend/ledger_seed';
 import { sampleBackend, server } from '../../../../test/msw_server';
+import { storeButAnswerUnreadably } from '../../../../test/udhar_screen_test_support';
 import { computeUdharRunningBalances } from './ledger_balances';
 import { UdharCubit } from './udhar_cubit';
 
@@ -335,6 +336,91 @@ describe('UdharCubit: writes', () => {
     expect(seen.count()).toBe(before + 1);
     expect(ledger.ledgerTransactions[0].description).toBe('Cover');
   });
+
+  it.each<
+    [
+      string,
+      'post' | 'put' | 'delete',
+      string,
+      (l: UdharCubit) => Promise<boolean>,
+      (l: UdharCubit) => unknown,
+      unknown,
+    ]
+  >([
+    [
+      'a new customer',
+      'post',
+      '/tallora/contacts',
+      (l) => l.addCustomer('Nisha Rao', '9812399999'),
+      (l) => l.customers.some((c) => c.name === 'Nisha Rao'),
+      true,
+    ],
+    [
+      'a new staff member',
+      'post',
+      '/tallora/contacts',
+      (l) => l.addStaff('9811100004', 'full'),
+      (l) => l.staff.some((c) => c.name === 'Deepak Joshi'),
+      true,
+    ],
+    [
+      'a change of access',
+      'put',
+      '/tallora/contacts/:id',
+      (l) => l.updateStaffAccess(ids.fullStaff, 'limited'),
+      (l) => l.customerById(ids.fullStaff)?.accessMode,
+      'limited',
+    ],
+    [
+      'a contact removed',
+      'delete',
+      '/tallora/contacts/:id',
+      (l) => l.deleteContact(ids.meenaContact),
+      (l) => l.customerById(ids.meenaContact),
+      null,
+    ],
+    [
+      'a new entry',
+      'post',
+      '/tallora/contacts/:id/transactions',
+      (l) => l.addTransaction(ids.meenaContact, gave, 75, 'Cover', UdharPaymentMethod.cash),
+      (l) => l.customerById(ids.meenaContact)?.balance,
+      75,
+    ],
+    [
+      'an edited entry',
+      'put',
+      '/tallora/transactions/:id',
+      async (l) => {
+        await l.loadCustomerTransactions(ids.ashaContact);
+        const rent = l.transactionsFor(ids.ashaContact).find((e) => e.description === 'Rent');
+        return l.updateTransaction(ids.ashaContact, rent?.id ?? '', 1600, 'Rent');
+      },
+      (l) => l.customerById(ids.ashaContact)?.balance,
+      6700.5,
+    ],
+    [
+      'a deleted entry',
+      'delete',
+      '/tallora/transactions/:id',
+      async (l) => {
+        await l.loadCustomerTransactions(ids.ashaContact);
+        const rent = l.transactionsFor(ids.ashaContact).find((e) => e.description === 'Rent');
+        return l.deleteTransaction(ids.ashaContact, rent?.id ?? '', got);
+      },
+      (l) => l.customerById(ids.ashaContact)?.balance,
+      8300.5,
+    ],
+  ])(
+    'counts %s that the backend stored but answered unreadably as done, and reads the result again',
+    async (_case, method, path, write, read, expected) => {
+      const ledger = await startedLedger();
+      storeButAnswerUnreadably(method, path);
+      expect(await write(ledger)).toBe(true);
+      expect([ledger.actionError, ledger.loadError]).toEqual([null, null]);
+      expect(read(ledger)).toEqual(expected);
+    },
+  );
 
   it('stores an entry at the moment chosen for it', async () => {
     const ledger = await startedLedger();
