@@ -283,6 +283,46 @@ describe('UdharSettleUpScreen', () => {
     expect(screen.queryByRole('button', { name: '2026' })).toBeNull();
   });
 
+  it('keeps the filters as chosen across an edit, a new entry and a delete', async () => {
+    const { user } = await open(ids.ashaContact);
+    await screen.findByRole('region', { name: 'Passbook' });
+    fireEvent.click(chip('Year', '2026'));
+    fireEvent.click(chip('Month', 'Mar'));
+    fireEvent.click(screen.getByRole('tab', { name: /Type/ }));
+    fireEvent.click(chip('Entry type', 'Jama'));
+    const chosen = () => {
+      expect(chip('Entry type', 'Jama')).toHaveAttribute('aria-pressed', 'true');
+      fireEvent.click(screen.getByRole('tab', { name: /Period/ }));
+      expect(chip('Year', '2026')).toHaveAttribute('aria-pressed', 'true');
+      expect(chip('Month', 'Mar')).toHaveAttribute('aria-pressed', 'true');
+      fireEvent.click(screen.getByRole('tab', { name: /Type/ }));
+    };
+    expect(rows().map((r) => r[1].split('/')[0] + ' ' + r[3])).toEqual(['Jama 1,500']);
+
+    fireEvent.contextMenu(rowWith('Rent'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Edit entry' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Edit entry' });
+    fireEvent.change(within(dialog).getByRole('textbox', { name: 'Amount' }), { target: { value: '1600' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(rows().map((r) => r[3])).toEqual(['1,600']));
+    chosen();
+
+    // The bottom action, not the type chip.
+    await user.click(screen.getAllByRole('button', { name: 'Jama' }).at(-1) as HTMLElement);
+    const keypad = await screen.findByRole('group', { name: 'Keypad' });
+    await user.click(within(keypad).getByRole('button', { name: '5' }));
+    await user.click(screen.getByRole('button', { name: 'Save Transaction' }));
+    await waitFor(() => expect(rows().map((r) => r[3])).toEqual(['5', '1,600']));
+    chosen();
+
+    fireEvent.contextMenu(rowElements()[0]);
+    fireEvent.click(await screen.findByRole('button', { name: 'Delete entry' }));
+    const question = await screen.findByRole('dialog', { name: 'Delete entry?' });
+    fireEvent.click(within(question).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(rows().map((r) => r[3])).toEqual(['1,600']));
+    chosen();
+  });
+
   it('offers no entry actions and no new entries in a book that denies them', async () => {
     await open('67c000000000000000000021', { shared: true });
     await screen.findByRole('region', { name: 'Passbook' });

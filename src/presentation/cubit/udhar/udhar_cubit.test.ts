@@ -422,6 +422,34 @@ describe('UdharCubit: writes', () => {
     },
   );
 
+  it('keeps a changed history on show until it is fetched again, also when the change came during a fetch', async () => {
+    const ledger = await startedLedger();
+    await ledger.loadCustomerTransactions(ids.ashaContact);
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(
+        `${API}/tallora/transactions`,
+        async ({ request }) => {
+          // Read before the write below, answered after it.
+          const before = await sampleBackend().fetch(request);
+          await gate;
+          return before;
+        },
+        { once: true },
+      ),
+    );
+    const fetching = ledger.loadCustomerTransactions(ids.ashaContact, { force: true });
+    await vi.waitFor(() => expect(ledger.isLoadingTransactions(ids.ashaContact)).toBe(true));
+    expect(await ledger.addTransaction(ids.ashaContact, gave, 5, 'Late', UdharPaymentMethod.cash)).toBe(true);
+    expect(ledger.transactionsFor(ids.ashaContact)).toHaveLength(6);
+    release();
+    await fetching;
+    expect(ledger.transactionsFor(ids.ashaContact)).toHaveLength(6);
+    await ledger.loadCustomerTransactions(ids.ashaContact);
+    expect(ledger.transactionsFor(ids.ashaContact)).toHaveLength(7);
+  });
+
   it('stores an entry at the moment chosen for it', async () => {
     const ledger = await startedLedger();
     const chosen = new Date(2026, 1, 20, 18, 45);
@@ -534,8 +562,14 @@ describe('UdharCubit: shared books', () => {
     expect(post && scopeOf(post)).toBe(ids.writableOwner);
     // No contacts are fetched after an entry in a shared book.
     expect(requests.map((r) => r.path)).not.toContain('/tallora/contacts');
-    expect(ledger.transactionsFor(harish.id)).toHaveLength(0);
-    expect(ledger.transactionsFor(ids.writableStaffContact)).toHaveLength(0);
+    // Both histories are asked for again.
+    const again = captureRequests();
+    await ledger.loadCustomerTransactions(harish.id);
+    await ledger.loadCustomerTransactions(ids.writableStaffContact);
+    expect((await Promise.all(again.all)).map((r) => new Map(r.query).get('contactId'))).toEqual([
+      harish.id,
+      ids.writableStaffContact,
+    ]);
   });
 
   it('shows nothing of a book that denies viewing, and asks it for nothing', async () => {

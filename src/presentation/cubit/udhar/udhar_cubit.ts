@@ -72,9 +72,10 @@ export class UdharCubit extends UdharCubitLoads {
     return steps;
   }
 
-  /** A write's changes are dropped from the caches even when the refresh after it fails. */
+  /** A write's changes make the caches stale, even when the refresh after it fails: they are fetched again. */
   private _forgetHistories(...contactIds: string[]): void {
-    for (const id of contactIds) this._transactionsByContact.delete(id);
+    this._historyWrites += 1;
+    for (const id of contactIds) this._staleHistories.set(id, this._historyWrites);
     this._ledgerStale = true;
   }
 
