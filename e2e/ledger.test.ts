@@ -142,6 +142,13 @@ test('a shared book offers only the actions its owner allows', async ({ page }) 
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('combobox', { name: 'Shared book' }).click();
   await page.getByRole('option', { name: 'All shared books (merged)' }).click();
-  await expect(page.getByText('No shared entries in this period')).toBeVisible();
+  // The merged books' entries, as the Ledger tab lists them.
+  await expect(
+    page
+      .getByRole('list', { name: 'Home' })
+      .getByRole('button', { name: /Harish Rawat/ })
+      .first(),
+  ).toBeVisible();
+  await expect(page.getByText('No shared entries in this period')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Add entry' })).toHaveCount(0);
 });

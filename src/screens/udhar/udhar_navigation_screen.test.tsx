@@ -82,7 +82,15 @@ describe('UdharNavigationScreen', () => {
     expect(fab()).toBeInTheDocument();
 
     await choose('All shared books (merged)');
-    expect(await screen.findByText('No shared entries in this period')).toBeInTheDocument();
+    // The merged view holds the books' entries, no contacts: the home lists the entries, as the Ledger tab does.
+    const shown = (list: string) =>
+      within(screen.getByRole('list', { name: list, hidden: true }))
+        .queryAllByRole('button', { hidden: true })
+        .map((row) => /[-+]₹\d+/.exec(row.textContent ?? '')?.[0])
+        .filter((amount) => amount !== undefined);
+    await waitFor(() => expect(shown('Home')).toHaveLength(3));
+    expect(shown('Home')).toEqual(shown('Ledger'));
+    expect(screen.queryByText('No shared entries in this period')).toBeNull();
     expect(fab()).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: 'My Tallora' }));
