@@ -6,6 +6,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -65,20 +66,24 @@ function ActionsSheet({
       <SheetHandle />
       <List>
         {canEdit && (
-          <ListItemButton onClick={() => close('edit')}>
-            <ListItemIcon>
-              <EditOutlinedIcon />
-            </ListItemIcon>
-            <ListItemText primary="Edit entry" />
-          </ListItemButton>
+          <ListItem disablePadding>
+            <ListItemButton onClick={() => close('edit')}>
+              <ListItemIcon>
+                <EditOutlinedIcon />
+              </ListItemIcon>
+              <ListItemText primary="Edit entry" />
+            </ListItemButton>
+          </ListItem>
         )}
         {canDelete && (
-          <ListItemButton onClick={() => close('delete')} sx={{ color: palette.udharRed }}>
-            <ListItemIcon sx={{ color: 'inherit' }}>
-              <DeleteOutlineRoundedIcon />
-            </ListItemIcon>
-            <ListItemText primary="Delete entry" />
-          </ListItemButton>
+          <ListItem disablePadding>
+            <ListItemButton onClick={() => close('delete')} sx={{ color: palette.udharRed }}>
+              <ListItemIcon sx={{ color: 'inherit' }}>
+                <DeleteOutlineRoundedIcon />
+              </ListItemIcon>
+              <ListItemText primary="Delete entry" />
+            </ListItemButton>
+          </ListItem>
         )}
       </List>
     </Box>
@@ -145,9 +150,10 @@ export async function showPassbookEntryActions(
   const canEdit = ledger.canEdit(entry.type);
   const canDelete = ledger.canDelete(entry.type);
   if (!canEdit && !canDelete) return;
-  const action = await view.navigator.showSheet<EntryAction>((close) => (
-    <ActionsSheet canEdit={canEdit} canDelete={canDelete} close={close} />
-  ));
+  const action = await view.navigator.showSheet<EntryAction>(
+    (close) => <ActionsSheet canEdit={canEdit} canDelete={canDelete} close={close} />,
+    { label: 'Entry actions' },
+  );
   if (!view.isMounted()) return;
   if (action === 'delete') {
     const yes = await confirmUdharAction(view.navigator, {

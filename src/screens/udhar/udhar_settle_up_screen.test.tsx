@@ -232,6 +232,23 @@ describe('UdharSettleUpScreen', () => {
     await waitFor(() => expect(rowWith('Charger')).toBeInTheDocument());
   });
 
+  it('names its long-press sheet and its scrolling table, lists the actions as items, and lets the name wrap', async () => {
+    await open(ids.ashaContact);
+    const table = await screen.findByRole('region', { name: 'Passbook' });
+    expect(table).toHaveAttribute('tabindex', '0');
+    const name = within(screen.getByRole('group', { name: 'Contact' })).getByText('Asha Verma');
+    expect(getComputedStyle(name).whiteSpace).not.toBe('nowrap');
+    expect(getComputedStyle(name).textOverflow).not.toBe('ellipsis');
+
+    fireEvent.contextMenu(rowWith('Rent'));
+    const sheet = await screen.findByRole('dialog', { name: 'Entry actions' });
+    const items = within(sheet).getAllByRole('listitem');
+    expect(items.map((item) => within(item).getByRole('button').textContent)).toEqual([
+      'Edit entry',
+      'Delete entry',
+    ]);
+  });
+
   it('drops an edit with an emptied amount without a word', async () => {
     await open(ids.ashaContact);
     await screen.findByRole('region', { name: 'Passbook' });

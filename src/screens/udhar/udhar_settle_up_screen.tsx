@@ -87,7 +87,8 @@ function CustomerHeaderCard({ customer }: { customer: UdharCustomer }) {
     >
       <UdharAvatar initials={customer.initials} size={48} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 700, fontSize: 17, color: palette.text }}>
+        {/* The name is read in full: it wraps rather than ending in an ellipsis. */}
+        <Typography sx={{ fontWeight: 700, fontSize: 17, color: palette.text, overflowWrap: 'anywhere' }}>
           {customer.name}
         </Typography>
         <Typography noWrap sx={{ fontSize: 13, color: palette.mutedText }}>
