@@ -75,12 +75,15 @@ describe('UdharAddTransactionScreen', () => {
     await renderLedgerScreen(<UdharAddTransactionScreen />);
     await pickMeena();
     typeKeys('5');
-    setClock({ now: () => new Date('2026-03-10T10:34:27.500+05:30') });
+    const saving = new Date('2026-03-10T10:34:27.500+05:30');
+    setClock({ now: () => saving });
     const seen = captureRequests();
     save();
     expect(await screen.findByText('Transaction saved')).toBeInTheDocument();
     const [post] = await posts(seen);
-    expect(JSON.parse(post.text)).toMatchObject({ transactionDate: '2026-03-10T10:34:27+05:30' });
+    const sent = (JSON.parse(post.text) as { transactionDate: string }).transactionDate;
+    // To the second, in whatever zone the device is.
+    expect(new Date(sent).getTime()).toBe(saving.getTime() - 500);
   });
 
   it('takes an entry the backend stored but answered unreadably as saved, and shows it', async () => {
