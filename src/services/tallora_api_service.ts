@@ -173,14 +173,17 @@ export class TalloraApiService {
     return scope ? scope.queryParams : [];
   }
 
-  private _contactFromResponse(answer: JsonObject): UdharCustomer {
-    if (!isJsonObject(answer.data)) throw new TalloraApiException('Invalid contact response');
-    return UdharCustomer.fromTalloraJson(answer.data);
+  /**
+   * A write the backend accepted is done, whether or not its answer can be
+   * read: without a readable record the write gives none, and the caller
+   * reads the result again (a retry would store it twice).
+   */
+  private _contactFromResponse(answer: JsonObject): UdharCustomer | null {
+    return isJsonObject(answer.data) ? UdharCustomer.fromTalloraJson(answer.data) : null;
   }
 
-  private _transactionFromResponse(answer: JsonObject): UdharTransaction {
-    if (!isJsonObject(answer.data)) throw new TalloraApiException('Invalid transaction response');
-    return UdharTransaction.fromTalloraJson(answer.data);
+  private _transactionFromResponse(answer: JsonObject): UdharTransaction | null {
+    return isJsonObject(answer.data) ? UdharTransaction.fromTalloraJson(answer.data) : null;
   }
 
   private _period(from: Date, to: Date): Array<[string, string]> {
@@ -233,7 +236,8 @@ export class TalloraApiService {
     return TalloraTransactionsPage.fromJson(answer);
   }
 
-  async addCustomer(name: string, mobile: string): Promise<UdharCustomer> {
+  /** The stored contact; none when the backend stored it with an answer that cannot be read. */
+  async addCustomer(name: string, mobile: string): Promise<UdharCustomer | null> {
     const answer = await this._postJson('/tallora/contacts', {
       contactType: 'customer',
       mobile: mobile.trim(),
@@ -249,7 +253,7 @@ export class TalloraApiService {
     add?: TalloraTypePermissions | null,
     edit?: TalloraTypePermissions | null,
     del?: TalloraTypePermissions | null,
-  ): Promise<UdharCustomer> {
+  ): Promise<UdharCustomer | null> {
     const body: JsonObject = { contactType: 'staff', mobile: mobile.trim(), accessMode };
     if (accessMode === 'limited') body.permissions = rightsBody({ add, edit, delete: del });
     return this._contactFromResponse(await this._postJson('/tallora/contacts', body));
@@ -259,7 +263,7 @@ export class TalloraApiService {
     contactId: string,
     accessMode: string,
     add?: TalloraTypePermissions | null,
-  ): Promise<UdharCustomer> {
+  ): Promise<UdharCustomer | null> {
     const body: JsonObject = { accessMode };
     if (accessMode === 'limited' || add) body.permissions = rightsBody({ add });
     return this._contactFromResponse(await this._putJson(ledgerPath`/tallora/contacts/${contactId}`, body));
@@ -277,7 +281,7 @@ export class TalloraApiService {
     paymentMethod: UdharPaymentMethod,
     scope?: TalloraScope | null,
     date?: Date | null,
-  ): Promise<UdharTransaction> {
+  ): Promise<UdharTransaction | null> {
     const body: JsonObject = { type: transactionTypeToApi(type), amount };
     if (description) body.description = description;
     body.paymentMethod = paymentMethod;
@@ -296,7 +300,7 @@ export class TalloraApiService {
     amount: number,
     description: string,
     scope?: TalloraScope | null,
-  ): Promise<UdharTransaction> {
+  ): Promise<UdharTransaction | null> {
     const answer = await this._putJson(
       ledgerPath`/tallora/transactions/${transactionId}`,
       { amount, description },

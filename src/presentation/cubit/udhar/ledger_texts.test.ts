@@ -53,6 +53,7 @@ describe('udharLastActiveText', () => {
 
   it.each<[string, Date | null, string]>([
     ['no time', null, 'No activity yet'],
+    ['a time that cannot be read', new Date(Number.NaN), 'No activity yet'],
     ['three hours ahead', minutesAgo(-180), 'Last active just now'],
     ['59 seconds', new Date(now.getTime() - 59_000), 'Last active just now'],
     ['59 minutes', minutesAgo(59), 'Last active 59m ago'],

@@ -33,9 +33,9 @@ export function formatPassbookShortDate(date: Date): string {
   return formatDate(date, 'd MMM');
 }
 
-/** How long ago a contact was last active, from whole minutes, hours and days. */
+/** How long ago a contact was last active, from whole minutes, hours and days. A time that cannot be read is none. */
 export function udharLastActiveText(lastActivityAt: Date | null, now: Date): string {
-  if (lastActivityAt === null) return 'No activity yet';
+  if (lastActivityAt === null || !Number.isFinite(lastActivityAt.getTime())) return 'No activity yet';
   const minutes = Math.floor((now.getTime() - lastActivityAt.getTime()) / 60_000);
   if (minutes < 1) return 'Last active just now';
   if (minutes < 60) return `Last active ${minutes}m ago`;
