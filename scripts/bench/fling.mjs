@@ -1,0 +1,54 @@
+// A fling through a scrolling area: one wheel step a frame under the pointer,
+// with every frame's length and the long tasks it caused.
+import { nextFrame } from './probe.mjs';
+
+/** A frame longer than this is seen as a stutter (two frames missed at 60 Hz). */
+export const SLOW_FRAME_MS = 33;
+
+export async function fling(page, { x, y, steps = 40, delta = 500 }) {
+  await page.mouse.move(x, y);
+  const from = await nextFrame(page);
+  await page.evaluate(() => {
+    window.__frames = [];
+    let last = performance.now();
+    const tick = (now) => {
+      window.__frames.push(now - last);
+      last = now;
+      if (window.__framesRunning) requestAnimationFrame(tick);
+    };
+    window.__framesRunning = true;
+    requestAnimationFrame(tick);
+  });
+  for (let step = 0; step < steps; step += 1) {
+    await page.mouse.wheel(0, delta);
+    await page.waitForTimeout(16);
+  }
+  // The frames of the fling's end: the rows drawn once the scroll stops.
+  await page.waitForTimeout(300);
+  const { frames, tasks, scrolled } = await page.evaluate(
+    ({ since, px, py }) => {
+      window.__framesRunning = false;
+      let area = document.elementFromPoint(px, py);
+      while (
+        area &&
+        !(area.scrollHeight > area.clientHeight && getComputedStyle(area).overflowY !== 'visible')
+      ) {
+        area = area.parentElement;
+      }
+      return {
+        frames: window.__frames.slice(1),
+        tasks: window.__benchTasks.filter((task) => task.start >= since).map((task) => task.duration),
+        scrolled: area?.scrollTop ?? 0,
+      };
+    },
+    { since: from, px: x, py: y },
+  );
+  const slow = frames.filter((frame) => frame > SLOW_FRAME_MS).length;
+  return {
+    frames: frames.length,
+    slowShare: frames.length === 0 ? 1 : slow / frames.length,
+    longest: tasks.length === 0 ? 0 : Math.round(Math.max(...tasks)),
+    longTasks: tasks.length,
+    scrolled: Math.round(scrolled),
+  };
+}
