@@ -5,8 +5,7 @@ import { nextFrame } from './probe.mjs';
 /** A frame longer than this is seen as a stutter (two frames missed at 60 Hz). */
 export const SLOW_FRAME_MS = 33;
 
-export async function fling(page, { x, y, steps = 40, delta = 500 }) {
-  await page.mouse.move(x, y);
+export async function fling(page, cdp, { x, y, flings = 3, distance = 3000, speed = 4000 }) {
   const from = await nextFrame(page);
   await page.evaluate(() => {
     window.__frames = [];
@@ -19,9 +18,15 @@ export async function fling(page, { x, y, steps = 40, delta = 500 }) {
     window.__framesRunning = true;
     requestAnimationFrame(tick);
   });
-  for (let step = 0; step < steps; step += 1) {
-    await page.mouse.wheel(0, delta);
-    await page.waitForTimeout(16);
+  for (let round = 0; round < flings; round += 1) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(x),
+      y: Math.round(y),
+      yDistance: -distance,
+      speed,
+      gestureSourceType: 'mouse',
+      preventFling: false,
+    });
   }
   // The frames of the fling's end: the rows drawn once the scroll stops.
   await page.waitForTimeout(300);

@@ -31,7 +31,7 @@ async function pointerOver(list) {
 }
 
 export async function screensRun(browser, url, { cpuSlowdown, email, password, customers }) {
-  const { page, close } = await newPage(browser, cpuSlowdown);
+  const { page, cdp, close } = await newPage(browser, cpuSlowdown);
   try {
     await page.addInitScript(probe);
     await page.goto(url);
@@ -48,7 +48,7 @@ export async function screensRun(browser, url, { cpuSlowdown, email, password, c
     const shownAt = await nextFrame(page);
     const openTasks = await longTasksSince(page, tapped);
     await settle(page, { quietMs: 500 });
-    const list = await fling(page, await pointerOver(customerList));
+    const list = await fling(page, cdp, await pointerOver(customerList));
     await visible(page.getByRole('button', { name: 'Back', exact: true }))
       .last()
       .click();
@@ -63,7 +63,7 @@ export async function screensRun(browser, url, { cpuSlowdown, email, password, c
       /^(\d+)/.exec((await visible(page.getByTestId('browse-count')).textContent()) ?? '')?.[1] ?? NaN,
     );
     await settle(page, { quietMs: 500 });
-    const products = await fling(page, await pointerOver(grid));
+    const products = await fling(page, cdp, await pointerOver(grid));
 
     await workspace(page, 'TALLORA');
     await visible(page.getByRole('button', { name: /Shiv Tea Stall/ }))
@@ -72,7 +72,7 @@ export async function screensRun(browser, url, { cpuSlowdown, email, password, c
     const entries = visible(page.getByRole('list', { name: 'Entries' }));
     await entries.getByRole('listitem').first().waitFor({ timeout: 60_000 });
     await settle(page, { quietMs: 500 });
-    const passbook = await fling(page, await pointerOver(entries));
+    const passbook = await fling(page, cdp, await pointerOver(entries));
 
     return {
       customerList: { openMs: shownAt - tapped, openTasks, fling: list },
