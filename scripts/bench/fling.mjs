@@ -1,5 +1,6 @@
-// A fling through a scrolling area: one wheel step a frame under the pointer,
-// with every frame's length and the long tasks it caused.
+// Flings through a scrolling area: the browser's own synthesized scroll
+// gestures (three of 3,000 px at 4,000 px/s) under the pointer, with every
+// frame's length and the long tasks they caused.
 import { nextFrame } from './probe.mjs';
 
 /** A frame longer than this is seen as a stutter (two frames missed at 60 Hz). */
