@@ -123,6 +123,9 @@ export function SearchHeader(props: SearchHeaderProps) {
           overflowX: 'auto',
           px: `${px}px`,
           pt: '12px',
+          // Room below the chips for their 48-high touch areas, which the scrolling row would clip.
+          pb: '6px',
+          mb: '-6px',
           scrollbarWidth: 'none',
         }}
       >

@@ -104,6 +104,9 @@ export function WorkspaceSwitcherBar({ mode }: { mode: AppMode; style?: Workspac
         borderBottom: `0.5px solid ${withOpacity(WHITE, 0.24)}`,
         display: 'flex',
         gap: '6px',
+        // Above the page under it, which the tabs' 48-high touch areas reach into.
+        position: 'relative',
+        zIndex: 1,
       }}
     >
       {AppMode.values.map((tab) => {

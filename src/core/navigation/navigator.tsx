@@ -52,9 +52,9 @@ export interface BackButtonSource {
   setBackHandled(handled: boolean): void;
 }
 
+// The same object for a route's whole life: a push or pop above it must not render its views again.
 interface RouteScope {
   key: number;
-  isCurrent: boolean;
   /** The id a dialog's or sheet's title carries; the dialog or sheet is named by it. */
   titleId: string;
   pop(result?: unknown): void;
@@ -110,12 +110,10 @@ export function useMounted(): () => boolean {
 function RouteView({
   controller,
   entry,
-  isCurrent,
   covered = false,
 }: {
   controller: NavigatorController;
   entry: RouteEntry;
-  isCurrent: boolean;
   /** A dialog or sheet with a page pushed above it: kept with its state, but not shown. */
   covered?: boolean;
 }) {
@@ -124,12 +122,11 @@ function RouteView({
   const scope = useMemo<RouteScope>(
     () => ({
       key,
-      isCurrent,
       titleId: routeTitleId(key),
       pop: close,
       addLocalHistoryEntry: (onRemove) => controller.addLocalHistoryEntry(onRemove, key),
     }),
-    [controller, key, isCurrent, close],
+    [controller, key, close],
   );
   const content = entry.build(close);
   return <RouteContext.Provider value={scope}>{wrap(entry, content, close, covered)}</RouteContext.Provider>;
@@ -300,19 +297,11 @@ export function NavigatorHost({ root, backButton }: { root: ReactNode; backButto
   routes.forEach((route, index) => {
     if (route.kind === 'page') topPageIndex = index;
   });
-  const topKey = routes[routes.length - 1].key;
 
   return (
     <NavigatorContext.Provider value={controller}>
       {routes.map((entry, index) => {
-        const view = (
-          <RouteView
-            controller={controller}
-            entry={entry}
-            isCurrent={entry.key === topKey}
-            covered={index < topPageIndex}
-          />
-        );
+        const view = <RouteView controller={controller} entry={entry} covered={index < topPageIndex} />;
         if (entry.kind !== 'page') return <Fragment key={entry.key}>{view}</Fragment>;
         const hidden = index !== topPageIndex;
         return (
