@@ -1,5 +1,5 @@
 import { formatDate } from '#/core/format/dates';
-import { roundHalfAwayFromZero } from '#/core/format/numbers';
+import { formatRupeesPlain } from '#/core/format/money';
 import type {
   EcommerceOrder,
   EcommerceOrderBill,
@@ -13,7 +13,7 @@ const tones = DoziStatusColors;
 
 /** "₹" and the amount in whole rupees, plain digits. */
 export function storeRupees(amount: number): string {
-  return `₹${roundHalfAwayFromZero(amount)}`;
+  return formatRupeesPlain(amount);
 }
 
 /** An order's time on its card and in its sheet ("05 Mar 2025, 02:07 PM"). */
