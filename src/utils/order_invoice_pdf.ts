@@ -1,5 +1,5 @@
 import type { Column, Content, TDocumentDefinitions } from 'pdfmake/interfaces';
-import { formatDate } from '#/core/format/dates';
+import { formatMoment } from '#/core/format/dates';
 import { formatRupeesPlain } from '#/core/format/money';
 import { plainWholeNumber, roundHalfAwayFromZero } from '#/core/format/numbers';
 import type { EcommerceOrder } from '#/models/ecommerce/ecommerce_order';
@@ -193,7 +193,8 @@ export class OrderInvoicePdf {
                 { text: 'INVOICE', bold: true, fontSize: 22, margin: [0, 0, 0, 4] },
                 { text: order.orderNumber, fontSize: 11 },
                 {
-                  text: order.createdAt === null ? '—' : formatDate(order.createdAt, 'dd MMM yyyy, hh:mm a'),
+                  text:
+                    order.createdAt === null ? '—' : formatMoment(order.createdAt, 'dd MMM yyyy, hh:mm a'),
                   fontSize: 10,
                 },
               ],

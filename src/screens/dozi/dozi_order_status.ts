@@ -1,4 +1,4 @@
-import { formatDate } from '#/core/format/dates';
+import { formatMoment } from '#/core/format/dates';
 import { formatRupeesPlain } from '#/core/format/money';
 import type {
   EcommerceOrder,
@@ -16,14 +16,14 @@ export function storeRupees(amount: number): string {
   return formatRupeesPlain(amount);
 }
 
-/** An order's time on its card and in its sheet ("05 Mar 2025, 02:07 PM"). */
+/** An order's time on its card and in its sheet ("05 Mar 2025, 02:07 PM"), in the device's zone. */
 export function orderTimeText(at: Date): string {
-  return formatDate(at, 'dd MMM yyyy, hh:mm a');
+  return formatMoment(at, 'dd MMM yyyy, hh:mm a');
 }
 
-/** A status change's time in the timelines ("05 Mar, 02:07 PM"). */
+/** A status change's time in the timelines ("05 Mar, 02:07 PM"), in the device's zone. */
 export function historyTimeText(at: Date): string {
-  return formatDate(at, 'dd MMM, hh:mm a');
+  return formatMoment(at, 'dd MMM, hh:mm a');
 }
 
 export function orderStatusTone(status: string): string {

@@ -1,4 +1,4 @@
-import { formatDate } from '#/core/format/dates';
+import { formatMoment } from '#/core/format/dates';
 import { formatIndianGrouping, formatRupeesPlain } from '#/core/format/money';
 import { plainWholeNumber } from '#/core/format/numbers';
 
@@ -23,19 +23,19 @@ export function formatUdharRupees(amount: number): string {
   return formatRupeesPlain(amount);
 }
 
-/** "Mar 5, 2025", from the moment's own fields (a UTC moment shows in UTC). */
+/** "Mar 5, 2025": an entry's day in the device's zone. */
 export function formatUdharDate(date: Date): string {
-  return formatDate(date, 'MMM d, yyyy');
+  return formatMoment(date, 'MMM d, yyyy');
 }
 
-/** "3:07 PM". */
+/** "3:07 PM", in the device's zone. */
 export function formatUdharTime(date: Date): string {
-  return formatDate(date, 'h:mm a');
+  return formatMoment(date, 'h:mm a');
 }
 
-/** "5 Mar". */
+/** "5 Mar", in the device's zone. */
 export function formatPassbookShortDate(date: Date): string {
-  return formatDate(date, 'd MMM');
+  return formatMoment(date, 'd MMM');
 }
 
 /** How long ago a contact was last active, from whole minutes, hours and days. */
