@@ -75,9 +75,9 @@ export function PaymentsScreen({ initialTab }: PaymentsScreenProps) {
   const back = useInstalmentBack();
   const [apiService] = useState(() => new ApiService());
   const { loading, error, value, reload } = useRequest(
-    async (token) => {
+    async (token, signal) => {
       try {
-        const answer = await apiService.getPaymentsToday(token);
+        const answer = await apiService.getPaymentsToday(token, signal);
         logPaymentsAnswer(answer);
         return answer;
       } catch (failure) {
