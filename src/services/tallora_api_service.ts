@@ -94,7 +94,7 @@ export class TalloraApiService {
   private async _send(
     method: Method,
     path: string | (() => string),
-    options: { query?: QueryParams; body?: JsonObject } = {},
+    options: { query?: QueryParams; body?: JsonObject; signal?: AbortSignal } = {},
   ): Promise<JsonObject> {
     const headers = this._headers(options.body !== undefined);
     const builtPath = typeof path === 'string' ? path : path();
@@ -104,13 +104,19 @@ export class TalloraApiService {
       method,
       headers,
       body,
+      signal: options.signal,
     });
     debugLog(`TALLORA: [${method} ${builtPath}] status ${answer.status}`);
     return this._parse(answer);
   }
 
-  private _get(path: string | (() => string), query?: QueryParams): Promise<JsonObject> {
-    return this._send('GET', path, { query });
+  /** `signal` aborts the load, as when the screen that asked for it goes. */
+  private _get(
+    path: string | (() => string),
+    query?: QueryParams,
+    signal?: AbortSignal,
+  ): Promise<JsonObject> {
+    return this._send('GET', path, { query, signal });
   }
 
   private _delete(path: string | (() => string), query?: QueryParams): Promise<JsonObject> {
@@ -195,32 +201,46 @@ export class TalloraApiService {
 
   // ── operations ──────────────────────────────────────────────────────────
 
-  async getSummary(from: Date, to: Date, scope?: TalloraScope | null): Promise<TalloraSummary> {
-    const answer = await this._get('/tallora/summary', [
-      ...this._period(from, to),
-      ...this._scopeQuery(scope),
-    ]);
+  async getSummary(
+    from: Date,
+    to: Date,
+    scope?: TalloraScope | null,
+    signal?: AbortSignal,
+  ): Promise<TalloraSummary> {
+    const answer = await this._get(
+      '/tallora/summary',
+      [...this._period(from, to), ...this._scopeQuery(scope)],
+      signal,
+    );
     return TalloraSummary.fromJson(isJsonObject(answer.data) ? answer.data : answer);
   }
 
-  async getLedger(from: Date, to: Date, scope?: TalloraScope | null): Promise<TalloraLedgerPage> {
-    const answer = await this._get('/tallora/ledger', [
-      ['page', '1'],
-      ['limit', '50'],
-      ...this._period(from, to),
-      ...this._scopeQuery(scope),
-    ]);
+  async getLedger(
+    from: Date,
+    to: Date,
+    scope?: TalloraScope | null,
+    signal?: AbortSignal,
+  ): Promise<TalloraLedgerPage> {
+    const answer = await this._get(
+      '/tallora/ledger',
+      [['page', '1'], ['limit', '50'], ...this._period(from, to), ...this._scopeQuery(scope)],
+      signal,
+    );
     return TalloraLedgerPage.fromJson(answer);
   }
 
-  async listContacts(scope?: TalloraScope | null, search?: string | null): Promise<TalloraContactsPage> {
+  async listContacts(
+    scope?: TalloraScope | null,
+    search?: string | null,
+    signal?: AbortSignal,
+  ): Promise<TalloraContactsPage> {
     const query: Array<[string, string]> = [
       ['page', '1'],
       ['limit', '100'],
     ];
     const text = search?.trim() ?? '';
     if (text !== '') query.push(['search', text]);
-    const answer = await this._get('/tallora/contacts', [...query, ...this._scopeQuery(scope)]);
+    const answer = await this._get('/tallora/contacts', [...query, ...this._scopeQuery(scope)], signal);
     return TalloraContactsPage.fromJson(answer);
   }
 
@@ -229,10 +249,11 @@ export class TalloraApiService {
     from: Date,
     to: Date,
     scope?: TalloraScope | null,
+    signal?: AbortSignal,
   ): Promise<TalloraTransactionsPage> {
     const query: Array<[string, string]> = [['page', '1'], ['limit', '200'], ...this._period(from, to)];
     if (contactId !== '') query.push(['contactId', contactId]);
-    const answer = await this._get('/tallora/transactions', [...query, ...this._scopeQuery(scope)]);
+    const answer = await this._get('/tallora/transactions', [...query, ...this._scopeQuery(scope)], signal);
     return TalloraTransactionsPage.fromJson(answer);
   }
 

@@ -86,7 +86,7 @@ describe('the invoice document', () => {
       '12 MG Road, Pune, 411001',
       'ORD-1001',
       'Phone: 9000000001',
-      '10 Mar 2026, 05:00 AM',
+      '10 Mar 2026, 10:30 AM',
       'Email: shop@orvo.shop',
       'Bill To',
       'Ship To',

@@ -1,6 +1,7 @@
 import type { Column, Content, TDocumentDefinitions } from 'pdfmake/interfaces';
-import { formatDate } from '#/core/format/dates';
-import { roundHalfAwayFromZero } from '#/core/format/numbers';
+import { formatMoment } from '#/core/format/dates';
+import { formatRupeesPlain } from '#/core/format/money';
+import { plainWholeNumber, roundHalfAwayFromZero } from '#/core/format/numbers';
 import type { EcommerceOrder } from '#/models/ecommerce/ecommerce_order';
 import type { RetailerStoreSettings } from '#/models/ecommerce/retailer_store_settings';
 import { platform } from '#/platform/platform_services';
@@ -37,7 +38,7 @@ export function invoiceFileName(orderNumber: string): string {
 export class OrderInvoicePdf {
   /** Whole rupees, halves away from zero, no separators. */
   static _fmt(amount: number): string {
-    return String(roundHalfAwayFromZero(amount));
+    return plainWholeNumber(amount);
   }
 
   /** A text as inline pieces, each in a face that has its letters (Devanagari names and addresses). */
@@ -80,7 +81,8 @@ export class OrderInvoicePdf {
   }
 
   static _billRow(label: string, amount: number, { bold = false } = {}): Content {
-    const sign = amount < 0 ? '- ' : '';
+    // An amount that rounds to ₹0 is no deduction.
+    const sign = roundHalfAwayFromZero(amount) < 0 ? '- ' : '';
     const size = bold ? 12 : 10;
     return {
       columns: [
@@ -112,9 +114,9 @@ export class OrderInvoicePdf {
         item.name,
         item.sku ?? '—',
         item.variantLabel ?? '—',
-        String(Math.trunc(item.quantity)),
-        `₹${OrderInvoicePdf._fmt(rate)}`,
-        `₹${OrderInvoicePdf._fmt(amount)}`,
+        plainWholeNumber(Math.trunc(item.quantity)),
+        formatRupeesPlain(rate),
+        formatRupeesPlain(amount),
       ].map((text) => ({ text: OrderInvoicePdf._text(text), fontSize: 9 }));
     });
     return {
@@ -206,7 +208,8 @@ export class OrderInvoicePdf {
                 { text: 'INVOICE', bold: true, fontSize: 22, margin: [0, 0, 0, 4] },
                 { text: OrderInvoicePdf._text(order.orderNumber), fontSize: 11 },
                 {
-                  text: order.createdAt === null ? '—' : formatDate(order.createdAt, 'dd MMM yyyy, hh:mm a'),
+                  text:
+                    order.createdAt === null ? '—' : formatMoment(order.createdAt, 'dd MMM yyyy, hh:mm a'),
                   fontSize: 10,
                 },
               ],

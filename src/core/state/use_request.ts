@@ -54,10 +54,12 @@ export function requestErrorText(error: unknown, fallbackMessage: string): strin
 
 /**
  * One screen load: loading, error, value and reload. Only the latest load's answer is applied,
- * nothing is applied after the screen has gone, and without a token nothing is sent.
+ * nothing is applied after the screen has gone, and without a token nothing is sent. `load`
+ * gets a signal that aborts when the screen goes: a request left running would hold one of the
+ * browser's few connections to the backend until its time limit.
  */
 export function useRequest<T>(
-  load: (token: string) => Promise<T>,
+  load: (token: string, signal: AbortSignal) => Promise<T>,
   options: RequestOptions<T>,
 ): RequestState<T> {
   const locker = useLockerCubit();
@@ -79,6 +81,7 @@ export function useRequest<T>(
 
   const generation = useRef(0);
   const mounted = useRef(true);
+  const running = useRef(new Set<AbortController>());
 
   const reload = useCallback(async (): Promise<void> => {
     const current = latest.current;
@@ -89,14 +92,18 @@ export function useRequest<T>(
       return;
     }
     setSnapshot((s) => (s.loading && s.error === null ? s : { ...s, loading: true, error: null }));
+    const controller = new AbortController();
+    running.current.add(controller);
     let value: T;
     try {
-      value = await current.load(token);
+      value = await current.load(token, controller.signal);
     } catch (error) {
       if (!mounted.current || run !== generation.current) return;
       const message = requestErrorText(error, current.options.fallbackMessage);
       setSnapshot((s) => ({ ...s, loading: false, error: message }));
       return;
+    } finally {
+      running.current.delete(controller);
     }
     if (!mounted.current || run !== generation.current) return;
     setSnapshot({ loading: false, error: null, value });
@@ -126,12 +133,19 @@ export function useRequest<T>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [enabled, reload, ...deps]);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    const live = running.current;
+    return () => {
       mounted.current = false;
-    },
-    [],
-  );
+      // A development build unmounts every view and mounts it again at once: only a screen
+      // that is still gone afterwards aborts its loads.
+      queueMicrotask(() => {
+        if (mounted.current) return;
+        for (const controller of live) controller.abort();
+        live.clear();
+      });
+    };
+  }, []);
 
   return { ...snapshot, reload, setValue };
 }

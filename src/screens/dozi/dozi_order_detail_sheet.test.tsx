@@ -40,7 +40,7 @@ describe('OrderDetailSheet', () => {
     const { sheet } = await openSheet();
     const view = within(sheet);
     expect(view.getByRole('heading', { name: PENDING })).toBeInTheDocument();
-    expect(view.getByText('10 Mar 2026, 02:00 AM')).toBeInTheDocument();
+    expect(view.getByText('10 Mar 2026, 07:30 AM')).toBeInTheDocument();
     expect(view.getAllByText('Pending')).toHaveLength(2);
     expect(view.getAllByText('Asha Verma')).toHaveLength(2);
     expect(view.getByText('9812345601')).toBeInTheDocument();

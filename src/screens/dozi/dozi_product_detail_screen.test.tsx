@@ -7,7 +7,7 @@ import { STOREFRONT_SEED_IDS } from '../../../sample-backend/store_seed_storefro
 import { EcommerceProduct } from '#/models/ecommerce/ecommerce_models';
 import { resetPlatformServices } from '#/platform/platform_services';
 import { DoziProduct } from '#/widgets/dozi/dozi_product';
-import { sampleBackend, server } from '../../../test/msw_server';
+import { sampleBackend, server, TEST_BACKEND_ORIGIN } from '../../../test/msw_server';
 import { DoziProductDetailScreen } from './dozi_product_detail_screen';
 import { renderStorefront, STORE_URL } from '../../../test/dozi_storefront_test_support';
 
@@ -32,7 +32,8 @@ const heroImages = () =>
 const price = () => screen.getByTestId('detail-price').textContent;
 const mrp = () => screen.queryByTestId('detail-mrp')?.textContent ?? null;
 const tile = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
-const image = (name: string) => `/api/ecommerce/images/${name}.png`;
+// The seed's relative addresses load from the backend.
+const image = (name: string) => `${TEST_BACKEND_ORIGIN}/api/ecommerce/images/${name}.png`;
 
 describe('DoziProductDetailScreen', () => {
   afterEach(resetPlatformServices);

@@ -45,9 +45,9 @@ describe('UdharSettleUpScreen', () => {
     expect(header).toHaveTextContent("₹6,801YOU'LL GET");
     const all = rows();
     expect(all).toHaveLength(6);
-    expect(all[0]).toEqual(['7 Mar/3:00 AM', 'Jama/UPI/Rent/Added by Ravi Mehta', '—', '1,500', '6,801/Get']);
+    expect(all[0]).toEqual(['7 Mar/8:30 AM', 'Jama/UPI/Rent/Added by Ravi Mehta', '—', '1,500', '6,801/Get']);
     // "udhar" only repeats the particulars.
-    expect(all[1]).toEqual(['7 Feb/5:00 AM', 'Udhar/CASH/Added by Ravi Mehta', '800', '—', '8,301/Get']);
+    expect(all[1]).toEqual(['7 Feb/10:30 AM', 'Udhar/CASH/Added by Ravi Mehta', '800', '—', '8,301/Get']);
     expect(all[5][4]).toBe('12,000/Get');
     expect(getComputedStyle(rowElements()[4]).borderBottomStyle).toBe('solid');
     expect(getComputedStyle(rowElements()[5]).borderBottomStyle).not.toBe('solid');
