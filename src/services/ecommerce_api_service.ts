@@ -13,7 +13,7 @@ import {
   HomeSection,
   RetailerStoreSettings,
 } from '#/models/ecommerce/ecommerce_models';
-import { isJsonObject, type JsonObject } from '#/models/json_reader';
+import { isJsonObject, JsonReadError, type JsonObject } from '#/models/json_reader';
 import { EcommerceAnswerError, EcommerceApiException } from './ecommerce_api_exception';
 import {
   answerContent,
@@ -82,6 +82,13 @@ export class EcommerceApiService {
     return headers;
   }
 
+  /**
+   * Sends one request and reads its answer. A change (anything but a GET)
+   * that the backend accepted but whose answer holds no readable JSON object
+   * fails with `EcommerceAnswerError` (`changeAccepted`), so that the caller
+   * can tell a stored change whose result is unknown from a refusal; a GET
+   * reads such a body as empty.
+   */
   private async _send<T>(
     method: Method,
     path: () => string,
@@ -89,6 +96,8 @@ export class EcommerceApiService {
       query?: QueryParams;
       headers: () => Record<string, string>;
       body?: () => Promise<string | FormData>;
+      /** False for a change whose answer matters only as a success or a refusal. */
+      readsAnswer?: boolean;
     },
     read: (content: JsonObject) => T,
   ): Promise<T> {
@@ -103,7 +112,7 @@ export class EcommerceApiService {
       // Uploads carry images: they get the longer limit.
       timeLimitMs: body instanceof FormData ? TRANSFER_TIME_LIMIT_MS : REQUEST_TIME_LIMIT_MS,
     });
-    const content = this._parse(answer);
+    const content = this._parse(answer, method !== 'GET' && init.readsAnswer !== false);
     try {
       return read(content);
     } catch (error) {
@@ -111,10 +120,14 @@ export class EcommerceApiService {
     }
   }
 
-  private _parse(answer: HttpAnswer): JsonObject {
+  private _parse(answer: HttpAnswer, changeReadsAnswer: boolean): JsonObject {
     const content = answerContent(answer);
+    const accepted = answer.status >= 200 && answer.status <= 299;
+    if (content === null && accepted && changeReadsAnswer) {
+      throw new EcommerceAnswerError(answer.status, new JsonReadError('the answer is not a JSON object'));
+    }
     try {
-      return judgeAnswer(answer.status, content);
+      return judgeAnswer(answer.status, content ?? {});
     } catch (error) {
       if (error instanceof EcommerceApiException) throw error;
       throw new EcommerceAnswerError(answer.status, error);
@@ -139,8 +152,12 @@ export class EcommerceApiService {
     );
   }
 
-  private _delete<T>(path: () => string, read: (content: JsonObject) => T): Promise<T> {
-    return this._send('DELETE', path, { headers: () => this._headers() }, read);
+  private _delete<T>(
+    path: () => string,
+    read: (content: JsonObject) => T,
+    readsAnswer = true,
+  ): Promise<T> {
+    return this._send('DELETE', path, { headers: () => this._headers(), readsAnswer }, read);
   }
 
   /** Text fields in order, then the single files, then each list's files under its field name. */
@@ -247,6 +264,7 @@ export class EcommerceApiService {
     await this._delete(
       () => storePath`/products/${productId}`,
       () => undefined,
+      false,
     );
   }
 

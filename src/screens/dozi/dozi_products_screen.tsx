@@ -22,6 +22,7 @@ import { logError } from '#/core/log/debug_log';
 import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, useNavigator } from '#/core/navigation/navigator';
 import { useHolderState } from '#/core/state/holder_context';
+import { useBusyMark } from '#/core/state/use_busy_mark';
 import { useDebouncedSearch } from '#/core/state/use_debounced_search';
 import type { EcommerceProduct } from '#/models/ecommerce/ecommerce_models';
 import { DoziColors } from '#/theme/dozi_theme';
@@ -247,15 +248,22 @@ function ProductsPage() {
     await showProductPreviewSheet(navigator, fetched);
   };
 
+  // One confirmation and one deletion at a time, marked before the first wait.
+  const deleting = useBusyMark();
   const deleteProduct = async (product: EcommerceProduct) => {
-    const confirmed = await navigator.showDialog<boolean>(
-      (close) => <DeleteProductDialog name={product.name} onAnswer={close} />,
-      { maxWidth: 'xs' },
-    );
-    if (confirmed !== true || !isMounted()) return;
-    const deleted = await store.deleteProduct(product.id);
-    if (!isMounted()) return;
-    showStoreSnack(messenger, deleted ? 'Product deleted' : 'Delete failed', deleted);
+    if (!deleting.begin()) return;
+    try {
+      const confirmed = await navigator.showDialog<boolean>(
+        (close) => <DeleteProductDialog name={product.name} onAnswer={close} />,
+        { maxWidth: 'xs' },
+      );
+      if (confirmed !== true || !isMounted()) return;
+      const deleted = await store.deleteProduct(product.id);
+      if (!isMounted()) return;
+      showStoreSnack(messenger, deleted ? 'Product deleted' : 'Delete failed', deleted);
+    } finally {
+      deleting.end();
+    }
   };
 
   const run = (task: Promise<void>) => void task.catch(logError);

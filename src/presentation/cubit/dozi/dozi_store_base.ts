@@ -32,6 +32,14 @@ export interface StoreTicket {
   end(): void;
 }
 
+/**
+ * What a change gives when the backend accepted it (a 2xx status) but its
+ * answer could not be read: it counts as done, and whoever shows its result
+ * reads it again instead of reporting a failure.
+ */
+export const STORED_UNREAD: unique symbol = Symbol('stored, answer unreadable');
+export type StoredUnread = typeof STORED_UNREAD;
+
 /** The text of a failure fit for the retailer: the client's message, else the operation's own. */
 export function storeFailureText(error: unknown, fallback: string, step: string): string {
   if (error instanceof EcommerceApiException) return error.message;

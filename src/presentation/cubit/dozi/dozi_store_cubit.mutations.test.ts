@@ -123,7 +123,7 @@ describe('DoziStoreCubit change pattern', () => {
       variants: '[]',
       colorImages: '[]',
     });
-    expect(created?.name).toBe('Mini Phone');
+    expect(created).toMatchObject({ name: 'Mini Phone' });
     expect([store.adminError, store.productsError, store.mutationError]).toEqual([
       'List down',
       'List down',
@@ -139,7 +139,7 @@ describe('DoziStoreCubit change pattern', () => {
       status: 'confirmed',
       note: 'Order confirmed',
     });
-    expect(order?.status).toBe('confirmed');
+    expect(order).toMatchObject({ status: 'confirmed' });
     expect(store.orders.map((o) => [o.orderNumber, o.status])).toEqual([['ORD-2026031000', 'confirmed']]);
     expect(await store.updateOrderStatus({ orderId: ids.deliveredOrder, status: 'cancelled' })).toBeNull();
     expect(store.mutationError).toBe('Order is already delivered');
@@ -219,7 +219,7 @@ describe('DoziStoreCubit catalogue changes', () => {
   it('lists every category after creating one, inactive ones included', async () => {
     const { store } = await startedStore();
     const created = await store.createCategory('Cameras');
-    expect(created?.name).toBe('Cameras');
+    expect(created).toMatchObject({ name: 'Cameras' });
     expect(store.categories.map((c) => c.id)).toContain(ids.refurbished);
     expect(await store.createCategory('Cameras')).toBeNull();
     expect(store.mutationError).toBeNull();
@@ -228,7 +228,7 @@ describe('DoziStoreCubit catalogue changes', () => {
   it('creates a subcategory without refreshing the storefront subcategories', async () => {
     const { store } = await startedStore();
     const created = await store.createSubcategory(ids.audio, 'Soundbars');
-    expect(created?.name).toBe('Soundbars');
+    expect(created).toMatchObject({ name: 'Soundbars' });
     expect(store.subcategories).toEqual([]);
   });
 
