@@ -89,7 +89,7 @@ const cases: Array<[string, WriteCase]> = [
       tapTwice: async () => {
         doubleTap(await screen.findByRole('button', { name: 'Add Category' }));
         const dialog = await screen.findByRole('dialog', { name: 'Add category' });
-        expect(screen.getAllByRole('dialog')).toHaveLength(1);
+        expect(screen.getAllByRole('dialog', { hidden: true })).toHaveLength(1);
         fireEvent.change(within(dialog).getByRole('textbox'), { target: { value: 'Cameras' } });
         doubleTap(button('Add', dialog));
         await screen.findByText('Category added');
@@ -133,7 +133,7 @@ const cases: Array<[string, WriteCase]> = [
       tapTwice: async () => {
         doubleTap(await screen.findByRole('button', { name: 'Delete Holi Sale' }));
         const dialog = await screen.findByRole('dialog', { name: 'Remove banner?' });
-        expect(screen.getAllByRole('dialog')).toHaveLength(1);
+        expect(screen.getAllByRole('dialog', { hidden: true })).toHaveLength(1);
         doubleTap(button('Delete', dialog));
         await screen.findByText('Banner removed');
       },
@@ -163,7 +163,7 @@ const cases: Array<[string, WriteCase]> = [
         doubleTap(await screen.findByRole('button', { name: /^Featured/ }));
         const sheet = await screen.findByRole('region', { name: 'Featured' });
         await settle();
-        expect(screen.getAllByRole('region', { name: 'Featured' })).toHaveLength(1);
+        expect(screen.getAllByRole('region', { name: 'Featured', hidden: true })).toHaveLength(1);
         doubleTap(button('Save', sheet));
         await screen.findByText('Featured updated');
       },
