@@ -152,11 +152,7 @@ export class EcommerceApiService {
     );
   }
 
-  private _delete<T>(
-    path: () => string,
-    read: (content: JsonObject) => T,
-    readsAnswer = true,
-  ): Promise<T> {
+  private _delete<T>(path: () => string, read: (content: JsonObject) => T, readsAnswer = true): Promise<T> {
     return this._send('DELETE', path, { headers: () => this._headers(), readsAnswer }, read);
   }
 

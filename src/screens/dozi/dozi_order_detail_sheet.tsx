@@ -376,7 +376,11 @@ export function OrderDetailSheet({ order: given, onClose }: { order: EcommerceOr
             </>
           )}
           <SectionTitle>Update status</SectionTitle>
-          <StatusActions order={order} running={running} onStep={(step) => void update(step).catch(logError)} />
+          <StatusActions
+            order={order}
+            running={running}
+            onStep={(step) => void update(step).catch(logError)}
+          />
         </Box>
       </Box>
     </DoziThemeScope>
