@@ -93,6 +93,8 @@ export abstract class DoziStoreBase extends RevisionHolder {
   /** Grows at every reset: work started before it drops its answers. */
   private _session = 0;
   private readonly _requests = new Map<StoreList, ListRequests>();
+  /** The query whose answer each list holds now. */
+  private readonly _answered = new Map<StoreList, string>();
 
   constructor(api: EcommerceApiService) {
     super();
@@ -136,6 +138,20 @@ export abstract class DoziStoreBase extends RevisionHolder {
     };
   }
 
+  /** Notes that a list now holds the answer to `query` (its search and filters). */
+  protected _answeredFor(list: StoreList, query: string): void {
+    this._answered.set(list, query);
+  }
+
+  /**
+   * Whether a list holds the answer to `query`. A load that fails empties a
+   * list holding another query's answer (other words or filters), so that no
+   * list is ever shown under a search it does not answer.
+   */
+  protected _holdsAnswerTo(list: StoreList, query: string): boolean {
+    return this._answered.get(list) === query;
+  }
+
   /** Puts the session token into the holder and the client, then loads the home data. */
   async initialize(token: string | null | undefined): Promise<void> {
     if (token === null || token === undefined || token === '') {
@@ -158,6 +174,7 @@ export abstract class DoziStoreBase extends RevisionHolder {
   clear(): void {
     this._session += 1;
     this._requests.clear();
+    this._answered.clear();
     this.settings = null;
     this.homeSections = [];
     this.categories = [];
