@@ -19,6 +19,7 @@ import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
 import { DoziNetworkImage } from '#/widgets/dozi/dozi_widgets';
 import { EmptyStateView, ErrorRetryView, LoadingStateView } from '#/widgets/list_state_views';
+import { ErrorBanner } from '#/widgets/error_banner';
 import { PageHeader } from '#/widgets/page_header';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import { VirtualList } from '#/widgets/virtual_list';
@@ -266,7 +267,7 @@ export function DoziOrdersScreen() {
   if (store.ordersLoading && orders.length === 0) {
     body = <LoadingStateView label="Loading orders" />;
   } else if (store.ordersError !== null && orders.length === 0) {
-    body = <ErrorRetryView message={store.ordersError} />;
+    body = <ErrorRetryView message={store.ordersError} onRetry={reloadNow} />;
   } else if (orders.length > 0) {
     const loadMore =
       pagination?.hasNextPage === true ? (
@@ -286,6 +287,12 @@ export function DoziOrdersScreen() {
       ) : undefined;
     body = (
       <PullToRefresh onRefresh={() => reload()}>
+        {store.ordersError !== null && (
+          // The orders listed still answer this search: a reload of them failed.
+          <Box sx={{ px: `${padding}px`, pt: 1 }}>
+            <ErrorBanner message={store.ordersError} onRetry={reloadNow} />
+          </Box>
+        )}
         <VirtualList
           aria-label="Orders"
           items={orders}

@@ -136,17 +136,30 @@ describe('DoziProductsScreen', () => {
     expect(queries().slice(3)).toEqual(['page=1&limit=20', 'page=1&limit=20']);
   });
 
-  it('shows the empty state, and the load error in its place', async () => {
+  it('shows the empty state, and the load error with Retry in its place', async () => {
     server.use(http.get(PRODUCTS, () => HttpResponse.json({ success: true, data: [] })));
     const { user } = await renderStorePage(<DoziProductsScreen />);
     expect(await screen.findByText('No products yet')).toBeInTheDocument();
 
-    server.use(http.get(PRODUCTS, () => HttpResponse.json({ message: 'Store is resting' }, { status: 503 })));
+    server.use(
+      http.get(PRODUCTS, () => HttpResponse.json({ message: 'Store is resting' }, { status: 503 }), {
+        once: true,
+      }),
+    );
     fireEvent.keyDown(screen.getByRole('textbox', { name: 'Search products' }), { key: 'Enter' });
-    expect(await screen.findByText('Store is resting')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Add first product' })).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Store is resting');
+    expect(screen.queryByText('No products yet')).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('No products yet')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Add first product' }));
     expect(await screen.findByRole('heading', { name: 'Add Product' })).toBeInTheDocument();
+  });
+
+  it('never lists the products of the search before under a refused one', async () => {
+    const { user } = await open();
+    await user.type(screen.getByRole('textbox', { name: 'Search products' }), 'fail{Enter}');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Search is unavailable right now');
+    expect(screen.queryAllByRole('article')).toEqual([]);
   });
 
   it('applies only the latest load when an older one answers later', async () => {

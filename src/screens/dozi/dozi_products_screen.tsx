@@ -44,7 +44,8 @@ import { showProductPreviewSheet } from './dozi_product_preview_sheet';
 import { DoziPageColumn } from '#/widgets/dozi/dozi_page_frame';
 import { DoziThemeScope } from '#/widgets/dozi/dozi_theme_scope';
 import { DoziSearchField } from '#/widgets/dozi/dozi_search_field';
-import { LoadingStateView } from '#/widgets/list_state_views';
+import { ErrorBanner } from '#/widgets/error_banner';
+import { ErrorRetryView, LoadingStateView } from '#/widgets/list_state_views';
 
 const c = DoziColors;
 
@@ -271,12 +272,21 @@ function ProductsPage() {
   const pagination = store.adminPagination;
   const padding = layout.horizontalPadding();
 
+  const retry = () => run(reload());
   let body;
   if (store.adminLoading && products.length === 0) {
     body = <LoadingStateView label="Loading products" />;
+  } else if (store.adminError !== null && products.length === 0) {
+    body = <ErrorRetryView message={store.adminError} onRetry={retry} />;
   } else if (products.length > 0) {
     body = (
       <PullToRefresh onRefresh={() => reload()}>
+        {store.adminError !== null && (
+          // The products listed still answer this search: a reload of them failed.
+          <Box sx={{ px: `${padding}px`, pt: '12px' }}>
+            <ErrorBanner message={store.adminError} onRetry={retry} />
+          </Box>
+        )}
         <VirtualList
           aria-label="Products"
           items={products}
@@ -324,7 +334,7 @@ function ProductsPage() {
         }}
       >
         <Inventory2OutlinedIcon aria-hidden sx={{ fontSize: 56, color: c.hint }} />
-        <Typography sx={{ color: c.body }}>{store.adminError ?? 'No products yet'}</Typography>
+        <Typography sx={{ color: c.body }}>No products yet</Typography>
         <Button variant="contained" onClick={() => run(openForm())}>
           Add first product
         </Button>
