@@ -4,7 +4,9 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useDoziStoreCubit } from '#/app/app_providers';
 import { resetPlatformServices } from '#/platform/platform_services';
+import { holdRoute } from '../../../test/dozi_store_test_support';
 import { requestsTo } from '../../../test/held_requests';
+import { settle } from '../../../test/settle';
 import { sampleBackend, server } from '../../../test/msw_server';
 import { DoziCategoryScreen } from './dozi_category_screen';
 import { pullToRefresh, renderStorefront, STORE_URL } from '../../../test/dozi_storefront_test_support';
@@ -231,6 +233,35 @@ describe('DoziCategoryScreen', () => {
     fireEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(count()).toBe('28 items'));
   });
+
+  it.each<[string, () => void, string]>([
+    ['"All"', () => fireEvent.click(chip('Categories', 'All')), '28 items'],
+    [
+      'a search',
+      () => {
+        type('nova');
+        fireEvent.submit(field().closest('form') as HTMLFormElement);
+      },
+      '3 results for "nova"',
+    ],
+  ])(
+    'shows no subcategories of a category left for %s before they arrived',
+    async (_case, leave, counted) => {
+      await openBrowse();
+      const held = holdRoute('get', '/catalog/subcategories');
+      fireEvent.click(chip('Categories', 'Smartphones'));
+      await waitFor(() => expect(held.held()).toBe(1));
+      leave();
+      await waitFor(() => expect(chip('Categories', 'All')).toHaveAttribute('aria-selected', 'true'));
+      await waitFor(() => expect(count()).toBe(counted));
+      const shown = names();
+      act(() => held.release(0));
+      await settle();
+      expect(screen.queryByRole('group', { name: 'Subcategories' })).not.toBeInTheDocument();
+      expect(chip('Categories', 'All')).toHaveAttribute('aria-selected', 'true');
+      expect(names()).toEqual(shown);
+    },
+  );
 
   it('shows placeholder tiles while the first products load', async () => {
     let release: () => void = () => undefined;
