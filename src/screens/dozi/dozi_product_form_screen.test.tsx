@@ -395,6 +395,17 @@ describe('DoziProductFormScreen editing', () => {
     },
   );
 
+  it('refuses at the form prices and stock it cannot show, sending nothing', async () => {
+    const { user, sent } = await openPushed(await fetchedNova());
+    enter(field('MRP (₹) *'), '1000000000000000000000');
+    enter(field('Selling (₹) *'), '1000000000000000000000');
+    enter(field('Stock quantity *'), '99999999999');
+    await user.click(screen.getByRole('button', { name: 'Save changes' }));
+    const pricing = within(section('Pricing & stock'));
+    expect(pricing.getAllByText('Must be 10,00,00,00,000 or less')).toHaveLength(3);
+    expect(await sent('PUT', /\/products\//)).toEqual([]);
+  });
+
   it("asks for a category again when the product's is not among the loaded ones", async () => {
     const product = EcommerceProduct.fromJson({
       _id: 'p-old',
