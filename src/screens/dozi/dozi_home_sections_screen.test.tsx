@@ -53,8 +53,8 @@ describe('DoziHomeSectionsScreen', () => {
 
     const sheet = await openPicker(user, 'Best Sellers');
     expect(within(sheet).getAllByRole('checkbox')).toHaveLength(12);
-    expect(within(sheet).getByText('₹1,499 · MRP ₹2,999')).toBeInTheDocument();
-    expect(within(sheet).getByText('₹21,999 · MRP ₹24,999 · 4 variants')).toBeInTheDocument();
+    expect(within(sheet).getByText('₹1499 · MRP ₹2999')).toBeInTheDocument();
+    expect(within(sheet).getByText('₹21999 · MRP ₹24999 · 4 variants')).toBeInTheDocument();
     await user.click(box(sheet, 'Aurum 14'));
     await user.click(box(sheet, 'Rapid 13C'));
     await user.click(box(sheet, 'Narzo 70'));

@@ -17,6 +17,7 @@ import { useDebouncedSearch } from '#/core/state/use_debounced_search';
 import type { EcommerceOrder } from '#/models/ecommerce/ecommerce_models';
 import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
+import { storeRupees } from '#/widgets/dozi/dozi_money';
 import { DoziNetworkImage } from '#/widgets/dozi/dozi_widgets';
 import { EmptyStateView, ErrorRetryView, LoadingStateView } from '#/widgets/list_state_views';
 import { ErrorBanner } from '#/widgets/error_banner';
@@ -24,13 +25,7 @@ import { PageHeader } from '#/widgets/page_header';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import { VirtualList } from '#/widgets/virtual_list';
 import { OrderDetailSheet } from './dozi_order_detail_sheet';
-import {
-  itemCountLine,
-  orderStatusTone,
-  orderTimeText,
-  paymentStatusTone,
-  storeRupees,
-} from './dozi_order_status';
+import { itemCountLine, orderStatusTone, orderTimeText, paymentStatusTone } from './dozi_order_status';
 import { OrderStatusBadge } from './dozi_order_views';
 import { storeSnacks } from './dozi_store_messages';
 import { DoziPageFrame } from '#/widgets/dozi/dozi_page_frame';

@@ -14,11 +14,6 @@ export function titleCase(text: string): string {
     .join(' ');
 }
 
-/** "₹" and the amount in whole rupees, without separators. */
-export function storefrontRupees(amount: number): string {
-  return `₹${roundHalfAwayFromZero(amount)}`;
-}
-
 /** The discount pill's text; none when the MRP is not above the price. */
 export function discountText(price: number, mrp: number): string | null {
   if (!(mrp > price)) return null;

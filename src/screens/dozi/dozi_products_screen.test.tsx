@@ -41,10 +41,10 @@ describe('DoziProductsScreen', () => {
     expect(screen.getByRole('heading', { name: 'Products' })).toBeInTheDocument();
     expect(screen.getAllByRole('article')).toHaveLength(20);
     // SKU stocks 4 + 0 + 6 + 2; price options alone count as no SKU variants.
-    expect(within(row('Nova 5G')).getByText('₹21,999 · Stock 12 · 4 variants')).toBeInTheDocument();
-    expect(within(row('Edge 50')).getByText('₹24,999 · Stock 9 · 0 variants')).toBeInTheDocument();
-    expect(within(row('Rapid 13C')).getByText('₹8,999 · Stock 25')).toBeInTheDocument();
-    expect(within(row('PartyBox 300')).getByText('₹19,999 · Stock 2 · Inactive')).toBeInTheDocument();
+    expect(within(row('Nova 5G')).getByText('₹21999 · Stock 12 · 4 variants')).toBeInTheDocument();
+    expect(within(row('Edge 50')).getByText('₹24999 · Stock 9 · 0 variants')).toBeInTheDocument();
+    expect(within(row('Rapid 13C')).getByText('₹8999 · Stock 25')).toBeInTheDocument();
+    expect(within(row('PartyBox 300')).getByText('₹19999 · Stock 2 · Inactive')).toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: 'Load more' }));
     await screen.findByRole('article', { name: 'Nova 4 (Refurbished)' });

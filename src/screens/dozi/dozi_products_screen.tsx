@@ -17,7 +17,7 @@ import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
 import MoreVertRoundedIcon from '@mui/icons-material/MoreVertRounded';
 import { DoziStoreCubitContext, useDoziStoreCubit } from '#/app/app_providers';
-import { formatInrWhole } from '#/core/format/money';
+import { storeRupees } from '#/widgets/dozi/dozi_money';
 import { logError } from '#/core/log/debug_log';
 import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, useNavigator } from '#/core/navigation/navigator';
@@ -56,7 +56,7 @@ export function totalStock(product: EcommerceProduct): number {
 }
 
 export function productRowSubtitle(product: EcommerceProduct): string {
-  let text = `${formatInrWhole(product.sellingPrice)} · Stock ${totalStock(product)}`;
+  let text = `${storeRupees(product.sellingPrice)} · Stock ${totalStock(product)}`;
   if (product.hasVariants) text += ` · ${product.skuVariants.length} variants`;
   if (!product.isActive) text += ' · Inactive';
   return text;
