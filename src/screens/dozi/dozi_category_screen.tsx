@@ -134,7 +134,11 @@ export function DoziCategoryScreen() {
     // The failure stands in place of the count; nothing is listed under it.
     body = null;
   } else if (products.length > 0) {
-    body = <DoziProductGrid compact label="Products" products={products} onOpen={openProduct} />;
+    // No section heading stands above the browse grid: its cards' names are the first level under
+    // the workspace's title.
+    body = (
+      <DoziProductGrid compact label="Products" headingLevel="h2" products={products} onOpen={openProduct} />
+    );
   } else {
     body = (
       <Centered>
