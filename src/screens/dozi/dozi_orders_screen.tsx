@@ -152,10 +152,17 @@ function OrderCard({ order, onTap, small }: { order: EcommerceOrder; onTap: () =
         </Box>
       )}
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+          {/* The whole number is what the retailer reads out: it wraps, it is never cut. */}
           <Typography
-            noWrap
-            sx={{ flex: 1, minWidth: 0, fontSize: small ? 14 : 15, fontWeight: 700, color: c.text }}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              fontSize: small ? 14 : 15,
+              fontWeight: 700,
+              color: c.text,
+              overflowWrap: 'anywhere',
+            }}
           >
             {number}
           </Typography>
@@ -185,7 +192,7 @@ function OrderCard({ order, onTap, small }: { order: EcommerceOrder; onTap: () =
         </Box>
         {items !== null && <Typography sx={{ fontSize: 12, color: c.body }}>{items}</Typography>}
       </Box>
-      {!small && <ChevronRightRoundedIcon sx={{ color: c.hint }} />}
+      <ChevronRightRoundedIcon aria-hidden sx={{ flexShrink: 0, color: c.hint }} />
     </ButtonBase>
   );
 }
