@@ -54,3 +54,19 @@ export function holdRoute(
   );
   return { release: (index) => gates[index](), held: () => gates.length };
 }
+
+/**
+ * Lets one store route's requests reach the sample backend, which stores the
+ * change, and answers them with a 2xx page that is not JSON.
+ */
+export function storedButUnreadable(method: Method, path: string): void {
+  server.use(
+    http[method](`${STORE}${path}`, async ({ request }) => {
+      await sampleBackend().fetch(request);
+      return new HttpResponse('<html><body>OK</body></html>', {
+        status: 200,
+        headers: { 'Content-Type': 'text/html' },
+      });
+    }),
+  );
+}
