@@ -27,6 +27,7 @@ import { formatInr } from '#/core/format/money';
 import { debugFrame, debugLog, describeError, logError } from '#/core/log/debug_log';
 import { useRoute } from '#/core/navigation/navigator';
 import { useViewContext } from '#/core/navigation/view_context';
+import { useBusyMark } from '#/core/state/use_busy_mark';
 import { useRequest } from '#/core/state/use_request';
 import { newScheduleItem, type CustomPaymentScheduleItem } from '#/models/custom_payment_schedule_item';
 import type { UserModel } from '#/models/user_model';
@@ -165,7 +166,7 @@ export function CreateEmiScreen() {
   const [startDate, setStartDate] = useState(() => clock.now());
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const [isSubmitting, setSubmitting] = useState(false);
+  const { busy: isSubmitting, begin: beginSubmit, end: endSubmit } = useBusyMark();
 
   const verification = useFirstEmiVerification({
     api,
@@ -229,11 +230,11 @@ export function CreateEmiScreen() {
       messenger.show(purchaseKeysSnack(noKeysBlockingMessage(verification.state), openPurchase));
       return;
     }
-    setSubmitting(true);
+    if (!beginSubmit()) return;
     setErrorMessage(null);
     const token = readToken();
     if (!token) {
-      setSubmitting(false);
+      endSubmit();
       setErrorMessage('Not authenticated');
       return;
     }
@@ -278,7 +279,7 @@ export function CreateEmiScreen() {
         );
       }
       if (!view.isMounted()) return;
-      setSubmitting(false);
+      endSubmit();
       if (!(error instanceof ApiException)) {
         setErrorMessage('Failed to create EMI. Please try again.');
         return;
