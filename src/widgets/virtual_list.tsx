@@ -70,6 +70,8 @@ export interface VirtualListProps<T> {
   items: readonly T[];
   /** A stable key per row. */
   itemKey: (item: T, index: number) => Key;
+  /** A row's accessible name, when its list item should have one. */
+  itemLabel?: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => ReactNode;
   /** A first guess of a row's height; rows are measured once shown. */
   estimateSize?: number;
@@ -101,6 +103,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const {
     items,
     itemKey,
+    itemLabel,
     renderItem,
     estimateSize = 88,
     gap = 0,
@@ -179,6 +182,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
           <div
             key={row.key}
             role="listitem"
+            aria-label={itemLabel?.(items[row.index], row.index)}
             data-index={row.index}
             ref={virtualizer.measureElement}
             style={{ ...ROW_STYLE, transform: `translateY(${row.start - scrollMargin}px)` }}
