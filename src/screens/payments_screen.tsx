@@ -295,7 +295,7 @@ function PaymentCard({ item, index }: { item: PaymentItem; index: number }) {
   useEffect(() => logPaymentCard(index, item), [index, item]);
   const status = collectionStatus(item.status);
   const StatusIcon = STATUS_ICONS[status.kind];
-  const tint = withOpacity(status.color, 0.1);
+  const tint = status.tint;
   return (
     <Box
       component="article"
@@ -345,7 +345,7 @@ function PaymentCard({ item, index }: { item: PaymentItem; index: number }) {
               borderRadius: '999px',
               fontSize: 11,
               fontWeight: 700,
-              color: status.color,
+              color: status.textColor,
               backgroundColor: tint,
             }}
           >
