@@ -184,7 +184,7 @@ export function MyPackagesScreen() {
       }
     >
       {(answer) => (
-        <PullToRefresh onRefresh={packages.reload}>
+        <PullToRefresh onRefresh={packages.reload} label="Bought packages">
           <VirtualList
             aria-label="Bought packages"
             items={answer.data}

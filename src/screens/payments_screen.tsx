@@ -273,6 +273,7 @@ function PaymentsList({ items }: { items: readonly PaymentItem[] }) {
   return (
     <VirtualList
       aria-label="Payments"
+      scrollLabel="Payments"
       items={items}
       itemKey={(_item, index) => index}
       renderItem={(item, index) => <PaymentCard item={item} index={index} />}

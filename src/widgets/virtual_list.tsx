@@ -86,6 +86,11 @@ export interface VirtualListProps<T> {
   paddingTop?: number;
   paddingBottom?: number;
   'aria-label'?: string;
+  /**
+   * When the list is its own scrolling area: that area's name. It can then be reached by the
+   * keyboard and scrolled with it, which rows without a control of their own do not allow.
+   */
+  scrollLabel?: string;
 }
 
 /**
@@ -196,9 +201,13 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   );
 
   if (parent) return list;
+  const label = props.scrollLabel;
   return (
     <Box
       ref={setOwnScroller}
+      role={label === undefined ? undefined : 'region'}
+      aria-label={label}
+      tabIndex={label === undefined ? undefined : 0}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
     >
       {list}
