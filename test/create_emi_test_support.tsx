@@ -1,5 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import { http } from 'msw';
+import { expect } from 'vitest';
 import { useNavigator } from '#/core/navigation/navigator';
 import { createFakeImageFile } from '#/platform/fakes';
 import { CreateEmiScreen } from '#/screens/create_emi_screen';
@@ -62,9 +63,13 @@ export async function openForm() {
   await screen.findByRole('heading', { level: 1, name: 'Create EMI' });
   const users = screen.getByRole('region', { name: 'Select User' });
   const details = screen.getByRole('region', { name: 'EMI Details' });
-  await within(users).findAllByRole('button', { name: /Pooja Gupta/ });
-  // The page's foot holds the one action: found once, it stays the same element.
-  const createButton = screen.getByRole('button', { name: 'Create EMI' });
+  // The customers have loaded once their names show.
+  await within(users).findAllByText('Pooja Gupta');
+  // The page's foot holds its one action: found once by its text (a query by role and name over
+  // the whole page costs more than the rest of the opening), it stays the same element.
+  const createButton = screen.getByText('Create EMI', { selector: 'button *' }).closest('button');
+  if (!createButton) throw new Error('The form has no Create EMI button');
+  expect(createButton).toHaveAccessibleName('Create EMI');
   return { ...rendered, results, users, details, createButton };
 }
 
@@ -122,16 +127,22 @@ export async function pickThrough(
   await form.user.click(within(sheet).getByRole('button', { name: 'Choose from gallery' }));
 }
 
-export async function pickScreenshot(form: EmiForm, name: string) {
-  await pickThrough(form, within(form.details).getByRole('button', { name: /Manage Accounts screenshot$/ }), {
-    name,
-    mimeType: 'image/png',
-    bytes: PNG_SIGNATURE,
-  });
-}
-
 /** The first-EMI section of the details card. */
 export const verificationSection = (form: EmiForm) =>
   within(form.details).getByRole('region', { name: 'First EMI verification' });
+
+export async function pickScreenshot(form: EmiForm, name: string) {
+  const shot = within(verificationSection(form)).getByRole('button', {
+    name: /Manage Accounts screenshot$/,
+  });
+  await pickThrough(form, shot, { name, mimeType: 'image/png', bytes: PNG_SIGNATURE });
+}
+
+/** Picks the bill photo and waits until the field holds it. */
+export async function pickBill(form: EmiForm, file: Parameters<typeof createFakeImageFile>[0]) {
+  const details = within(form.details);
+  await pickThrough(form, details.getByLabelText('Bill photo'), file);
+  expect(await details.findByLabelText('Remove Bill photo')).toHaveRole('button');
+}
 
 export const submit = (form: EmiForm) => form.user.click(form.createButton);

@@ -7,7 +7,7 @@ import {
   enter,
   fillPlan,
   openForm,
-  pickThrough,
+  pickBill,
   recordCreations,
   submit,
 } from '../../test/create_emi_test_support';
@@ -54,9 +54,7 @@ describe('checking a plan before it is sent', () => {
     await chooseCustomer(form, 'Pooja Gupta');
     await fillPlan(form);
     await chooseDays(form, 5);
-    const details = within(form.details);
-    await pickThrough(form, details.getByRole('button', { name: 'Bill photo' }), file);
-    await details.findByRole('button', { name: 'Remove Bill photo' });
+    await pickBill(form, file);
     await submit(form);
     expect(await screen.findByRole('alert')).toHaveTextContent(message);
     expect(sent).toEqual([]);

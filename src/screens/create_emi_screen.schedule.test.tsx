@@ -7,7 +7,7 @@ import {
   enter,
   fillPlan,
   openForm,
-  pickThrough,
+  pickBill,
   recordCreations,
   submit,
 } from '../../test/create_emi_test_support';
@@ -42,12 +42,7 @@ describe('a custom schedule', () => {
     expect(within(card(2)).getByRole('textbox', { name: 'Percentage (%) *' })).toHaveValue('10');
     expect(within(details).queryByRole('group', { name: 'Schedule Item 3' })).not.toBeInTheDocument();
 
-    await pickThrough(form, within(details).getByRole('button', { name: 'Bill photo' }), {
-      name: 'bill.png',
-      mimeType: 'image/png',
-      bytes: PNG_SIGNATURE,
-    });
-    await within(details).findByRole('button', { name: 'Remove Bill photo' });
+    await pickBill(form, { name: 'bill.png', mimeType: 'image/png', bytes: PNG_SIGNATURE });
     await submit(form);
 
     await waitFor(() => expect(form.results).toEqual([true]));
