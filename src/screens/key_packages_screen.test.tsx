@@ -9,6 +9,7 @@ import { payAtSampleGateway } from '#/platform/checkout/fake';
 import { resetPlatformServices, setPlatformServices } from '#/platform/platform_services';
 import { server, TEST_BACKEND_ORIGIN } from '../../test/msw_server';
 import { renderSignedIn } from '../../test/render_app';
+import { settle } from '../../test/settle';
 import { KeyPackagesScreen } from './key_packages_screen';
 
 const API = `${TEST_BACKEND_ORIGIN}/api`;
@@ -168,16 +169,21 @@ describe('KeyPackagesScreen', () => {
   it('takes a second buy tap only two seconds after the last accepted one', async () => {
     let now = new Date(TEST_NOW).getTime();
     setClock({ now: () => new Date(now) });
+    const log = requestLog();
     const { user, platform } = await open();
     const opened = () => platform.checkout.opened.length;
+    const catalogueLoads = () => log.filter((line) => line === 'GET /api/key-packages/configs').length;
 
     await user.click(buyNow('New Phone Mega'));
     await waitFor(() => expect(opened()).toBe(1));
+    const loadsBefore = catalogueLoads();
     now += 1500;
     await user.click(buyNow('New Phone Mega'));
     now += 400;
     await user.click(buyNow('New Phone Mega'));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // An accepted tap asks for the catalogue at once; a refused one asks for nothing.
+    await settle();
+    expect(catalogueLoads()).toBe(loadsBefore);
     expect(opened()).toBe(1);
     now += 100;
     await user.click(buyNow('New Phone Mega'));
