@@ -94,7 +94,7 @@ export function EmiDetailScreen({ emiId }: EmiDetailScreenProps) {
       if (confirmed !== true || !isMounted()) return;
       const token = locker.state.authToken;
       if (!token) {
-        messenger.show({ message: 'Not authenticated', severity: 'error' });
+        messenger.show({ message: 'Not authenticated', kind: 'failure' });
         return;
       }
       setMarkingPaymentId(payment.id);
@@ -103,14 +103,14 @@ export function EmiDetailScreen({ emiId }: EmiDetailScreenProps) {
         if (!isMounted()) return;
         messenger.show({
           message: `Installment ${payment.installmentNumber} marked as paid`,
-          severity: 'success',
+          kind: 'success',
         });
         await refreshData();
       } catch (error) {
         if (!isMounted()) return;
         messenger.show({
           message: error instanceof ApiException ? error.message : 'Could not mark payment as paid',
-          severity: 'error',
+          kind: 'failure',
         });
       } finally {
         if (isMounted()) setMarkingPaymentId(null);

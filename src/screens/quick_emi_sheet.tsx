@@ -54,7 +54,7 @@ import {
   selectedTotal,
   type SelectedProduct,
 } from './product_selection';
-import { FAILURE_RED, failureSnack, successSnack, type UserDetailController } from './user_detail_controller';
+import { customerSnack, type UserDetailController } from './user_detail_controller';
 
 const BRAND_BLUE = AppTheme.palette.brandBlue;
 const BRAND_GRADIENT = `linear-gradient(to bottom right, ${AppTheme.palette.brandBlue}, ${AppTheme.palette.brandBlueBright})`;
@@ -67,7 +67,7 @@ function redSnack(
   message: string,
   extra: { icon?: ReactNode; durationMs?: number; action?: { label: string; onClick: () => void } } = {},
 ) {
-  messenger.show({ message, backgroundColor: FAILURE_RED, floating: true, ...extra });
+  messenger.show({ kind: 'failure', message, floating: true, ...extra });
 }
 
 // ── product section ──────────────────────────────────────────────────────────
@@ -311,7 +311,7 @@ function QuickEmiSheet({ controller, close }: { controller: UserDetailController
     }
     const result = computeQuickEmiPlan({ selection, quantities, monthlyText, months });
     if (!result.ok) {
-      messenger.show(failureSnack(result.message));
+      messenger.show(customerSnack('failure', result.message));
       return;
     }
     const { principal, total: totalAmount, interest } = result.plan;
@@ -352,7 +352,7 @@ function QuickEmiSheet({ controller, close }: { controller: UserDetailController
       debugLog(`${LOG}✅ EMI created successfully from product selection`);
       if (!controller.isShown()) return;
       if (sheetShown()) close();
-      messenger.show(successSnack('EMI created successfully'));
+      messenger.show(customerSnack('success', 'EMI created successfully'));
       void controller.fetchUser().catch(logError);
     } catch (error) {
       if (error instanceof ApiException) {
@@ -372,7 +372,9 @@ function QuickEmiSheet({ controller, close }: { controller: UserDetailController
           },
         });
       } else {
-        messenger.show(failureSnack(error instanceof ApiException ? error.message : 'Failed to create EMI'));
+        messenger.show(
+          customerSnack('failure', error instanceof ApiException ? error.message : 'Failed to create EMI'),
+        );
       }
     }
   };

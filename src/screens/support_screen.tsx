@@ -63,7 +63,7 @@ export function SupportScreen() {
     messenger.show(
       result.status === 'copied'
         ? { message: `Copied ${contact.dialNumber}` }
-        : { message: 'Could not copy number', severity: 'error' },
+        : { message: 'Could not copy number', kind: 'failure' },
     );
   };
 

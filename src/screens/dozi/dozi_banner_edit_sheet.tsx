@@ -19,7 +19,6 @@ import { DoziColors } from '#/theme/dozi_theme';
 import { bannerLinkProblem } from './dozi_banner_link';
 import { ErrorBanner, StyledTextField } from './dozi_banner_views';
 import { pickStoreImage } from './dozi_image_pick';
-import { storeSnacks } from './dozi_store_messages';
 import { DoziThemeScope } from '#/widgets/dozi/dozi_theme_scope';
 
 const c = DoziColors;
@@ -34,7 +33,6 @@ export function BannerEditSheet({
 }) {
   const store = useDoziStoreCubit();
   const view = useViewContext();
-  const snacks = storeSnacks(view.messenger);
   const [title, setTitle] = useState(banner.title);
   const [subtitle, setSubtitle] = useState(banner.subtitle ?? '');
   const [link, setLink] = useState(banner.link ?? '');
@@ -73,7 +71,7 @@ export function BannerEditSheet({
       return;
     }
     setSaving(false);
-    snacks.failure(store.mutationError ?? 'Update failed');
+    view.messenger.show({ kind: 'failure', message: store.mutationError ?? 'Update failed' });
   };
 
   return (

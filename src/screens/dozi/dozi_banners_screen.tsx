@@ -36,7 +36,6 @@ import {
   StyledTextField,
 } from './dozi_banner_views';
 import { pickStoreImage } from './dozi_image_pick';
-import { storeSnacks } from './dozi_store_messages';
 import { DoziPageFrame } from '#/widgets/dozi/dozi_page_frame';
 
 const c = DoziColors;
@@ -51,7 +50,6 @@ export function DoziBannersScreen() {
   const store = useDoziStoreCubit();
   useHolderState(DoziStoreCubitContext);
   const view = useViewContext();
-  const snacks = storeSnacks(view.messenger);
   const [form, setForm] = useState(EMPTY_FORM);
   const [imageError, setImageError] = useState<string | null>(null);
   const [linkError, setLinkError] = useState<string | null>(null);
@@ -87,9 +85,9 @@ export function DoziBannersScreen() {
       setUploading(false);
       if (uploaded) {
         setForm(EMPTY_FORM);
-        snacks.success('Banner uploaded');
+        view.messenger.show({ kind: 'success', message: 'Banner uploaded' });
       } else {
-        snacks.failure(store.mutationError ?? 'Upload failed');
+        view.messenger.show({ kind: 'failure', message: store.mutationError ?? 'Upload failed' });
       }
     } finally {
       busy.current = false;
@@ -102,7 +100,8 @@ export function DoziBannersScreen() {
       (close) => <BannerEditSheet banner={banner} close={close} />,
       { isScrollControlled: true, heightFraction: 0.95 },
     );
-    if (saved === true && view.isMounted()) snacks.success('Banner updated');
+    if (saved === true && view.isMounted())
+      view.messenger.show({ kind: 'success', message: 'Banner updated' });
   };
 
   const remove = async (banner: EcommerceBanner) => {
@@ -127,13 +126,14 @@ export function DoziBannersScreen() {
     if (confirmed !== true || !view.isMounted()) return;
     const deleted = await store.deleteBanner(banner.id);
     if (!view.isMounted()) return;
-    if (deleted) snacks.success('Banner removed');
-    else snacks.failure(store.mutationError ?? 'Delete failed');
+    if (deleted) view.messenger.show({ kind: 'success', message: 'Banner removed' });
+    else view.messenger.show({ kind: 'failure', message: store.mutationError ?? 'Delete failed' });
   };
 
   const move = async (banner: EcommerceBanner, up: boolean) => {
     const moved = await store.moveBanner(banner, up);
-    if (!moved && view.isMounted()) snacks.failure(store.mutationError ?? 'Reorder failed');
+    if (!moved && view.isMounted())
+      view.messenger.show({ kind: 'failure', message: store.mutationError ?? 'Reorder failed' });
   };
 
   const run = (task: () => Promise<void>) => () => void task().catch(logError);

@@ -25,7 +25,6 @@ import { AppTheme } from '#/theme/app_theme';
 import { DoziColors } from '#/theme/dozi_theme';
 import { withOpacity } from '#/utils/colors';
 import { useDoziLayout } from '#/utils/dozi_layout';
-import { showStoreSnack } from '#/widgets/dozi/dozi_feedback';
 import { PageHeader } from '#/widgets/page_header';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import { DoziPageColumn } from '#/widgets/dozi/dozi_page_frame';
@@ -304,7 +303,10 @@ function CategoriesPage() {
     if (name === undefined || name === '' || !isMounted()) return;
     const created = await store.createCategory(name);
     if (!isMounted()) return;
-    showStoreSnack(messenger, created ? 'Category added' : 'Failed to add category', created !== null);
+    messenger.show({
+      kind: created !== null ? 'success' : 'failure',
+      message: created ? 'Category added' : 'Failed to add category',
+    });
   };
 
   const addSubcategory = async (category: EcommerceCategory) => {
@@ -317,7 +319,10 @@ function CategoriesPage() {
         new Map(entries).set(category.id, [...(entries.get(category.id) ?? []), created]),
       );
     }
-    showStoreSnack(messenger, created ? 'Subcategory added' : 'Failed to add', created !== null);
+    messenger.show({
+      kind: created !== null ? 'success' : 'failure',
+      message: created ? 'Subcategory added' : 'Failed to add',
+    });
   };
 
   const run = (task: Promise<void>) => void task.catch(logError);

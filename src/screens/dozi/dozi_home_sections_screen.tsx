@@ -11,7 +11,6 @@ import { useHolderState } from '#/core/state/holder_context';
 import type { HomeSection } from '#/models/ecommerce/ecommerce_models';
 import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
-import { showStoreSnack } from '#/widgets/dozi/dozi_feedback';
 import { PageHeader } from '#/widgets/page_header';
 import { ProductPickerSheet } from './dozi_product_picker_sheet';
 import { DoziPageColumn } from '#/widgets/dozi/dozi_page_frame';
@@ -76,7 +75,10 @@ function HomeSectionsPage() {
       title: label,
     });
     if (!isMounted()) return;
-    showStoreSnack(messenger, saved ? `${label} updated` : (store.mutationError ?? 'Update failed'), saved);
+    messenger.show({
+      kind: saved ? 'success' : 'failure',
+      message: saved ? `${label} updated` : (store.mutationError ?? 'Update failed'),
+    });
   };
 
   const padding = layout.horizontalPadding();

@@ -31,7 +31,6 @@ import {
   storeRupees,
 } from './dozi_order_status';
 import { OrderStatusBadge } from './dozi_order_views';
-import { storeSnacks } from './dozi_store_messages';
 import { DoziPageFrame } from '#/widgets/dozi/dozi_page_frame';
 import { DoziSearchField } from '#/widgets/dozi/dozi_search_field';
 import { openStoreSpinner } from '#/widgets/dozi/dozi_feedback';
@@ -200,7 +199,7 @@ export function DoziOrdersScreen() {
   const store = useDoziStoreCubit();
   useHolderState(DoziStoreCubitContext);
   const navigator = useNavigator();
-  const snacks = storeSnacks(useMessenger());
+  const messenger = useMessenger();
   const isMounted = useMounted();
   const searchField = useDebouncedSearch();
   const search = searchField.search;
@@ -250,7 +249,7 @@ export function DoziOrdersScreen() {
     spinner.close();
     if (!isMounted()) return;
     if (full === null) {
-      snacks.failure('Could not load order details');
+      messenger.show({ kind: 'failure', message: 'Could not load order details' });
       return;
     }
     await navigator.showSheet<void>((close) => <OrderDetailSheet order={full} onClose={() => close()} />, {
@@ -309,7 +308,7 @@ export function DoziOrdersScreen() {
   } else {
     body = (
       <EmptyStateView
-        icon={<ReceiptLongOutlinedIcon />}
+        mark={{ icon: <ReceiptLongOutlinedIcon /> }}
         title="No orders yet"
         subtitle="Customer orders will appear here once placed."
       />

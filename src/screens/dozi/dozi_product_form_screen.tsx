@@ -21,7 +21,6 @@ import type { EcommerceProduct, EcommerceSubcategory } from '#/models/ecommerce/
 import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
 import { cropSpecHint } from '#/utils/pick_crop_image';
-import { showStoreSnack } from '#/widgets/dozi/dozi_feedback';
 import { PageHeader } from '#/widgets/page_header';
 import { ColorImagesBlock, ProductImagesBlock, SpecsBlock, VariantsBlock } from './dozi_product_form_drafts';
 import { pickImageDraft } from './dozi_product_form_images';
@@ -134,7 +133,7 @@ function ProductForm({
 
   const pickImages = async () => {
     if (values.images.length >= MAX_PRODUCT_IMAGES) {
-      showStoreSnack(messenger, 'Maximum 10 images allowed', false);
+      messenger.show({ kind: 'failure', message: 'Maximum 10 images allowed' });
       return;
     }
     try {
@@ -148,7 +147,7 @@ function ProductForm({
       logError(error);
       if (!isMounted()) return;
       setPickingImage(false);
-      showStoreSnack(messenger, 'Could not read image', false);
+      messenger.show({ kind: 'failure', message: 'Could not read image' });
     }
   };
 
@@ -183,11 +182,11 @@ function ProductForm({
         values.images.length > 0
           ? 'Fix invalid images before saving.'
           : 'Add at least one product image (1:1 square).';
-      showStoreSnack(messenger, text, false);
+      messenger.show({ kind: 'failure', message: text });
       return;
     }
     if (hasInvalidImage(values.images)) {
-      showStoreSnack(messenger, 'Remove invalid images or pick square (1:1) photos.', false);
+      messenger.show({ kind: 'failure', message: 'Remove invalid images or pick square (1:1) photos.' });
       return;
     }
     setSaving(true);
@@ -208,12 +207,12 @@ function ProductForm({
     if (!isMounted()) return;
     setSaving(false);
     if (saved === null) {
-      showStoreSnack(messenger, store.mutationError ?? 'Save failed', false);
+      messenger.show({ kind: 'failure', message: store.mutationError ?? 'Save failed' });
       return;
     }
     if (embeddedAsTab) {
       resetForm();
-      showStoreSnack(messenger, 'Product created successfully', true);
+      messenger.show({ kind: 'success', message: 'Product created successfully' });
     } else {
       route.pop(true);
     }

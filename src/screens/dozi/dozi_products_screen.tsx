@@ -33,7 +33,7 @@ import {
   showChoiceSheet,
   useCatalogFilterChoice,
 } from '#/widgets/dozi/dozi_catalog_filters';
-import { openStoreSpinner, showStoreSnack } from '#/widgets/dozi/dozi_feedback';
+import { openStoreSpinner } from '#/widgets/dozi/dozi_feedback';
 import { DoziNetworkImage } from '#/widgets/dozi/dozi_widgets';
 import { PageHeader } from '#/widgets/page_header';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
@@ -241,7 +241,7 @@ function ProductsPage() {
     spinner.close();
     if (!isMounted()) return;
     if (fetched === null) {
-      showStoreSnack(messenger, 'Could not load product preview', false);
+      messenger.show({ kind: 'failure', message: 'Could not load product preview' });
       return;
     }
     await showProductPreviewSheet(navigator, fetched);
@@ -255,7 +255,10 @@ function ProductsPage() {
     if (confirmed !== true || !isMounted()) return;
     const deleted = await store.deleteProduct(product.id);
     if (!isMounted()) return;
-    showStoreSnack(messenger, deleted ? 'Product deleted' : 'Delete failed', deleted);
+    messenger.show({
+      kind: deleted ? 'success' : 'failure',
+      message: deleted ? 'Product deleted' : 'Delete failed',
+    });
   };
 
   const run = (task: Promise<void>) => void task.catch(logError);

@@ -30,7 +30,6 @@ import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
 import { PageHeader } from '#/widgets/page_header';
 import { pickStoreImage } from './dozi_image_pick';
-import { storeSnacks } from './dozi_store_messages';
 import {
   formFromSettings,
   settingsFromForm,
@@ -94,7 +93,6 @@ export function DoziStoreSettingsScreen() {
   const store = useDoziStoreCubit();
   useHolderState(DoziStoreCubitContext);
   const view = useViewContext();
-  const snacks = storeSnacks(view.messenger);
   const settings = store.settings;
   // Filled once, from the settings held when the page opens or, failing that, the first that arrive.
   const [form, setForm] = useState<SettingsForm | null>(() =>
@@ -120,14 +118,14 @@ export function DoziStoreSettingsScreen() {
     if (!view.isMounted()) return;
     if (url === null) {
       setPick(kind, { bytes: picked.bytes, error: null, uploading: false });
-      snacks.failure(store.mutationError ?? 'Upload failed');
+      view.messenger.show({ kind: 'failure', message: store.mutationError ?? 'Upload failed' });
       return;
     }
     // Stored: whatever address the answer named. The preview stays until the settings show one.
     const stored = kind === 'logo' ? store.settings?.storeLogo : store.settings?.storeCoverImage;
     const shown = url !== '' || (stored != null && stored !== '');
     setPick(kind, shown ? NO_PICK : { bytes: picked.bytes, error: null, uploading: false });
-    snacks.success(rule.done);
+    view.messenger.show({ kind: 'success', message: rule.done });
   };
 
   const save = async () => {
@@ -139,8 +137,8 @@ export function DoziStoreSettingsScreen() {
     if (current === null) return;
     const saved = await store.saveSettings(settingsFromForm(form, current));
     if (!view.isMounted()) return;
-    if (saved) snacks.success('Settings saved');
-    else snacks.failure(store.mutationError ?? 'Save failed');
+    if (saved) view.messenger.show({ kind: 'success', message: 'Settings saved' });
+    else view.messenger.show({ kind: 'failure', message: store.mutationError ?? 'Save failed' });
   };
 
   const padding = layout.horizontalPadding();

@@ -40,9 +40,9 @@ function AddCustomerDialog({ close }: { close: () => void }) {
     setSaving(false);
     if (added) {
       close();
-      messenger.show({ message: 'Customer added successfully', severity: 'success' });
+      messenger.show({ message: 'Customer added successfully', kind: 'success' });
     } else {
-      messenger.show({ message: ledger.actionError ?? 'Failed to save customer', severity: 'error' });
+      messenger.show({ message: ledger.actionError ?? 'Failed to save customer', kind: 'failure' });
     }
   };
 

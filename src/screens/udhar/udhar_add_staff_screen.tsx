@@ -110,7 +110,7 @@ function AddStaffDialog({ close }: { close: () => void }) {
     if (mine !== generation.current) return;
     setLookingUp(false);
     if (failed) {
-      messenger.show({ message: 'Lookup failed. Please try again.', severity: 'error' });
+      messenger.show({ message: 'Lookup failed. Please try again.', kind: 'failure' });
       return;
     }
     if (answer === null) return;
@@ -118,7 +118,7 @@ function AddStaffDialog({ close }: { close: () => void }) {
     if (!answer.found) {
       messenger.show({
         message: 'No end user found with this mobile in your hierarchy',
-        severity: 'warning',
+        kind: 'notice',
       });
     }
   };
@@ -137,9 +137,9 @@ function AddStaffDialog({ close }: { close: () => void }) {
     setSaving(false);
     if (added) {
       close();
-      messenger.show({ message: `${found.result.name} added as staff`, severity: 'success' });
+      messenger.show({ message: `${found.result.name} added as staff`, kind: 'success' });
     } else {
-      messenger.show({ message: ledger.actionError ?? 'Failed to add staff', severity: 'error' });
+      messenger.show({ message: ledger.actionError ?? 'Failed to add staff', kind: 'failure' });
     }
   };
 

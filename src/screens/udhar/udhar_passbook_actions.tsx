@@ -156,10 +156,10 @@ export async function showPassbookEntryActions(
     const deleted = await ledger.deleteTransaction(contactId, entry.id, entry.type);
     if (!view.isMounted()) return;
     if (!deleted) {
-      view.messenger.show({ message: 'Delete failed', severity: 'error' });
+      view.messenger.show({ message: 'Delete failed', kind: 'failure' });
       return;
     }
-    view.messenger.show({ message: 'Entry deleted', severity: 'success' });
+    view.messenger.show({ message: 'Entry deleted', kind: 'success' });
     await reload();
   } else if (action === 'edit') {
     const answer = await askEdit(view.navigator, entry);
@@ -169,10 +169,10 @@ export async function showPassbookEntryActions(
     const updated = await ledger.updateTransaction(contactId, entry.id, amount, answer.description.trim());
     if (!view.isMounted()) return;
     if (!updated) {
-      view.messenger.show({ message: 'Update failed', severity: 'error' });
+      view.messenger.show({ message: 'Update failed', kind: 'failure' });
       return;
     }
-    view.messenger.show({ message: 'Entry updated', severity: 'success' });
+    view.messenger.show({ message: 'Entry updated', kind: 'success' });
     await reload();
   }
 }
