@@ -14,11 +14,9 @@ import LinkRoundedIcon from '@mui/icons-material/LinkRounded';
 import ShortTextRoundedIcon from '@mui/icons-material/ShortTextRounded';
 import TitleRoundedIcon from '@mui/icons-material/TitleRounded';
 import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
-import { DoziStoreCubitContext, useDoziStoreCubit } from '#/app/app_providers';
 import { parseStrictInt } from '#/core/format/numbers';
 import { logError } from '#/core/log/debug_log';
 import { useViewContext } from '#/core/navigation/view_context';
-import { useHolderState } from '#/core/state/holder_context';
 import type { EcommerceBanner } from '#/models/ecommerce/ecommerce_models';
 import { DoziStatusColors } from '#/theme/dozi_status_colors';
 import { DoziColors } from '#/theme/dozi_theme';
@@ -36,7 +34,8 @@ import {
   StyledTextField,
 } from './dozi_banner_views';
 import { pickStoreImage } from './dozi_image_pick';
-import { DoziPageFrame } from '#/widgets/dozi/dozi_page_frame';
+import { DoziPageColumn } from '#/widgets/dozi/dozi_page_frame';
+import { doziStorePage, type DoziStorePageProps } from '#/widgets/dozi/dozi_store_page';
 
 const c = DoziColors;
 const tones = DoziStatusColors;
@@ -45,10 +44,8 @@ const EMPTY_FORM = { title: '', subtitle: '', link: '', sortOrder: '' };
 const orNone = (text: string) => (text.trim() === '' ? null : text.trim());
 
 /** The storefront's banners: upload a new one, edit, reorder and remove the store's own, and see what shows. */
-export function DoziBannersScreen() {
+export const DoziBannersScreen = doziStorePage(function BannersPage({ store }: DoziStorePageProps) {
   const layout = useDoziLayout();
-  const store = useDoziStoreCubit();
-  useHolderState(DoziStoreCubitContext);
   const view = useViewContext();
   const [form, setForm] = useState(EMPTY_FORM);
   const [imageError, setImageError] = useState<string | null>(null);
@@ -142,7 +139,7 @@ export function DoziBannersScreen() {
   const count = banners.length;
 
   return (
-    <DoziPageFrame>
+    <DoziPageColumn sx={{ height: '100%' }}>
       <PageHeader title="Banners" tone="brand" />
       <Box
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: `${layout.horizontalPadding()}px`, py: '14px' }}
@@ -251,6 +248,6 @@ export function DoziBannersScreen() {
           ))}
         </SectionCard>
       </Box>
-    </DoziPageFrame>
+    </DoziPageColumn>
   );
-}
+});

@@ -15,11 +15,10 @@ import CategoryOutlinedIcon from '@mui/icons-material/CategoryOutlined';
 import CloudOffOutlinedIcon from '@mui/icons-material/CloudOffOutlined';
 import KeyboardArrowDownRoundedIcon from '@mui/icons-material/KeyboardArrowDownRounded';
 import KeyboardArrowUpRoundedIcon from '@mui/icons-material/KeyboardArrowUpRounded';
-import { DoziStoreCubitContext, useDoziStoreCubit, useLockerCubit } from '#/app/app_providers';
+import { useLockerCubit } from '#/app/app_providers';
 import { logError } from '#/core/log/debug_log';
 import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, useNavigator, type Navigator } from '#/core/navigation/navigator';
-import { useHolderState } from '#/core/state/holder_context';
 import type { EcommerceCategory, EcommerceSubcategory } from '#/models/ecommerce/ecommerce_models';
 import { AppTheme } from '#/theme/app_theme';
 import { DoziColors } from '#/theme/dozi_theme';
@@ -28,7 +27,7 @@ import { useDoziLayout } from '#/utils/dozi_layout';
 import { PageHeader } from '#/widgets/page_header';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import { DoziPageColumn } from '#/widgets/dozi/dozi_page_frame';
-import { DoziThemeScope } from '#/widgets/dozi/dozi_theme_scope';
+import { doziStorePage, type DoziStorePageProps } from '#/widgets/dozi/dozi_store_page';
 
 const c = DoziColors;
 
@@ -243,17 +242,7 @@ function CenteredState({ children }: { children: ReactNode }) {
 }
 
 /** The store's categories with their subcategories; new ones are added by name. */
-export function DoziCategoriesScreen() {
-  return (
-    <DoziThemeScope>
-      <CategoriesPage />
-    </DoziThemeScope>
-  );
-}
-
-function CategoriesPage() {
-  const store = useDoziStoreCubit();
-  useHolderState(DoziStoreCubitContext);
+export const DoziCategoriesScreen = doziStorePage(function CategoriesPage({ store }: DoziStorePageProps) {
   const locker = useLockerCubit();
   const navigator = useNavigator();
   const messenger = useMessenger();
@@ -405,7 +394,7 @@ function CategoriesPage() {
       </Fab>
     </DoziPageColumn>
   );
-}
+});
 
 function without(ids: ReadonlySet<string>, id: string): ReadonlySet<string> {
   const next = new Set(ids);

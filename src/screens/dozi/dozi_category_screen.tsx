@@ -6,14 +6,13 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
-import { DoziStoreCubitContext, useDoziStoreCubit } from '#/app/app_providers';
 import { logError } from '#/core/log/debug_log';
 import { useNavigator } from '#/core/navigation/navigator';
-import { useHolderState } from '#/core/state/holder_context';
 import { useDebouncedSearch } from '#/core/state/use_debounced_search';
 import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
 import { DoziProduct } from '#/widgets/dozi/dozi_product';
+import { useDoziStore } from '#/widgets/dozi/dozi_store_page';
 import { DoziProductGrid, DoziProductGridShimmer } from '#/widgets/dozi/dozi_product_grid';
 import { DoziCategoryChips } from '#/widgets/dozi/dozi_widgets';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
@@ -90,8 +89,7 @@ function Centered({ children }: { children: ReactNode }) {
 
 /** The browse tab: search, category and subcategory chips, and the storefront's products. */
 export function DoziCategoryScreen() {
-  const store = useDoziStoreCubit();
-  useHolderState(DoziStoreCubitContext);
+  const store = useDoziStore();
   const navigator = useNavigator();
   const layout = useDoziLayout();
   const search = (value: string) => void store.loadProducts({ search: value.trim() }).catch(logError);

@@ -4,10 +4,8 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useCallback, useMemo, useState } from 'react';
-import { DoziStoreCubitContext, useDoziStoreCubit } from '#/app/app_providers';
 import { logError } from '#/core/log/debug_log';
 import { useNavigator } from '#/core/navigation/navigator';
-import { useHolderState } from '#/core/state/holder_context';
 import { DoziColors } from '#/theme/dozi_theme';
 import { DoziStorefrontColors } from '#/theme/dozi_storefront_colors';
 import { withOpacity } from '#/utils/colors';
@@ -17,6 +15,7 @@ import { DoziProductGrid, DoziProductGridShimmer } from '#/widgets/dozi/dozi_pro
 import { DoziCategoryChips, DoziSearchBar } from '#/widgets/dozi/dozi_widgets';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import { LoadingStateView } from '#/widgets/list_state_views';
+import { useDoziStore } from '#/widgets/dozi/dozi_store_page';
 import { DoziBannerCarousel } from './dozi_banner_carousel';
 import { openStorefrontProduct } from './dozi_product_detail_screen';
 import { clampChip, homeChipLabels } from './dozi_storefront_texts';
@@ -118,8 +117,7 @@ export function DoziHomeScreen({
   onSearchTap: () => void;
   onViewAll: () => void;
 }) {
-  const store = useDoziStoreCubit();
-  useHolderState(DoziStoreCubitContext);
+  const store = useDoziStore();
   const navigator = useNavigator();
   const layout = useDoziLayout();
   const [selectedChipIndex, setSelectedChipIndex] = useState(0);

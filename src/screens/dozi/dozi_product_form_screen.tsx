@@ -11,12 +11,10 @@ import PaletteOutlinedIcon from '@mui/icons-material/PaletteOutlined';
 import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
 import SaveOutlinedIcon from '@mui/icons-material/SaveOutlined';
 import StyleOutlinedIcon from '@mui/icons-material/StyleOutlined';
-import { DoziStoreCubitContext, useDoziStoreCubit } from '#/app/app_providers';
 import { jsonBodyText } from '#/core/http/json_body';
 import { logError } from '#/core/log/debug_log';
 import { useRoute } from '#/core/navigation/navigator';
 import { useViewContext } from '#/core/navigation/view_context';
-import { useHolderState } from '#/core/state/holder_context';
 import type { EcommerceProduct, EcommerceSubcategory } from '#/models/ecommerce/ecommerce_models';
 import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
@@ -40,7 +38,7 @@ import {
 } from './dozi_product_form_model';
 import { BasicInfoFields, CatalogSwitch, FormSection, PricingFields } from './dozi_product_form_sections';
 import { DoziPageColumn } from '#/widgets/dozi/dozi_page_frame';
-import { DoziThemeScope } from '#/widgets/dozi/dozi_theme_scope';
+import { doziStorePage, type DoziStorePageProps } from '#/widgets/dozi/dozi_store_page';
 
 export interface DoziProductFormScreenProps {
   /** The product to edit; none creates one. */
@@ -50,23 +48,11 @@ export interface DoziProductFormScreenProps {
 }
 
 /** Creates or edits a store product: as the shell's add tab, or as a page that closes with true once saved. */
-export function DoziProductFormScreen({ product = null, embeddedAsTab = false }: DoziProductFormScreenProps) {
-  return (
-    <DoziThemeScope>
-      <ProductForm product={product} embeddedAsTab={embeddedAsTab} />
-    </DoziThemeScope>
-  );
-}
-
-function ProductForm({
-  product,
-  embeddedAsTab,
-}: {
-  product: EcommerceProduct | null;
-  embeddedAsTab: boolean;
-}) {
-  const store = useDoziStoreCubit();
-  useHolderState(DoziStoreCubitContext);
+export const DoziProductFormScreen = doziStorePage(function ProductForm({
+  product = null,
+  embeddedAsTab = false,
+  store,
+}: DoziProductFormScreenProps & DoziStorePageProps) {
   const context = useViewContext();
   const { messenger, isMounted } = context;
   const route = useRoute();
@@ -388,4 +374,4 @@ function ProductForm({
       </Box>
     </DoziPageColumn>
   );
-}
+});

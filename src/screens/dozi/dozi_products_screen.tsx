@@ -16,12 +16,10 @@ import AddRoundedIcon from '@mui/icons-material/AddRounded';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
 import MoreVertRoundedIcon from '@mui/icons-material/MoreVertRounded';
-import { DoziStoreCubitContext, useDoziStoreCubit } from '#/app/app_providers';
 import { formatInrWhole } from '#/core/format/money';
 import { logError } from '#/core/log/debug_log';
 import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, useNavigator } from '#/core/navigation/navigator';
-import { useHolderState } from '#/core/state/holder_context';
 import { useDebouncedSearch } from '#/core/state/use_debounced_search';
 import type { EcommerceProduct } from '#/models/ecommerce/ecommerce_models';
 import { DoziColors } from '#/theme/dozi_theme';
@@ -41,7 +39,7 @@ import { VirtualList } from '#/widgets/virtual_list';
 import { DoziProductFormScreen } from './dozi_product_form_screen';
 import { showProductPreviewSheet } from './dozi_product_preview_sheet';
 import { DoziPageColumn } from '#/widgets/dozi/dozi_page_frame';
-import { DoziThemeScope } from '#/widgets/dozi/dozi_theme_scope';
+import { doziStorePage, type DoziStorePageProps } from '#/widgets/dozi/dozi_store_page';
 import { DoziSearchField } from '#/widgets/dozi/dozi_search_field';
 import { LoadingStateView } from '#/widgets/list_state_views';
 
@@ -159,17 +157,7 @@ function DeleteProductDialog({ name, onAnswer }: { name: string; onAnswer: (remo
 }
 
 /** The catalogue management list: every product, active or not, with search, filters and paging. */
-export function DoziProductsScreen() {
-  return (
-    <DoziThemeScope>
-      <ProductsPage />
-    </DoziThemeScope>
-  );
-}
-
-function ProductsPage() {
-  const store = useDoziStoreCubit();
-  useHolderState(DoziStoreCubitContext);
+export const DoziProductsScreen = doziStorePage(function ProductsPage({ store }: DoziStorePageProps) {
   const navigator = useNavigator();
   const messenger = useMessenger();
   const isMounted = useMounted();
@@ -371,4 +359,4 @@ function ProductsPage() {
       </Fab>
     </DoziPageColumn>
   );
-}
+});

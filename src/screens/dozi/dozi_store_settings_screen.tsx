@@ -22,10 +22,8 @@ import ShortTextRoundedIcon from '@mui/icons-material/ShortTextRounded';
 import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
 import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined';
 import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
-import { DoziStoreCubitContext, useDoziStoreCubit } from '#/app/app_providers';
 import { logError } from '#/core/log/debug_log';
 import { useViewContext } from '#/core/navigation/view_context';
-import { useHolderState } from '#/core/state/holder_context';
 import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
 import { PageHeader } from '#/widgets/page_header';
@@ -44,7 +42,8 @@ import {
   ToggleRow,
   type ImagePickState,
 } from './dozi_store_settings_views';
-import { DoziPageFrame } from '#/widgets/dozi/dozi_page_frame';
+import { DoziPageColumn } from '#/widgets/dozi/dozi_page_frame';
+import { doziStorePage, type DoziStorePageProps } from '#/widgets/dozi/dozi_store_page';
 import { LoadingStateView } from '#/widgets/list_state_views';
 
 const c = DoziColors;
@@ -88,10 +87,10 @@ const FIELDS: Record<SettingsFieldKey, FieldSpec> = {
 };
 
 /** The store's public profile: visibility, branding images, texts, contact, address, links and EMI. */
-export function DoziStoreSettingsScreen() {
+export const DoziStoreSettingsScreen = doziStorePage(function StoreSettingsPage({
+  store,
+}: DoziStorePageProps) {
   const layout = useDoziLayout();
-  const store = useDoziStoreCubit();
-  useHolderState(DoziStoreCubitContext);
   const view = useViewContext();
   const settings = store.settings;
   // Filled once, from the settings held when the page opens or, failing that, the first that arrive.
@@ -273,7 +272,7 @@ export function DoziStoreSettingsScreen() {
   }
 
   return (
-    <DoziPageFrame>
+    <DoziPageColumn sx={{ height: '100%' }}>
       <PageHeader title="Store Profile" tone="brand" />
       {body}
       {settings !== null && form !== null && (
@@ -302,6 +301,6 @@ export function DoziStoreSettingsScreen() {
           </Button>
         </Box>
       )}
-    </DoziPageFrame>
+    </DoziPageColumn>
   );
-}
+});
