@@ -17,6 +17,7 @@ import { udharStaffRoleLabel } from '#/presentation/cubit/udhar/ledger_texts';
 import { UdharTheme } from '#/theme/udhar_theme';
 import { UdharBusyButton, UdharDialogField, UdharDialogHeader } from '#/widgets/udhar/udhar_dialogs';
 import { udharMobileError } from './udhar_add_customer_screen';
+import { UdharThemeScope } from '#/widgets/udhar/udhar_theme_scope';
 
 const { palette } = UdharTheme;
 
@@ -248,8 +249,15 @@ function AddStaffDialog({ close }: { close: () => void }) {
 
 /** Finds a registered user by mobile number and adds them as staff with full or limited rights. */
 export async function showUdharAddStaffDialog(navigator: Navigator): Promise<void> {
-  await navigator.showDialog<void>((close) => <AddStaffDialog close={() => close()} />, {
-    barrierDismissible: true,
-    maxWidth: 'xs',
-  });
+  await navigator.showDialog<void>(
+    (close) => (
+      <UdharThemeScope>
+        <AddStaffDialog close={() => close()} />
+      </UdharThemeScope>
+    ),
+    {
+      barrierDismissible: true,
+      maxWidth: 'xs',
+    },
+  );
 }

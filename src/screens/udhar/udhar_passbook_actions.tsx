@@ -20,6 +20,7 @@ import { formatUdharAmount } from '#/presentation/cubit/udhar/ledger_texts';
 import { UdharTheme } from '#/theme/udhar_theme';
 import { UdharDialogField, confirmUdharAction } from '#/widgets/udhar/udhar_dialogs';
 import { SheetHandle } from './udhar_staff_options_sheet';
+import { UdharThemeScope } from '#/widgets/udhar/udhar_theme_scope';
 
 const { palette } = UdharTheme;
 
@@ -122,10 +123,17 @@ function EditDialog({ entry, close }: { entry: UdharTransaction; close: (answer?
 }
 
 function askEdit(navigator: Navigator, entry: UdharTransaction): Promise<EditAnswer | undefined> {
-  return navigator.showDialog<EditAnswer>((close) => <EditDialog entry={entry} close={close} />, {
-    barrierDismissible: true,
-    maxWidth: 'xs',
-  });
+  return navigator.showDialog<EditAnswer>(
+    (close) => (
+      <UdharThemeScope>
+        <EditDialog entry={entry} close={close} />
+      </UdharThemeScope>
+    ),
+    {
+      barrierDismissible: true,
+      maxWidth: 'xs',
+    },
+  );
 }
 
 /**

@@ -33,6 +33,7 @@ import { useWatchedUdharCubit } from './udhar_hooks';
 import { showPassbookEntryActions } from './udhar_passbook_actions';
 import { SettleFilterSection, type SettleFilterTab } from './udhar_settle_up_filters';
 import { PageColumn } from '#/widgets/page_column';
+import { UdharThemeScope } from '#/widgets/udhar/udhar_theme_scope';
 
 const { palette } = UdharTheme;
 const { gave, got } = UdharTransactionType;
@@ -152,7 +153,11 @@ export function UdharSettleUpScreen({ customer: opened }: { customer: UdharCusto
   };
 
   const openAddTransaction = async (type: UdharTransactionType) => {
-    await navigator.push(<UdharAddTransactionScreen initialCustomer={customer} initialType={type} />);
+    await navigator.push(
+      <UdharThemeScope>
+        <UdharAddTransactionScreen initialCustomer={customer} initialType={type} />
+      </UdharThemeScope>,
+    );
     if (isMounted()) await refresh();
   };
 
@@ -262,5 +267,11 @@ export function UdharSettleUpScreen({ customer: opened }: { customer: UdharCusto
 
 /** Opens a contact's passbook; returns at once. */
 export function openUdharSettleUp(navigator: Navigator, customer: UdharCustomer): void {
-  void navigator.push(<UdharSettleUpScreen customer={customer} />).catch(logError);
+  void navigator
+    .push(
+      <UdharThemeScope>
+        <UdharSettleUpScreen customer={customer} />
+      </UdharThemeScope>,
+    )
+    .catch(logError);
 }
