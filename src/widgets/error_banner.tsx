@@ -24,6 +24,8 @@ export interface ErrorBannerProps {
   /** The box's fill and border, when they differ from the pale error tint. */
   fill?: string;
   border?: string;
+  /** The retry control's colour, when it is not the banner's. */
+  retryColour?: string;
   messageSize?: number;
   padding?: string;
 }
@@ -38,6 +40,7 @@ export function ErrorBanner({
   colour,
   fill,
   border,
+  retryColour,
   messageSize = 14,
   padding = '8px 8px 8px 12px',
 }: ErrorBannerProps) {
@@ -46,14 +49,14 @@ export function ErrorBanner({
   let action: ReactNode = null;
   if (onRetry && retry === 'text') {
     action = (
-      <Button onClick={onRetry} sx={{ color: tone, fontWeight: 700, px: '12px', py: '6px' }}>
+      <Button onClick={onRetry} sx={{ color: retryColour ?? tone, fontWeight: 700, px: '12px', py: '6px' }}>
         Retry
       </Button>
     );
   } else if (onRetry) {
     action = (
       <Tooltip title="Retry">
-        <IconButton aria-label="Retry" onClick={onRetry} sx={{ color: tone }}>
+        <IconButton aria-label="Retry" onClick={onRetry} sx={{ color: retryColour ?? tone }}>
           <RefreshIcon />
         </IconButton>
       </Tooltip>
