@@ -33,13 +33,23 @@ export interface StateMark {
   /** The diameter of a round disc behind the icon, in `discTint`. */
   disc?: number;
   discTint?: StateColour;
+  /** Space under the mark beyond the view's gap. */
+  spaceBelow?: number;
 }
 
-function Mark({ icon, size = 56, tint = 'hint', disc, discTint = 'errorTint' }: StateMark) {
+function Mark({ icon, size = 56, tint = 'hint', disc, discTint = 'errorTint', spaceBelow = 0 }: StateMark) {
   const { roles } = useTheme().palette;
   if (icon === undefined) return null;
   const drawn = (
-    <Box aria-hidden sx={{ display: 'flex', color: colourOf(roles, tint), '& svg': { fontSize: size } }}>
+    <Box
+      aria-hidden
+      sx={{
+        display: 'flex',
+        color: colourOf(roles, tint),
+        '& svg': { fontSize: size },
+        ...(disc === undefined && { mb: `${spaceBelow}px` }),
+      }}
+    >
       {icon}
     </Box>
   );
@@ -51,6 +61,7 @@ function Mark({ icon, size = 56, tint = 'hint', disc, discTint = 'errorTint' }: 
         height: disc,
         flexShrink: 0,
         borderRadius: '50%',
+        mb: `${spaceBelow}px`,
         backgroundColor: colourOf(roles, discTint),
         display: 'flex',
         alignItems: 'center',
