@@ -10,7 +10,6 @@ import InfoIcon from '@mui/icons-material/Info';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
 import PaymentIcon from '@mui/icons-material/Payment';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
 import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
@@ -38,7 +37,6 @@ import { AppTheme } from '#/theme/app_theme';
 import { useResponsive } from '#/utils/responsive';
 import { pickImageWithSheet } from '#/widgets/image_source_sheet';
 import { ButtonLoadingShimmer, ListShimmer } from '#/widgets/shimmer';
-import { ClampedText, MESSAGE_LINES } from '#/widgets/clamped_text';
 import { KeyPackagesScreen } from './key_packages_screen';
 import {
   DEFAULT_EMI_MONTHS,
@@ -55,6 +53,7 @@ import {
   type SelectedProduct,
 } from './product_selection';
 import { customerSnack, type UserDetailController } from './user_detail_controller';
+import { EmptyStateView, ErrorRetryView } from '#/widgets/list_state_views';
 
 const BRAND_BLUE = AppTheme.palette.brandBlue;
 const BRAND_GRADIENT = `linear-gradient(to bottom right, ${AppTheme.palette.brandBlue}, ${AppTheme.palette.brandBlueBright})`;
@@ -184,35 +183,28 @@ export function ProductSection({
   onToggle,
 }: ProductSectionProps) {
   const r = useResponsive();
-  const centred = {
-    flex: 1,
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    p: '24px',
-    gap: '8px',
-  } as const;
   if (isLoading) return <ListShimmer itemCount={4} itemHeight={100} />;
   if (error !== null) {
     return (
-      <Box sx={centred}>
-        <Inventory2Icon sx={{ fontSize: 56, color: 'grey.400' }} />
-        <ClampedText lines={MESSAGE_LINES} sx={{ color: 'grey.600', textAlign: 'center' }}>
-          {error}
-        </ClampedText>
-        <Button startIcon={<RefreshIcon />} onClick={onRetry}>
-          Retry
-        </Button>
-      </Box>
+      <ErrorRetryView
+        message={error}
+        onRetry={onRetry}
+        mark={{ icon: <Inventory2Icon />, size: 56, tint: 'grey.400' }}
+        messageColour="grey.600"
+        retry="text"
+        gap={8}
+      />
     );
   }
   if (products.length === 0) {
     return (
-      <Box sx={centred}>
-        <Inventory2Icon sx={{ fontSize: 64, color: 'grey.400' }} />
-        <Typography sx={{ color: 'grey.600' }}>No products found</Typography>
-      </Box>
+      <EmptyStateView
+        title="No products found"
+        mark={{ icon: <Inventory2Icon />, size: 64, tint: 'grey.400' }}
+        titleColour="grey.600"
+        titleWeight={400}
+        gap={8}
+      />
     );
   }
   const keys = productKeys(products);

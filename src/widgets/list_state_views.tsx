@@ -171,6 +171,7 @@ export interface ErrorRetryViewProps {
   placement?: StatePlacement;
   gap?: number;
   padding?: number;
+  sx?: SxProps<Theme>;
 }
 
 const DEFAULT_ERROR_MARK: StateMark = { icon: <ErrorOutlineIcon />, size: 56, tint: 'error' };
@@ -188,6 +189,7 @@ export function ErrorRetryView({
   placement,
   gap,
   padding,
+  sx,
 }: ErrorRetryViewProps) {
   const { roles } = useTheme().palette;
   const icon = retryIcon ? <RefreshIcon /> : undefined;
@@ -210,7 +212,7 @@ export function ErrorRetryView({
       );
   }
   return (
-    <Centered placement={placement} gap={gap} padding={padding}>
+    <Centered placement={placement} gap={gap} padding={padding} sx={sx}>
       <Mark {...mark} />
       <Box role="alert" sx={{ maxWidth: 420, minWidth: 0 }}>
         {title !== undefined && <Typography sx={{ fontWeight: 700, color: roles.text }}>{title}</Typography>}
@@ -266,7 +268,8 @@ export function EmptyStateView({
   return (
     <Centered placement={placement} gap={gap} padding={padding} sx={sx}>
       {mark !== undefined && <Mark size={64} {...mark} />}
-      <Typography
+      <ClampedText
+        lines={MESSAGE_LINES}
         component={heading ? 'h2' : 'p'}
         sx={{
           fontWeight: titleWeight,
@@ -275,7 +278,7 @@ export function EmptyStateView({
         }}
       >
         {title}
-      </Typography>
+      </ClampedText>
       {subtitle !== undefined && (
         <Typography sx={{ fontSize: 14, color: roles.mutedText, whiteSpace: 'pre-line' }}>
           {subtitle}

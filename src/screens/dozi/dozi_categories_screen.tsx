@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -28,6 +28,8 @@ import { PageHeader } from '#/widgets/page_header';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import { DoziPageColumn } from '#/widgets/dozi/dozi_page_frame';
 import { doziStorePage, type DoziStorePageProps } from '#/widgets/dozi/dozi_store_page';
+import { EmptyStateView, ErrorRetryView, LoadingStateView } from '#/widgets/list_state_views';
+import { ErrorBanner } from '#/widgets/error_banner';
 
 const c = DoziColors;
 
@@ -104,14 +106,15 @@ function CategoryCard({
     body = <CircularProgress size={20} aria-label="Loading subcategories" />;
   } else if (failed) {
     body = (
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-        <Typography role="alert" sx={{ fontSize: 13, color: AppTheme.palette.deepRed }}>
-          Could not load subcategories
-        </Typography>
-        <Button size="small" onClick={onRetry}>
-          Retry
-        </Button>
-      </Box>
+      <ErrorBanner
+        message="Could not load subcategories"
+        onRetry={onRetry}
+        look="plain"
+        icon={null}
+        colour={AppTheme.palette.deepRed}
+        retryColour={c.primary}
+        messageSize={13}
+      />
     );
   } else {
     body = (
@@ -222,25 +225,6 @@ function CategoryCard({
   );
 }
 
-function CenteredState({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        minHeight: '60vh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1.5,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
 /** The store's categories with their subcategories; new ones are added by name. */
 export const DoziCategoriesScreen = doziStorePage(function CategoriesPage({ store }: DoziStorePageProps) {
   const locker = useLockerCubit();
@@ -319,33 +303,29 @@ export const DoziCategoriesScreen = doziStorePage(function CategoriesPage({ stor
   const padding = layout.horizontalPadding();
   let body;
   if (store.homeLoading && categories.length === 0) {
-    body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Loading categories" />
-      </Box>
-    );
+    body = <LoadingStateView label="Loading categories" />;
   } else if (store.homeError !== null && categories.length === 0) {
     body = (
-      <CenteredState>
-        <CloudOffOutlinedIcon aria-hidden sx={{ fontSize: 56, color: c.hint }} />
-        <Typography role="alert" sx={{ color: c.body }}>
-          {store.homeError}
-        </Typography>
-        <Button variant="contained" onClick={() => run(loadIfNeeded())}>
-          Retry
-        </Button>
-      </CenteredState>
+      <ErrorRetryView
+        message={store.homeError}
+        onRetry={() => run(loadIfNeeded())}
+        mark={{ icon: <CloudOffOutlinedIcon />, size: 56, tint: 'hint' }}
+        messageColour="mutedText"
+        retry="contained"
+        placement="inline"
+        sx={{ minHeight: '60vh' }}
+      />
     );
   } else if (categories.length === 0) {
     body = (
       <PullToRefresh onRefresh={loadIfNeeded}>
-        <CenteredState>
-          <CategoryOutlinedIcon aria-hidden sx={{ fontSize: 56, color: c.hint }} />
-          <Typography sx={{ fontWeight: 600 }}>No categories found</Typography>
-          <Typography sx={{ fontSize: 14, color: c.body }}>
-            Pull down to refresh or tap + Add Category.
-          </Typography>
-        </CenteredState>
+        <EmptyStateView
+          title="No categories found"
+          subtitle="Pull down to refresh or tap + Add Category."
+          mark={{ icon: <CategoryOutlinedIcon />, size: 56 }}
+          placement="inline"
+          sx={{ minHeight: '60vh' }}
+        />
       </PullToRefresh>
     );
   } else {

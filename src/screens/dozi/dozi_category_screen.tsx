@@ -19,6 +19,7 @@ import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import { DoziSearchField } from '#/widgets/dozi/dozi_search_field';
 import { openStorefrontProduct } from './dozi_product_detail_screen';
 import { browseCountText, chipIndexOf, clampChip } from './dozi_storefront_texts';
+import { EmptyStateView, ErrorRetryView } from '#/widgets/list_state_views';
 
 const c = DoziColors;
 
@@ -68,25 +69,6 @@ function ChipRow({
   );
 }
 
-function Centered({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        minHeight: 240,
-        p: '24px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: '8px',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
 /** The browse tab: search, category and subcategory chips, and the storefront's products. */
 export function DoziCategoryScreen() {
   const store = useDoziStore();
@@ -129,35 +111,27 @@ export function DoziCategoryScreen() {
     body = <DoziProductGridShimmer compact />;
   } else if (store.productsError !== null && products.length === 0) {
     body = (
-      <Centered>
-        <Typography role="alert" sx={{ color: c.body }}>
-          {store.productsError}
-        </Typography>
-      </Centered>
+      <ErrorRetryView
+        message={store.productsError}
+        mark={{}}
+        messageColour="mutedText"
+        placement="inline"
+        gap={8}
+        sx={{ minHeight: 240 }}
+      />
     );
   } else if (products.length > 0) {
     body = <DoziProductGrid compact label="Products" products={products} onOpen={openProduct} />;
   } else {
     body = (
-      <Centered>
-        {searching ? (
-          <SearchOffRoundedIcon aria-hidden sx={{ fontSize: 56, color: c.hint }} />
-        ) : (
-          <Inventory2OutlinedIcon aria-hidden sx={{ fontSize: 56, color: c.hint }} />
-        )}
-        {searching ? (
-          <>
-            <Typography sx={{ color: c.text, fontWeight: 600 }}>
-              {`No products match "${store.browseSearch}"`}
-            </Typography>
-            <Typography sx={{ color: c.body, fontSize: 14 }}>
-              Try a different keyword or clear search
-            </Typography>
-          </>
-        ) : (
-          <Typography sx={{ color: c.text, fontWeight: 600 }}>No products found</Typography>
-        )}
-      </Centered>
+      <EmptyStateView
+        title={searching ? `No products match "${store.browseSearch}"` : 'No products found'}
+        subtitle={searching ? 'Try a different keyword or clear search' : undefined}
+        mark={{ icon: searching ? <SearchOffRoundedIcon /> : <Inventory2OutlinedIcon />, size: 56 }}
+        placement="inline"
+        gap={8}
+        sx={{ minHeight: 240 }}
+      />
     );
   }
 

@@ -14,7 +14,7 @@ import { DoziProduct } from '#/widgets/dozi/dozi_product';
 import { DoziProductGrid, DoziProductGridShimmer } from '#/widgets/dozi/dozi_product_grid';
 import { DoziCategoryChips, DoziSearchBar } from '#/widgets/dozi/dozi_widgets';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
-import { LoadingStateView } from '#/widgets/list_state_views';
+import { ErrorRetryView, LoadingStateView } from '#/widgets/list_state_views';
 import { useDoziStore } from '#/widgets/dozi/dozi_store_page';
 import { DoziBannerCarousel } from './dozi_banner_carousel';
 import { openStorefrontProduct } from './dozi_product_detail_screen';
@@ -28,31 +28,6 @@ const lineClamp = (lines: number) =>
     WebkitBoxOrient: 'vertical',
     overflow: 'hidden',
   }) as const;
-
-function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '12px',
-        p: '24px',
-        textAlign: 'center',
-      }}
-    >
-      <CloudOffRoundedIcon aria-hidden sx={{ fontSize: 56, color: c.hint }} />
-      <Typography role="alert" sx={{ color: c.text, maxWidth: 420 }}>
-        {message}
-      </Typography>
-      <Button variant="contained" onClick={onRetry}>
-        Retry
-      </Button>
-    </Box>
-  );
-}
 
 /** The welcome panel shown when the store has no banners. */
 function HeroBanner({
@@ -136,7 +111,14 @@ export function DoziHomeScreen({
     return <LoadingStateView label="Loading store" />;
   }
   if (store.homeError !== null && settings === null) {
-    return <ErrorView message={store.homeError} onRetry={() => void refresh().catch(logError)} />;
+    return (
+      <ErrorRetryView
+        message={store.homeError}
+        onRetry={() => void refresh().catch(logError)}
+        mark={{ icon: <CloudOffRoundedIcon />, size: 56, tint: 'hint' }}
+        retry="contained"
+      />
+    );
   }
 
   const labels = homeChipLabels(store.categoryNames);

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 import { CartCubitContext, useCartCubit } from '#/app/app_providers';
 import { logError } from '#/core/log/debug_log';
@@ -14,6 +13,7 @@ import { DetailTabs, ProductInfoHeader, SelectOptionCard } from './dozi_product_
 import { ProductHero } from './dozi_product_hero';
 import { FeatureGrid, ReviewsSection } from './dozi_product_highlights';
 import { doziStorePage, type DoziStorePageProps } from '#/widgets/dozi/dozi_store_page';
+import { LoadingStateView } from '#/widgets/list_state_views';
 
 /** Opens a storefront product as a full page over the whole workspace. */
 export function openStorefrontProduct(navigator: Navigator, product: DoziProduct): void {
@@ -45,16 +45,8 @@ export const DoziProductDetailScreen = doziStorePage(function ProductDetailPage(
 
   if (detail.loading) {
     return (
-      <Box
-        sx={{
-          flex: 1,
-          bgcolor: DoziColors.pageBackground,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <CircularProgress aria-label="Loading product" />
+      <Box sx={{ flex: 1, display: 'flex', bgcolor: DoziColors.pageBackground }}>
+        <LoadingStateView label="Loading product" />
       </Box>
     );
   }

@@ -41,7 +41,7 @@ import { showProductPreviewSheet } from './dozi_product_preview_sheet';
 import { DoziPageColumn } from '#/widgets/dozi/dozi_page_frame';
 import { doziStorePage, type DoziStorePageProps } from '#/widgets/dozi/dozi_store_page';
 import { DoziSearchField } from '#/widgets/dozi/dozi_search_field';
-import { LoadingStateView } from '#/widgets/list_state_views';
+import { EmptyStateView, LoadingStateView } from '#/widgets/list_state_views';
 
 const c = DoziColors;
 
@@ -294,24 +294,17 @@ export const DoziProductsScreen = doziStorePage(function ProductsPage({ store }:
     );
   } else {
     body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1.5,
-          p: 3,
-          textAlign: 'center',
-        }}
-      >
-        <Inventory2OutlinedIcon aria-hidden sx={{ fontSize: 56, color: c.hint }} />
-        <Typography sx={{ color: c.body }}>{store.adminError ?? 'No products yet'}</Typography>
-        <Button variant="contained" onClick={() => run(openForm())}>
-          Add first product
-        </Button>
-      </Box>
+      <EmptyStateView
+        title={store.adminError ?? 'No products yet'}
+        mark={{ icon: <Inventory2OutlinedIcon />, size: 56 }}
+        titleColour="mutedText"
+        titleWeight={400}
+        action={
+          <Button variant="contained" onClick={() => run(openForm())}>
+            Add first product
+          </Button>
+        }
+      />
     );
   }
 
