@@ -33,6 +33,7 @@ import { useBusyMark } from '#/core/state/use_busy_mark';
 import type { PickedImageFile } from '#/platform/image_picker/definitions';
 import type { Product } from '#/models/product';
 import { ApiException } from '#/services/api_exception';
+import { withOpacity } from '#/utils/colors';
 import { AppTheme } from '#/theme/app_theme';
 import { useResponsive } from '#/utils/responsive';
 import { pickImageWithSheet } from '#/widgets/image_source_sheet';
@@ -88,7 +89,9 @@ function ProductTile({ product, chosen, onTap }: { product: Product; chosen: boo
         backgroundColor: AppTheme.palette.surface,
         borderRadius: '18px',
         border: chosen ? `2px solid ${BRAND_BLUE}` : `1px solid ${AppTheme.palette.dividerGrey}`,
-        boxShadow: chosen ? '0 4px 12px rgba(0, 94, 184, 0.2)' : '0 2px 6px rgba(0, 0, 0, 0.04)',
+        boxShadow: chosen
+          ? `0 4px 12px ${withOpacity(AppTheme.palette.brandBlue, 0.2)}`
+          : '0 2px 6px rgba(0, 0, 0, 0.04)',
       }}
     >
       <Box
@@ -100,7 +103,7 @@ function ProductTile({ product, chosen, onTap }: { product: Product; chosen: boo
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          background: chosen ? BRAND_GRADIENT : 'rgba(0, 94, 184, 0.08)',
+          background: chosen ? BRAND_GRADIENT : withOpacity(AppTheme.palette.brandBlue, 0.08),
         }}
       >
         {chosen ? (
@@ -127,7 +130,7 @@ function ProductTile({ product, chosen, onTap }: { product: Product; chosen: boo
             fontSize: 12,
             fontWeight: 700,
             color: BRAND_BLUE,
-            backgroundColor: 'rgba(0, 94, 184, 0.1)',
+            backgroundColor: withOpacity(AppTheme.palette.brandBlue, 0.1),
           }}
         >
           {formatInr(product.price)}
@@ -413,8 +416,8 @@ function QuickEmiSheet({ controller, close }: { controller: UserDetailController
           p: '14px',
           mb: '16px',
           borderRadius: '14px',
-          backgroundColor: 'rgba(0, 94, 184, 0.06)',
-          border: '1px solid rgba(0, 94, 184, 0.2)',
+          backgroundColor: withOpacity(AppTheme.palette.brandBlue, 0.06),
+          border: `1px solid ${withOpacity(AppTheme.palette.brandBlue, 0.2)}`,
         }}
       >
         <ShoppingCartIcon sx={{ color: BRAND_BLUE }} />

@@ -21,6 +21,7 @@ import { useHolderStateOf } from '#/core/state/holder_context';
 import { useRequest, type RequestState } from '#/core/state/use_request';
 import type { UserModel } from '#/models/user_model';
 import { ApiService } from '#/services/api_service';
+import { withOpacity } from '#/utils/colors';
 import { AppTheme } from '#/theme/app_theme';
 import { useResponsive } from '#/utils/responsive';
 import { ModernCard } from '#/widgets/modern_card';
@@ -109,7 +110,7 @@ function IconBadge({ children }: { children: ReactNode }) {
       sx={{
         p: '8px',
         borderRadius: '10px',
-        backgroundColor: 'rgba(0, 94, 184, 0.1)',
+        backgroundColor: withOpacity(AppTheme.palette.brandBlue, 0.1),
         display: 'flex',
         color: AppTheme.palette.brandBlue,
       }}
