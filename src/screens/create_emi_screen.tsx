@@ -25,6 +25,7 @@ import { useLockerCubit } from '#/app/app_providers';
 import { formatDate } from '#/core/format/dates';
 import { formatInr } from '#/core/format/money';
 import { debugFrame, debugLog, describeError, logError } from '#/core/log/debug_log';
+import type { SnackMessage } from '#/core/messenger/messenger';
 import { useRoute } from '#/core/navigation/navigator';
 import { useViewContext } from '#/core/navigation/view_context';
 import { useBusyMark } from '#/core/state/use_busy_mark';
@@ -42,7 +43,6 @@ import { useFitInputText } from '#/widgets/use_fit_input_text';
 import { GradientButton } from '#/widgets/gradient_button';
 import { ModernCard } from '#/widgets/modern_card';
 import { PageHeader } from '#/widgets/page_header';
-import { failureSnack, purchaseKeysSnack, successSnack } from '#/widgets/snack_messages';
 import { EmiBillPhotoField } from '#/widgets/user_kyc_photo_fields';
 import {
   SCHEDULE_TYPES,
@@ -63,6 +63,17 @@ import { insufficientKeysMessage } from './product_selection';
 
 const { palette } = AppTheme;
 const LOG = 'CREATE_EMI_SCREEN: ';
+
+/** A red bar that stays until "Purchase" is tapped, it is dismissed or the form is left. */
+function purchaseKeysSnack(message: string, onPurchase: () => void): SnackMessage {
+  return {
+    kind: 'failure',
+    message,
+    floating: true,
+    durationMs: null,
+    action: { label: 'Purchase', onClick: onPurchase },
+  };
+}
 const START_DATE_RANGE_DAYS = 365;
 const NO_ERRORS: FieldErrors = { principal: null, interest: null, imei: null, scheduleType: null };
 /** The narrowest a field of the principal and interest row gets before the two stack. */
@@ -230,7 +241,7 @@ export function CreateEmiScreen() {
     setErrors(check.kind === 'fields' ? check.errors : NO_ERRORS);
     if (check.kind === 'fields') return;
     if (check.kind === 'snack') {
-      messenger.show(failureSnack(check.message));
+      messenger.show({ kind: 'failure', message: check.message, floating: true, icon: true });
       return;
     }
     if (check.kind === 'noKeys') {
@@ -273,7 +284,7 @@ export function CreateEmiScreen() {
       });
       debugLog(`${LOG}EMI created`);
       if (!view.isMounted()) return;
-      messenger.show(successSnack('EMI created successfully!'));
+      messenger.show({ kind: 'success', message: 'EMI created successfully!', floating: true, icon: true });
       route.pop(true);
     } catch (error) {
       if (error instanceof ApiException) {

@@ -1,11 +1,9 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ClearIcon from '@mui/icons-material/Clear';
 import PersonSearchIcon from '@mui/icons-material/PersonSearch';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import SearchIcon from '@mui/icons-material/Search';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -17,6 +15,7 @@ import { withOpacity } from '#/utils/colors';
 import { ShimmerBox, ShimmerCircle, TextLineShimmer } from '#/widgets/shimmer';
 import { VirtualList } from '#/widgets/virtual_list';
 import { avatarColorForUser } from './create_emi_form';
+import { EmptyStateView, ErrorRetryView } from '#/widgets/list_state_views';
 
 const { palette } = AppTheme;
 const LIST_MAX_HEIGHT = 280;
@@ -135,19 +134,29 @@ export function UserPicker({
     list = <LoadingRows />;
   } else if (error !== null) {
     list = (
-      <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px' }}>
-        <Typography sx={{ fontSize: 13, color: palette.mutedText, textAlign: 'center' }}>{error}</Typography>
-        <Button startIcon={<RefreshIcon />} onClick={onRetry}>
-          Retry
-        </Button>
-      </Box>
+      <ErrorRetryView
+        message={error}
+        onRetry={onRetry}
+        mark={{}}
+        messageColour="mutedText"
+        messageSize={13}
+        retry="text"
+        placement="inline"
+        gap={8}
+        padding={20}
+      />
     );
   } else if (users.length === 0) {
     list = (
-      <Box sx={{ p: '24px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px' }}>
-        <PersonSearchIcon sx={{ fontSize: 40, color: palette.hintGrey }} />
-        <Typography sx={{ fontSize: 14, color: palette.mutedText }}>No users found</Typography>
-      </Box>
+      <EmptyStateView
+        title="No users found"
+        mark={{ icon: <PersonSearchIcon />, size: 40 }}
+        titleColour="mutedText"
+        titleSize={14}
+        titleWeight={400}
+        placement="inline"
+        gap={6}
+      />
     );
   } else {
     list = (

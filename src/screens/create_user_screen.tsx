@@ -20,6 +20,7 @@ import { useBusyMark } from '#/core/state/use_busy_mark';
 import type { PickedImageFile } from '#/platform/image_picker/definitions';
 import { ApiException } from '#/services/api_exception';
 import { ApiService, type UploadImage } from '#/services/api_service';
+import { withOpacity } from '#/utils/colors';
 import { AppTheme, cssBoxShadow } from '#/theme/app_theme';
 import { useResponsive } from '#/utils/responsive';
 import { GradientButton } from '#/widgets/gradient_button';
@@ -536,7 +537,7 @@ function SectionHeader({ icon, title }: { icon: ReactNode; title: string }) {
           width: 36,
           height: 36,
           borderRadius: '10px',
-          backgroundColor: 'rgba(0, 94, 184, 0.1)',
+          backgroundColor: withOpacity(AppTheme.palette.brandBlue, 0.1),
           color: BRAND_BLUE,
           display: 'flex',
           alignItems: 'center',

@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { withOpacity } from '#/utils/colors';
 import { AppTheme } from '#/theme/app_theme';
 import { useResponsive } from '#/utils/responsive';
 import { ShimmerCircle, TextLineShimmer } from '#/widgets/shimmer';
@@ -33,8 +34,8 @@ function InfoButton({ label, icon, onTap, loading }: InfoButtonProps) {
         display: 'flex',
         flexDirection: 'column',
         borderRadius: '12px',
-        backgroundColor: 'rgba(0, 94, 184, 0.1)',
-        border: '1px solid rgba(0, 94, 184, 0.3)',
+        backgroundColor: withOpacity(AppTheme.palette.brandBlue, 0.1),
+        border: `1px solid ${withOpacity(AppTheme.palette.brandBlue, 0.3)}`,
       }}
     >
       {loading ? <ShimmerCircle size={24} /> : icon}
@@ -114,8 +115,8 @@ export function DevicePanel({ title, content, loading }: DevicePanelProps) {
         sx={{
           p: '16px',
           borderRadius: '12px',
-          backgroundColor: 'rgba(0, 94, 184, 0.08)',
-          border: '1px solid rgba(0, 94, 184, 0.3)',
+          backgroundColor: withOpacity(AppTheme.palette.brandBlue, 0.08),
+          border: `1px solid ${withOpacity(AppTheme.palette.brandBlue, 0.3)}`,
         }}
       >
         <Typography sx={{ fontSize: 12, fontWeight: 600, color: 'grey.600' }}>{title}</Typography>

@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import EventRepeatIcon from '@mui/icons-material/EventRepeat';
 import FormatListNumberedIcon from '@mui/icons-material/FormatListNumbered';
 import NotesIcon from '@mui/icons-material/Notes';
@@ -14,7 +12,6 @@ import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
 import ReceiptIcon from '@mui/icons-material/ReceiptOutlined';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import TodayIcon from '@mui/icons-material/Today';
 import { formatDate } from '#/core/format/dates';
@@ -394,42 +391,5 @@ export function EmiDetailsCard({ emi }: { emi: Emi }) {
         </Box>
       )}
     </SectionCard>
-  );
-}
-
-/** The full-page failure of the EMI load. */
-export function EmiErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <Box
-      role="alert"
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        p: '24px',
-        gap: '16px',
-      }}
-    >
-      <Box
-        sx={{
-          width: 72,
-          height: 72,
-          borderRadius: '50%',
-          backgroundColor: p.errorTint,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <ErrorOutlineIcon sx={{ fontSize: 38, color: p.errorRed }} />
-      </Box>
-      <Typography sx={{ fontSize: 15, color: p.mutedText }}>{message}</Typography>
-      <Button variant="contained" startIcon={<RefreshIcon />} onClick={onRetry} sx={{ py: '10px' }}>
-        Retry
-      </Button>
-    </Box>
   );
 }

@@ -23,9 +23,10 @@ import { openImageViewer } from '#/widgets/image_viewer';
 import { PageHeader } from '#/widgets/page_header';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import { DetailCardShimmer } from '#/widgets/shimmer';
-import { RequestStateView } from '#/widgets/list_state_views';
+import { EmptyStateView, ErrorRetryView, RequestStateView } from '#/widgets/list_state_views';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { EmiBillCard, hasBill } from './emi_bill_card';
-import { CustomerInfoCard, EmiDetailsCard, EmiErrorState, EmiSummaryHeader } from './emi_detail_cards';
+import { CustomerInfoCard, EmiDetailsCard, EmiSummaryHeader } from './emi_detail_cards';
 import { PaymentScheduleCard } from './emi_schedule_card';
 import { PageColumn } from '#/widgets/page_column';
 
@@ -94,7 +95,7 @@ export function EmiDetailScreen({ emiId }: EmiDetailScreenProps) {
       if (confirmed !== true || !isMounted()) return;
       const token = locker.state.authToken;
       if (!token) {
-        messenger.show({ message: 'Not authenticated', severity: 'error' });
+        messenger.show({ message: 'Not authenticated', kind: 'failure' });
         return;
       }
       setMarkingPaymentId(payment.id);
@@ -103,14 +104,14 @@ export function EmiDetailScreen({ emiId }: EmiDetailScreenProps) {
         if (!isMounted()) return;
         messenger.show({
           message: `Installment ${payment.installmentNumber} marked as paid`,
-          severity: 'success',
+          kind: 'success',
         });
         await refreshData();
       } catch (error) {
         if (!isMounted()) return;
         messenger.show({
           message: error instanceof ApiException ? error.message : 'Could not mark payment as paid',
-          severity: 'error',
+          kind: 'failure',
         });
       } finally {
         if (isMounted()) setMarkingPaymentId(null);
@@ -125,11 +126,20 @@ export function EmiDetailScreen({ emiId }: EmiDetailScreenProps) {
     <RequestStateView
       request={emiRequest}
       loading={<DetailCardShimmer />}
-      error={(message) => <EmiErrorState message={message} onRetry={() => void reloadEmi()} />}
+      error={(message) => (
+        <ErrorRetryView
+          message={message}
+          onRetry={() => void reloadEmi()}
+          mark={{ icon: <ErrorOutlineIcon />, size: 38, tint: 'error', disc: 72, discTint: 'errorTint' }}
+          messageColour="mutedText"
+          messageSize={15}
+          retry="contained"
+          retryIcon
+          gap={16}
+        />
+      )}
       empty={
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography sx={{ color: p.mutedText }}>No EMI data found</Typography>
-        </Box>
+        <EmptyStateView title="No EMI data found" titleColour="mutedText" titleWeight={400} padding={0} />
       }
     >
       {(emi) => (

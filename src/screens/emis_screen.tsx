@@ -24,6 +24,7 @@ import { ApiService } from '#/services/api_service';
 import { AppTheme, cssBoxShadow } from '#/theme/app_theme';
 import { useResponsive } from '#/utils/responsive';
 import { ErrorBanner } from '#/widgets/error_banner';
+import { EmptyStateView } from '#/widgets/list_state_views';
 import { PageHeader } from '#/widgets/page_header';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import { ListShimmer } from '#/widgets/shimmer';
@@ -326,43 +327,28 @@ function PaginationBar({
 
 function EmptyState({ filtered, onClear }: { filtered: boolean; onClear: () => void }) {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        p: '24px',
+    <EmptyStateView
+      mark={{
+        icon: filtered ? <SearchOffIcon /> : <ReceiptLongIcon />,
+        size: 44,
+        tint: 'brand',
+        disc: 88,
+        discTint: 'brandTint',
+        spaceBelow: 8,
       }}
-    >
-      <Box
-        sx={{
-          width: 88,
-          height: 88,
-          borderRadius: '50%',
-          backgroundColor: p.infoTint,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          mb: '16px',
-          '& svg': { fontSize: 44, color: p.brandBlue },
-        }}
-      >
-        {filtered ? <SearchOffIcon /> : <ReceiptLongIcon />}
-      </Box>
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: p.text }}>
-        {filtered ? 'No EMIs found' : 'No EMIs yet'}
-      </Typography>
-      <Typography sx={{ mt: '8px', fontSize: 14, color: p.mutedText }}>
-        {filtered ? 'Try a different search or filter' : 'Create an EMI to see it listed here'}
-      </Typography>
-      {filtered && (
-        <Button onClick={onClear} sx={{ mt: '12px' }}>
-          Clear filters
-        </Button>
-      )}
-    </Box>
+      title={filtered ? 'No EMIs found' : 'No EMIs yet'}
+      heading
+      titleSize={18}
+      titleWeight={700}
+      subtitle={filtered ? 'Try a different search or filter' : 'Create an EMI to see it listed here'}
+      gap={8}
+      action={
+        filtered && (
+          <Button onClick={onClear} sx={{ mt: '4px' }}>
+            Clear filters
+          </Button>
+        )
+      }
+    />
   );
 }

@@ -2,11 +2,8 @@ import { useDeferredValue, useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import PhonelinkSetupIcon from '@mui/icons-material/PhonelinkSetup';
 import QrCodeIcon from '@mui/icons-material/QrCode';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { useDashboardBloc, useLockerCubit } from '#/app/app_providers';
 import { AppMode } from '#/core/enums/app_mode';
@@ -37,6 +34,7 @@ import { ProfileScreen } from './profile_screen';
 import { SupportScreen } from './support_screen';
 import { UsersScreen, type UsersFilter } from './users_screen';
 import { PageColumn } from '#/widgets/page_column';
+import { ErrorBanner } from '#/widgets/error_banner';
 
 /** How long the "Not authenticated" failure stays on screen before the sign-out. */
 export const UNAUTHENTICATED_SIGN_OUT_DELAY_MS = 2000;
@@ -156,7 +154,19 @@ export function HomeV2Screen() {
       </>
     );
   } else if (state instanceof DashboardFailure) {
-    content = <_ErrorBox message={state.message} onRetry={loadDashboard} />;
+    content = (
+      <ErrorBanner
+        message={state.message}
+        onRetry={loadDashboard}
+        retry="icon"
+        colour={AppTheme.palette.crimson}
+        fill={AppTheme.palette.paleRose}
+        border={AppTheme.palette.roseBorder}
+        retryColour={AppTheme.palette.mutedText}
+        messageSize={16}
+        padding="12px"
+      />
+    );
   } else {
     content = <DashboardShimmer />;
   }
@@ -186,29 +196,4 @@ export function HomeV2Screen() {
 function AfterCounters({ children }: { children: ReactNode }) {
   const shown = useDeferredValue(true, false);
   return shown ? children : null;
-}
-
-function _ErrorBox({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <Box
-      role="alert"
-      sx={{
-        backgroundColor: AppTheme.palette.paleRose,
-        border: `1px solid ${AppTheme.palette.roseBorder}`,
-        borderRadius: '12px',
-        p: '12px',
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
-      <ErrorOutlineIcon sx={{ color: AppTheme.palette.crimson }} />
-      <Box sx={{ width: '10px', flexShrink: 0 }} />
-      <Typography sx={{ flex: 1, minWidth: 0, color: AppTheme.palette.crimson, wordBreak: 'break-word' }}>
-        {message}
-      </Typography>
-      <IconButton aria-label="Retry" onClick={onRetry}>
-        <RefreshIcon />
-      </IconButton>
-    </Box>
-  );
 }

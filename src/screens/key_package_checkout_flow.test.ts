@@ -58,7 +58,7 @@ describe('gateway checkout', () => {
   ])('failure code %s with message %j shows %j in red for 5 seconds', (code, message, text) => {
     expect(checkoutFailureMessage({ code, message })).toEqual({
       message: text,
-      severity: 'error',
+      kind: 'failure',
       durationMs: 5000,
     });
   });
@@ -69,7 +69,7 @@ describe('gateway checkout', () => {
   ])('external wallet %j shows a blue note for 4 seconds', (walletName, text) => {
     expect(externalWalletMessage({ walletName })).toMatchObject({
       message: text,
-      severity: 'info',
+      kind: 'information',
       durationMs: 4000,
     });
   });
@@ -81,7 +81,7 @@ describe('gateway checkout', () => {
   ])('opens no checkout for the key id %j', async (keyId, text) => {
     const stub = stubPurchaseContext(gatewayApi({ keyId }));
     await startGatewayCheckout(stub.context, samplePackage, 't');
-    expect(stub.messages).toEqual([{ message: text, severity: 'error', durationMs: 5000 }]);
+    expect(stub.messages).toEqual([{ message: text, kind: 'failure', durationMs: 5000 }]);
     expect(platform.checkout.opened).toEqual([]);
   });
 
@@ -155,7 +155,7 @@ describe('gateway checkout', () => {
     await platform.checkout.pay();
     await vi.waitFor(() =>
       expect(stub.messages).toEqual([
-        { message: 'Payment successful! Package purchased.', severity: 'success', durationMs: 3000 },
+        { message: 'Payment successful! Package purchased.', kind: 'success', durationMs: 3000 },
       ]),
     );
     expect(api.verifyRazorpayPackagePayment).toHaveBeenCalledTimes(1);
@@ -174,7 +174,7 @@ describe('gateway checkout', () => {
     await startGatewayCheckout(stub.context, samplePackage, 't');
     await platform.checkout.pay();
     await vi.waitFor(() => expect(stub.messages).toHaveLength(1));
-    expect(stub.messages[0]).toMatchObject({ message: text, severity: 'warning', durationMs: 5000 });
+    expect(stub.messages[0]).toMatchObject({ message: text, kind: 'notice', durationMs: 5000 });
     expect(stub.reloadCatalogue).not.toHaveBeenCalled();
     expect(stub.openDialogs()).toBe(0);
   });

@@ -93,7 +93,7 @@ describe('payment link', () => {
     expect(stub.messages).toEqual([
       expect.objectContaining({
         message: 'Payment successful! Package purchased.',
-        severity: 'success',
+        kind: 'success',
         durationMs: 4000,
       }),
     ]);
@@ -111,7 +111,7 @@ describe('payment link', () => {
     expect(stub.messages).toEqual([
       expect.objectContaining({
         message: 'Payment still pending. Check My Packages after completing payment.',
-        severity: 'warning',
+        kind: 'notice',
         durationMs: 5000,
       }),
     ]);

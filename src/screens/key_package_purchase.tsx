@@ -2,7 +2,6 @@ import type { SnackMessage } from '#/core/messenger/messenger';
 import type { DialogHandle, Navigator } from '#/core/navigation/navigator';
 import type { ApiService } from '#/services/api_service';
 import type { User } from '#/models/user';
-import { AppTheme } from '#/theme/app_theme';
 import { LoadingDialogShimmer } from '#/widgets/shimmer';
 
 /** The requests of the three purchase flows. */
@@ -37,16 +36,7 @@ export interface PurchaseContext {
 export type PurchaseMessageKind = 'failure' | 'notice' | 'success' | 'info';
 
 export function purchaseMessage(message: string, kind: PurchaseMessageKind, durationMs = 4000): SnackMessage {
-  switch (kind) {
-    case 'failure':
-      return { message, severity: 'error', durationMs };
-    case 'notice':
-      return { message, severity: 'warning', backgroundColor: AppTheme.palette.warningOrange, durationMs };
-    case 'success':
-      return { message, severity: 'success', durationMs };
-    case 'info':
-      return { message, severity: 'info', backgroundColor: AppTheme.palette.noticeBlue, durationMs };
-  }
+  return { message, kind: kind === 'info' ? 'information' : kind, durationMs };
 }
 
 /** The modal loading dialog of the purchase steps; only its handle closes it. */

@@ -265,7 +265,10 @@ export function KeyPackagesScreen() {
             </Box>
           )}
           {shown.length === 0 ? (
-            <EmptyStateView icon={<Inventory2OutlinedIcon />} title="No packages for this phone type" />
+            <EmptyStateView
+              mark={{ icon: <Inventory2OutlinedIcon /> }}
+              title="No packages for this phone type"
+            />
           ) : (
             shown.map((pkg) => (
               <KeyPackageCard key={pkg.packageType} pkg={pkg} width={metrics.width} onBuy={onBuy} />
@@ -281,7 +284,7 @@ export function KeyPackagesScreen() {
       loading={<ListShimmer itemCount={4} itemHeight={100} />}
       error={(message) => <ErrorRetryView message={message} onRetry={() => void reload().catch(logError)} />}
       isEmpty={(response) => response.packages.size === 0}
-      empty={<EmptyStateView icon={<Inventory2OutlinedIcon />} title="No packages available" />}
+      empty={<EmptyStateView mark={{ icon: <Inventory2OutlinedIcon /> }} title="No packages available" />}
     >
       {packagesView}
     </RequestStateView>

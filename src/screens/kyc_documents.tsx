@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { Navigator } from '#/core/navigation/navigator';
 import type { KycPart } from '#/models/kyc_download_result';
+import { withOpacity } from '#/utils/colors';
 import { AppTheme, type BoxShadow } from '#/theme/app_theme';
 import { useResponsive } from '#/utils/responsive';
 import { BytesImage } from '#/widgets/bytes_image';
@@ -134,7 +135,12 @@ export function KycDocumentsCard({ loading, images, onReload, onOpen }: KycDocum
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
           <Box
-            sx={{ p: '8px', borderRadius: '10px', backgroundColor: 'rgba(0, 94, 184, 0.1)', display: 'flex' }}
+            sx={{
+              p: '8px',
+              borderRadius: '10px',
+              backgroundColor: withOpacity(AppTheme.palette.brandBlue, 0.1),
+              display: 'flex',
+            }}
           >
             <BadgeIcon sx={{ color: AppTheme.palette.brandBlue, fontSize: 20 }} />
           </Box>

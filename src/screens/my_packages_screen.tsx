@@ -177,7 +177,7 @@ export function MyPackagesScreen() {
       isEmpty={(answer) => answer.data.length === 0}
       empty={
         <EmptyStateView
-          icon={<Inventory2OutlinedIcon />}
+          mark={{ icon: <Inventory2OutlinedIcon /> }}
           title="No packages found"
           subtitle="You haven't purchased any packages yet"
         />

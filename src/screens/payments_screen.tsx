@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -9,7 +8,6 @@ import Typography from '@mui/material/Typography';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ErrorIcon from '@mui/icons-material/Error';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import PaymentIcon from '@mui/icons-material/Payment';
 import PendingOutlinedIcon from '@mui/icons-material/PendingOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
@@ -40,6 +38,7 @@ import {
   pendingPaymentsWithLog,
 } from './payments_screen_log';
 import { PageColumn } from '#/widgets/page_column';
+import { EmptyStateView, ErrorRetryView } from '#/widgets/list_state_views';
 
 export const PAYMENT_TABS = ['All Payment', 'Today Payment', 'Pending Payment'] as const;
 
@@ -104,13 +103,9 @@ export function PaymentsScreen({ initialTab }: PaymentsScreenProps) {
   if (loading) {
     body = <PaymentShimmer />;
   } else if (error !== null) {
-    body = <ErrorView message={error} onRetry={load} />;
+    body = <ErrorRetryView message={error} onRetry={load} messageColour="mutedText" retry="contained" />;
   } else if (value === null) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography sx={{ color: p.mutedText }}>No data available</Typography>
-      </Box>
-    );
+    body = <EmptyStateView title="No data available" titleColour="mutedText" titleWeight={400} padding={0} />;
   } else {
     body = <PaymentsContent answer={value} tab={tab} onTab={selectTab} />;
   }
@@ -257,20 +252,14 @@ function PaymentsList({ items }: { items: readonly PaymentItem[] }) {
   const r = useResponsive();
   if (items.length === 0) {
     return (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: '8px',
-          color: p.hintGrey,
-        }}
-      >
-        <PaymentIcon sx={{ fontSize: 56 }} />
-        <Typography sx={{ color: p.mutedText }}>No payments found</Typography>
-      </Box>
+      <EmptyStateView
+        title="No payments found"
+        mark={{ icon: <PaymentIcon />, size: 56 }}
+        titleColour="mutedText"
+        titleWeight={400}
+        gap={8}
+        padding={0}
+      />
     );
   }
   return (
@@ -383,29 +372,5 @@ function InfoRow({ label, value }: { label: string; value: string }) {
       <Box component="span" sx={{ color: p.mutedText }}>{`${label}: `}</Box>
       {value}
     </Typography>
-  );
-}
-
-function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <Box
-      role="alert"
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: '12px',
-        p: '24px',
-      }}
-    >
-      <ErrorOutlineIcon sx={{ fontSize: 56, color: p.errorRed }} />
-      <Typography sx={{ color: p.mutedText }}>{message}</Typography>
-      <Button variant="contained" onClick={onRetry} sx={{ py: '10px' }}>
-        Retry
-      </Button>
-    </Box>
   );
 }

@@ -10,7 +10,6 @@ import InfoIcon from '@mui/icons-material/Info';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
 import PaymentIcon from '@mui/icons-material/Payment';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
 import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
@@ -34,11 +33,11 @@ import { useBusyMark } from '#/core/state/use_busy_mark';
 import type { PickedImageFile } from '#/platform/image_picker/definitions';
 import type { Product } from '#/models/product';
 import { ApiException } from '#/services/api_exception';
+import { withOpacity } from '#/utils/colors';
 import { AppTheme } from '#/theme/app_theme';
 import { useResponsive } from '#/utils/responsive';
 import { pickImageWithSheet } from '#/widgets/image_source_sheet';
 import { ButtonLoadingShimmer, ListShimmer } from '#/widgets/shimmer';
-import { ClampedText, MESSAGE_LINES } from '#/widgets/clamped_text';
 import { KeyPackagesScreen } from './key_packages_screen';
 import {
   DEFAULT_EMI_MONTHS,
@@ -54,7 +53,8 @@ import {
   selectedTotal,
   type SelectedProduct,
 } from './product_selection';
-import { FAILURE_RED, failureSnack, successSnack, type UserDetailController } from './user_detail_controller';
+import { customerSnack, type UserDetailController } from './user_detail_controller';
+import { EmptyStateView, ErrorRetryView } from '#/widgets/list_state_views';
 
 const BRAND_BLUE = AppTheme.palette.brandBlue;
 const BRAND_GRADIENT = `linear-gradient(to bottom right, ${AppTheme.palette.brandBlue}, ${AppTheme.palette.brandBlueBright})`;
@@ -67,7 +67,7 @@ function redSnack(
   message: string,
   extra: { icon?: ReactNode; durationMs?: number; action?: { label: string; onClick: () => void } } = {},
 ) {
-  messenger.show({ message, backgroundColor: FAILURE_RED, floating: true, ...extra });
+  messenger.show({ kind: 'failure', message, floating: true, ...extra });
 }
 
 // ── product section ──────────────────────────────────────────────────────────
@@ -89,7 +89,9 @@ function ProductTile({ product, chosen, onTap }: { product: Product; chosen: boo
         backgroundColor: AppTheme.palette.surface,
         borderRadius: '18px',
         border: chosen ? `2px solid ${BRAND_BLUE}` : `1px solid ${AppTheme.palette.dividerGrey}`,
-        boxShadow: chosen ? '0 4px 12px rgba(0, 94, 184, 0.2)' : '0 2px 6px rgba(0, 0, 0, 0.04)',
+        boxShadow: chosen
+          ? `0 4px 12px ${withOpacity(AppTheme.palette.brandBlue, 0.2)}`
+          : '0 2px 6px rgba(0, 0, 0, 0.04)',
       }}
     >
       <Box
@@ -101,7 +103,7 @@ function ProductTile({ product, chosen, onTap }: { product: Product; chosen: boo
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          background: chosen ? BRAND_GRADIENT : 'rgba(0, 94, 184, 0.08)',
+          background: chosen ? BRAND_GRADIENT : withOpacity(AppTheme.palette.brandBlue, 0.08),
         }}
       >
         {chosen ? (
@@ -128,7 +130,7 @@ function ProductTile({ product, chosen, onTap }: { product: Product; chosen: boo
             fontSize: 12,
             fontWeight: 700,
             color: BRAND_BLUE,
-            backgroundColor: 'rgba(0, 94, 184, 0.1)',
+            backgroundColor: withOpacity(AppTheme.palette.brandBlue, 0.1),
           }}
         >
           {formatInr(product.price)}
@@ -184,35 +186,28 @@ export function ProductSection({
   onToggle,
 }: ProductSectionProps) {
   const r = useResponsive();
-  const centred = {
-    flex: 1,
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    p: '24px',
-    gap: '8px',
-  } as const;
   if (isLoading) return <ListShimmer itemCount={4} itemHeight={100} />;
   if (error !== null) {
     return (
-      <Box sx={centred}>
-        <Inventory2Icon sx={{ fontSize: 56, color: 'grey.400' }} />
-        <ClampedText lines={MESSAGE_LINES} sx={{ color: 'grey.600', textAlign: 'center' }}>
-          {error}
-        </ClampedText>
-        <Button startIcon={<RefreshIcon />} onClick={onRetry}>
-          Retry
-        </Button>
-      </Box>
+      <ErrorRetryView
+        message={error}
+        onRetry={onRetry}
+        mark={{ icon: <Inventory2Icon />, size: 56, tint: 'grey.400' }}
+        messageColour="grey.600"
+        retry="text"
+        gap={8}
+      />
     );
   }
   if (products.length === 0) {
     return (
-      <Box sx={centred}>
-        <Inventory2Icon sx={{ fontSize: 64, color: 'grey.400' }} />
-        <Typography sx={{ color: 'grey.600' }}>No products found</Typography>
-      </Box>
+      <EmptyStateView
+        title="No products found"
+        mark={{ icon: <Inventory2Icon />, size: 64, tint: 'grey.400' }}
+        titleColour="grey.600"
+        titleWeight={400}
+        gap={8}
+      />
     );
   }
   const keys = productKeys(products);
@@ -311,7 +306,7 @@ function QuickEmiSheet({ controller, close }: { controller: UserDetailController
     }
     const result = computeQuickEmiPlan({ selection, quantities, monthlyText, months });
     if (!result.ok) {
-      messenger.show(failureSnack(result.message));
+      messenger.show(customerSnack('failure', result.message));
       return;
     }
     const { principal, total: totalAmount, interest } = result.plan;
@@ -352,7 +347,7 @@ function QuickEmiSheet({ controller, close }: { controller: UserDetailController
       debugLog(`${LOG}✅ EMI created successfully from product selection`);
       if (!controller.isShown()) return;
       if (sheetShown()) close();
-      messenger.show(successSnack('EMI created successfully'));
+      messenger.show(customerSnack('success', 'EMI created successfully'));
       void controller.fetchUser().catch(logError);
     } catch (error) {
       if (error instanceof ApiException) {
@@ -372,7 +367,9 @@ function QuickEmiSheet({ controller, close }: { controller: UserDetailController
           },
         });
       } else {
-        messenger.show(failureSnack(error instanceof ApiException ? error.message : 'Failed to create EMI'));
+        messenger.show(
+          customerSnack('failure', error instanceof ApiException ? error.message : 'Failed to create EMI'),
+        );
       }
     }
   };
@@ -419,8 +416,8 @@ function QuickEmiSheet({ controller, close }: { controller: UserDetailController
           p: '14px',
           mb: '16px',
           borderRadius: '14px',
-          backgroundColor: 'rgba(0, 94, 184, 0.06)',
-          border: '1px solid rgba(0, 94, 184, 0.2)',
+          backgroundColor: withOpacity(AppTheme.palette.brandBlue, 0.06),
+          border: `1px solid ${withOpacity(AppTheme.palette.brandBlue, 0.2)}`,
         }}
       >
         <ShoppingCartIcon sx={{ color: BRAND_BLUE }} />

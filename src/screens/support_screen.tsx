@@ -12,6 +12,7 @@ import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, useRoute } from '#/core/navigation/navigator';
 import { platform } from '#/platform/platform_services';
 import { telUrl } from '#/platform/url_launcher';
+import { withOpacity } from '#/utils/colors';
 import { AppTheme } from '#/theme/app_theme';
 import { useResponsive } from '#/utils/responsive';
 import { PageHeader } from '#/widgets/page_header';
@@ -63,7 +64,7 @@ export function SupportScreen() {
     messenger.show(
       result.status === 'copied'
         ? { message: `Copied ${contact.dialNumber}` }
-        : { message: 'Could not copy number', severity: 'error' },
+        : { message: 'Could not copy number', kind: 'failure' },
     );
   };
 
@@ -75,7 +76,7 @@ export function SupportScreen() {
           sx={{
             backgroundImage: AppTheme.brandGradientDiagonal,
             borderRadius: '16px',
-            boxShadow: '0px 8px 20px rgba(0, 94, 184, 0.25)',
+            boxShadow: `0px 8px 20px ${withOpacity(AppTheme.palette.brandBlue, 0.25)}`,
             p: '24px',
             color: AppTheme.palette.surface,
             display: 'flex',

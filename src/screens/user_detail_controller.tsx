@@ -1,6 +1,6 @@
 import { clock } from '#/core/clock';
 import { debugFrame, debugLog, describeError } from '#/core/log/debug_log';
-import type { Messenger } from '#/core/messenger/messenger';
+import type { Messenger, SnackMessage } from '#/core/messenger/messenger';
 import { StateHolder } from '#/core/state/state_holder';
 import type { KycPart } from '#/models/kyc_download_result';
 import type { Product } from '#/models/product';
@@ -10,9 +10,10 @@ import type { ApiService } from '#/services/api_service';
 import { imeiPanelContent, locationPanelContent, simPanelContent } from './device_panel_content';
 import { toggleProduct, type SelectedProduct } from './product_selection';
 
-import { failureSnack, successSnack } from '#/widgets/snack_messages';
-
-export { FAILURE_RED, SUCCESS_GREEN, failureSnack, successSnack } from '#/widgets/snack_messages';
+/** The customer pages' bars float, with the kind's white mark before the text. */
+export function customerSnack(kind: 'success' | 'failure', message: string): SnackMessage {
+  return { kind, message, floating: true, icon: true };
+}
 
 /** One KYC image after a load: at most one of the two is set. */
 export interface KycImage {
@@ -227,19 +228,19 @@ export class UserDetailController extends StateHolder<UserDetailState> {
       await this.fetchUser();
       if (!this.isShown()) return;
       debugLog(`${TAG}Showing success message...`);
-      this.messenger.show(successSnack(texts.success));
+      this.messenger.show(customerSnack('success', texts.success));
       debugFrame([`${TAG}${texts.completed}`]);
     } catch (error) {
       if (error instanceof ApiException) {
         debugFrame([`${TAG}${texts.apiError}`, `${TAG}Error: ${error.message}`]);
-        if (this.isShown()) this.messenger.show(failureSnack(error.message));
+        if (this.isShown()) this.messenger.show(customerSnack('failure', error.message));
       } else {
         debugFrame([
           `${TAG}${texts.unexpected}`,
           `${TAG}Error: ${describeError(error)}`,
           `${TAG}StackTrace: ${stackOf(error)}`,
         ]);
-        if (this.isShown()) this.messenger.show(failureSnack(texts.failure));
+        if (this.isShown()) this.messenger.show(customerSnack('failure', texts.failure));
       }
     } finally {
       if (this.isShown()) {
@@ -262,7 +263,7 @@ export class UserDetailController extends StateHolder<UserDetailState> {
     const token = this._tokenOrNull();
     if (token === null) {
       debugLog(`${TAG}❌ Uninstall flag: auth token null`);
-      if (this.isShown()) this.messenger.show(failureSnack('Not authenticated'));
+      if (this.isShown()) this.messenger.show(customerSnack('failure', 'Not authenticated'));
       return;
     }
     this.customer.update(() => user.copyWith({ canUninstallFlagAdmin: value }));
@@ -276,7 +277,10 @@ export class UserDetailController extends StateHolder<UserDetailState> {
       if (!this.isShown()) return;
       debugLog(`${TAG}✅ Uninstall flag updated and user refreshed`);
       this.messenger.show(
-        successSnack(value ? 'Uninstall allowed for this user' : 'Uninstall disabled for this user'),
+        customerSnack(
+          'success',
+          value ? 'Uninstall allowed for this user' : 'Uninstall disabled for this user',
+        ),
       );
     } catch (error) {
       if (error instanceof ApiException) {
@@ -288,7 +292,10 @@ export class UserDetailController extends StateHolder<UserDetailState> {
       if (this.isShown()) {
         this.customer.update((current) => current?.copyWith({ canUninstallFlagAdmin: previous }) ?? null);
         this.messenger.show(
-          failureSnack(error instanceof ApiException ? error.message : 'Failed to update uninstall setting'),
+          customerSnack(
+            'failure',
+            error instanceof ApiException ? error.message : 'Failed to update uninstall setting',
+          ),
         );
       }
     } finally {

@@ -21,9 +21,9 @@ import { useHolderStateOf } from '#/core/state/holder_context';
 import { useRequest, type RequestState } from '#/core/state/use_request';
 import type { UserModel } from '#/models/user_model';
 import { ApiService } from '#/services/api_service';
+import { withOpacity } from '#/utils/colors';
 import { AppTheme } from '#/theme/app_theme';
 import { useResponsive } from '#/utils/responsive';
-import { ClampedText, MESSAGE_LINES } from '#/widgets/clamped_text';
 import { ModernCard } from '#/widgets/modern_card';
 import { MIN_TOUCH_SIZE } from '#/widgets/touch_area';
 import { PageHeader } from '#/widgets/page_header';
@@ -33,6 +33,7 @@ import { KycDocumentsCard, LIGHT_CARD_SHADOW, openKycViewer } from './kyc_docume
 import { ProductSection, openCreateEmiSheet } from './quick_emi_sheet';
 import { UserDetailController, loadCustomer } from './user_detail_controller';
 import { PageColumn } from '#/widgets/page_column';
+import { ErrorRetryView } from '#/widgets/list_state_views';
 
 export interface UserDetailScreenProps {
   /** The id of the customer shown. */
@@ -109,7 +110,7 @@ function IconBadge({ children }: { children: ReactNode }) {
       sx={{
         p: '8px',
         borderRadius: '10px',
-        backgroundColor: 'rgba(0, 94, 184, 0.1)',
+        backgroundColor: withOpacity(AppTheme.palette.brandBlue, 0.1),
         display: 'flex',
         color: AppTheme.palette.brandBlue,
       }}
@@ -368,23 +369,11 @@ export function UserDetailScreen({ userId }: UserDetailScreenProps) {
             </Box>
           </>
         ) : (
-          <Box
-            role="alert"
-            sx={{
-              flex: 1,
-              p: '24px',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: '12px',
-            }}
-          >
-            <ErrorOutlineIcon sx={{ fontSize: 64, color: 'grey.500' }} />
-            <ClampedText lines={MESSAGE_LINES} sx={{ color: 'grey.600', textAlign: 'center' }}>
-              {userError}
-            </ClampedText>
-          </Box>
+          <ErrorRetryView
+            message={userError}
+            mark={{ icon: <ErrorOutlineIcon />, size: 64, tint: 'grey.500' }}
+            messageColour="grey.600"
+          />
         )}
         <Box sx={{ height: r.pick(120, 100, 108), flexShrink: 0 }} />
       </Box>

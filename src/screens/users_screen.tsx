@@ -18,7 +18,7 @@ import { useInstalmentBack } from './instalment_navigation';
 import { UserDetailScreen } from './user_detail_screen';
 import { UserList } from './users_list_views';
 import { SearchHeader } from './users_search_header';
-import { EmptyState, ErrorBanner } from './users_state_views';
+import { EmptyState, UsersErrorBanner } from './users_state_views';
 
 /** The lock filter of the list. */
 export type UsersFilter = 'all' | 'locked' | 'unlocked';
@@ -176,7 +176,7 @@ export function UsersScreen({ initialFilter, title }: UsersScreenProps) {
         counts={{ all: users.length, locked: lockedCount, unlocked: unlockedCount }}
         foundCount={!isLoading && users.length > 0 ? users.length : null}
       />
-      {error !== null && <ErrorBanner message={error} onRetry={reload} />}
+      {error !== null && <UsersErrorBanner message={error} onRetry={reload} />}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{content}</Box>
       <Fab
         variant="extended"

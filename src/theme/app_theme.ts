@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { type Theme, type TypographyStyle, type TypographyVariantsOptions } from '@mui/material/styles';
+import type { PaletteRoles, SnackPalette } from './palette_roles';
 import { createThemeWithTouchTargets } from './touch_targets';
 
 /** One drop shadow; spread is always 0. */
@@ -155,6 +156,52 @@ const palette = {
 
 const brandGradientColors = [palette.brandBlue, palette.lightBlue] as const;
 
+/** Title style of a plain app bar. */
+const appBarTitleStyle = {
+  fontSize: 22,
+  fontWeight: 700,
+  letterSpacing: '-0.5px',
+  color: palette.text,
+} as const satisfies CSSProperties;
+
+/** The roles of the shared views in the instalment workspace and the shell. */
+export const appPaletteRoles: PaletteRoles = {
+  brand: palette.brandBlue,
+  onBrand: palette.surface,
+  brandTint: palette.paleBlue,
+  error: palette.errorRed,
+  errorTint: palette.errorTint,
+  text: palette.text,
+  mutedText: palette.mutedText,
+  hint: palette.hintGrey,
+  surface: palette.surface,
+  pageBackground: palette.pageBackground,
+  divider: palette.dividerGrey,
+  dark: palette.black,
+  pageHeader: {
+    background: palette.surface,
+    foreground: palette.text,
+    titleSize: appBarTitleStyle.fontSize,
+    centredTitleSize: 20,
+    titleWeight: appBarTitleStyle.fontWeight,
+    titleLetterSpacing: appBarTitleStyle.letterSpacing,
+  },
+};
+
+const standardSnacks = {
+  failure: palette.dangerRed,
+  notice: palette.warningOrange,
+  success: palette.confirmGreen,
+  information: palette.noticeBlue,
+  plain: palette.snackBarDark,
+} as const;
+
+/** Snack bars of the instalment workspace; the customer pages' floating bars have shades of their own. */
+export const appSnackPalette: SnackPalette = {
+  standard: standardSnacks,
+  floating: { ...standardSnacks, failure: palette.failureRed, success: palette.snackGreen },
+};
+
 /** A CSS `box-shadow` value for a list of shadows ("none" for an empty list). */
 export function cssBoxShadow(shadows: readonly BoxShadow[]): string {
   if (shadows.length === 0) return 'none';
@@ -177,12 +224,7 @@ export class AppTheme {
   static readonly brandGradientHorizontal = `linear-gradient(to right, ${palette.brandBlue}, ${palette.lightBlue})`;
 
   /** Title style of a plain app bar. */
-  static readonly appBarTitleStyle: CSSProperties = {
-    fontSize: 22,
-    fontWeight: 700,
-    letterSpacing: '-0.5px',
-    color: palette.text,
-  };
+  static readonly appBarTitleStyle: CSSProperties = appBarTitleStyle;
 
   /** A new one-element list on every read, so a caller may keep or change it. */
   static get shadowSmall(): BoxShadow[] {
@@ -324,6 +366,8 @@ function buildLightTheme(): Theme {
       background: { default: palette.pageBackground, paper: palette.surface },
       divider: palette.borderGrey,
       action: { active: palette.mutedText },
+      roles: appPaletteRoles,
+      snack: appSnackPalette,
     },
     // Buttons and inputs are rounded by 12. Beware: a number given to `sx.borderRadius`
     // is multiplied by this; write radii as pixel texts ("16px").

@@ -1,6 +1,8 @@
 import type { Theme } from '@mui/material/styles';
+import { withOpacity } from '#/utils/colors';
+import { appSnackPalette, INTER_FONT_FAMILY } from './app_theme';
+import type { PaletteRoles, SnackPalette } from './palette_roles';
 import { createThemeWithTouchTargets } from './touch_targets';
-import { INTER_FONT_FAMILY } from './app_theme';
 
 /** The store's colours by role. */
 export const DoziColors = {
@@ -30,6 +32,39 @@ export const DoziColors = {
 
 const c = DoziColors;
 
+/** Title style of the store's app bars. */
+const appBarTitle = { color: c.surface, fontSize: 18, fontWeight: 700 } as const;
+
+/** The roles of the shared views on store pages: the store's blue bars and 18 px titles. */
+export const doziPaletteRoles: PaletteRoles = {
+  brand: c.primary,
+  onBrand: c.surface,
+  brandTint: c.paleBlue,
+  error: c.error,
+  errorTint: withOpacity(c.error, 0.08),
+  text: c.text,
+  mutedText: c.body,
+  hint: c.hint,
+  surface: c.surface,
+  pageBackground: c.pageBackground,
+  divider: c.border,
+  dark: c.shadow,
+  pageHeader: {
+    background: c.primary,
+    foreground: appBarTitle.color,
+    titleSize: appBarTitle.fontSize,
+    centredTitleSize: appBarTitle.fontSize,
+    titleWeight: appBarTitle.fontWeight,
+    titleLetterSpacing: 'normal',
+  },
+};
+
+/** A store change's outcome: success in the store's blue, failure in red. */
+const doziSnackPalette: SnackPalette = {
+  standard: { ...appSnackPalette.standard, success: c.primary },
+  floating: { ...appSnackPalette.standard, success: c.primary },
+};
+
 /** The store workspace's look: every store screen, its crop page and its shell use it. */
 export class DoziTheme {
   /** A new theme on every read, as the screens build it. */
@@ -43,6 +78,8 @@ export class DoziTheme {
         text: { primary: c.text, secondary: c.body, disabled: c.hint },
         background: { default: c.pageBackground, paper: c.surface },
         divider: c.border,
+        roles: doziPaletteRoles,
+        snack: doziSnackPalette,
       },
       shape: { borderRadius: 12 },
       typography: {
@@ -95,5 +132,5 @@ export class DoziTheme {
   }
 
   /** Title style of the store's app bars. */
-  static readonly appBarTitle = { color: c.surface, fontSize: 18, fontWeight: 700 } as const;
+  static readonly appBarTitle = appBarTitle;
 }

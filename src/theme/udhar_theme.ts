@@ -1,5 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { appMuiTheme } from './app_theme';
+import { AppTheme, appMuiTheme, appPaletteRoles, appSnackPalette } from './app_theme';
+import type { PaletteRoles, SnackPalette } from './palette_roles';
 import { touchTargets } from './touch_targets';
 
 /** The credit ledger's colours by role. Red is money given (Udhar), green money received (Jama). */
@@ -24,6 +25,29 @@ const palette = {
   shadow: 'rgba(15, 23, 42, 0.08)',
 } as const;
 
+/** The roles of the shared views in the ledger: transparent page headers with centred blue titles. */
+const roles: PaletteRoles = {
+  brand: palette.blue,
+  onBrand: palette.onDark,
+  brandTint: palette.lightBlue,
+  error: palette.udharRed,
+  errorTint: palette.lightRed,
+  text: palette.text,
+  mutedText: palette.mutedText,
+  hint: palette.hintGrey,
+  surface: palette.surface,
+  pageBackground: palette.pageBackground,
+  divider: palette.borderGrey,
+  dark: palette.tableHeader,
+  pageHeader: { ...appPaletteRoles.pageHeader, background: 'transparent', foreground: palette.blue },
+};
+
+const notice = AppTheme.palette.warningAmber;
+const snack: SnackPalette = {
+  standard: { ...appSnackPalette.standard, notice },
+  floating: { ...appSnackPalette.standard, notice },
+};
+
 function buildTheme(): Theme {
   return createTheme(appMuiTheme, touchTargets, {
     palette: {
@@ -31,6 +55,8 @@ function buildTheme(): Theme {
       error: { main: palette.udharRed, contrastText: palette.onDark },
       success: { main: palette.jamaGreen, contrastText: palette.onDark },
       background: { default: palette.pageBackground, paper: palette.surface },
+      roles,
+      snack,
     },
   });
 }

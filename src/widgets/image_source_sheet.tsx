@@ -69,7 +69,7 @@ export async function pickImageWithSheet(context: ViewContext): Promise<PickedIm
     if (context.isMounted()) {
       context.messenger.show({
         message: error.platformMessage ?? PICKER_FAILURE_FALLBACK,
-        severity: 'error',
+        kind: 'failure',
       });
     }
     return null;

@@ -5,8 +5,9 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { useTheme } from '@mui/material/styles';
 import { useNavigator } from '#/core/navigation/navigator';
-import { AppTheme } from '#/theme/app_theme';
+import type { PaletteRoles } from '#/theme/palette_roles';
 import { withOpacity } from '#/utils/colors';
 
 export interface PageHeaderProps {
@@ -21,16 +22,32 @@ export interface PageHeaderProps {
   /** Under the bar, inside it (tabs, a search field). */
   bottom?: ReactNode;
   /**
-   * "surface": white bar with dark text; "brand": brand-blue bar with white text; "dark": black
-   * bar with white text; "page": a bar in the page's own background with dark text.
+   * By default the header of the workspace's theme in force. "surface": white bar with dark
+   * text; "brand": a bar in the workspace's accent with white text; "dark": a dark bar with white
+   * text; "page": a bar in the page's own background with dark text.
    */
   tone?: 'surface' | 'brand' | 'dark' | 'page';
   /** Centres the title between the arrow and the actions. */
   centerTitle?: boolean;
-  /** The title's size; by default 22, or 20 when centred. */
+  /** The title's size; by default the theme's, which may be smaller when centred. */
   titleSize?: number;
   /** A one-pixel line under the bar that fades from light grey to nothing. */
   divider?: boolean;
+}
+
+function toneColours(roles: PaletteRoles, tone: PageHeaderProps['tone']): [string, string] {
+  switch (tone) {
+    case undefined:
+      return [roles.pageHeader.background, roles.pageHeader.foreground];
+    case 'surface':
+      return [roles.surface, roles.text];
+    case 'brand':
+      return [roles.brand, roles.onBrand];
+    case 'dark':
+      return [roles.dark, roles.surface];
+    case 'page':
+      return [roles.pageBackground, roles.text];
+  }
 }
 
 /** The one header of a pushed page: back arrow, title (a level-1 heading), actions. */
@@ -41,22 +58,15 @@ export function PageHeader({
   showBack = true,
   actions,
   bottom,
-  tone = 'surface',
+  tone,
   centerTitle = false,
   titleSize,
   divider = false,
 }: PageHeaderProps) {
   const navigator = useNavigator();
-  const { palette } = AppTheme;
-  const background =
-    tone === 'brand'
-      ? palette.brandBlue
-      : tone === 'dark'
-        ? palette.black
-        : tone === 'page'
-          ? palette.pageBackground
-          : palette.surface;
-  const foreground = tone === 'surface' || tone === 'page' ? palette.text : palette.surface;
+  const { roles } = useTheme().palette;
+  const header = roles.pageHeader;
+  const [background, foreground] = toneColours(roles, tone);
   const back =
     onBack ??
     (() => {
@@ -73,7 +83,7 @@ export function PageHeader({
         backgroundImage: 'none',
         ...(divider && {
           borderBottom: '1px solid transparent',
-          borderImage: `linear-gradient(to right, ${palette.dividerGrey}, ${withOpacity(palette.dividerGrey, 0)}) 1`,
+          borderImage: `linear-gradient(to right, ${roles.divider}, ${withOpacity(roles.divider, 0)}) 1`,
         }),
       }}
     >
@@ -100,9 +110,10 @@ export function PageHeader({
             component="h1"
             noWrap
             sx={{
-              ...AppTheme.appBarTitleStyle,
+              fontSize: titleSize ?? (centerTitle ? header.centredTitleSize : header.titleSize),
+              fontWeight: header.titleWeight,
+              letterSpacing: header.titleLetterSpacing,
               color: 'inherit',
-              fontSize: titleSize ?? (centerTitle ? 20 : AppTheme.appBarTitleStyle.fontSize),
             }}
           >
             {title}
@@ -112,7 +123,7 @@ export function PageHeader({
               noWrap
               sx={{
                 fontSize: 12,
-                color: foreground === palette.surface ? withOpacity(palette.surface, 0.8) : palette.mutedText,
+                color: foreground === roles.surface ? withOpacity(roles.surface, 0.8) : roles.mutedText,
               }}
             >
               {subtitle}

@@ -3,20 +3,57 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import Button from '@mui/material/Button';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import CloseIcon from '@mui/icons-material/Close';
-import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { AppTheme } from '#/theme/app_theme';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
-export type SnackSeverity = 'info' | 'success' | 'error' | 'warning';
+/** Red a failure, orange a notice or an unfinished outcome, green a success, blue information. */
+export type SnackKind = 'failure' | 'notice' | 'success' | 'information';
+
+/** A bar's fill for each kind, and for a plain bar without one. */
+export type SnackColours = Readonly<Record<SnackKind | 'plain', string>>;
+
+/** What a workspace's theme gives its snack bars: full-width bars and floating ones. */
+export interface SnackPalette {
+  readonly standard: SnackColours;
+  readonly floating: SnackColours;
+}
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    /** Each workspace theme fills it; the messenger reads the one in force where a bar is asked for. */
+    snack?: SnackPalette;
+  }
+  interface PaletteOptions {
+    snack?: SnackPalette;
+  }
+}
 
 export interface SnackMessage {
   message: string;
-  severity?: SnackSeverity;
-  /** Overrides the severity's colour. */
+  /** Chooses the fill from the theme in force; without one the bar is plain. */
+  kind?: SnackKind;
+  /** A fill a page's own look fixes in place of its kind's. */
   backgroundColor?: string;
-  icon?: ReactNode;
+  /** `true` draws the kind's own white mark before the text. */
+  icon?: ReactNode | true;
   action?: { label: string; onClick: () => void };
-  /** Milliseconds on screen (default 4000); `null` keeps it until its action or its close button is used. */
+  /**
+   * Milliseconds on screen (default 4000); `null` keeps it until its action or its close button
+   * is used. Such a bar belongs to the view that asked for it: it goes when that view goes, and
+   * the view's next one takes its place instead of waiting behind it.
+   */
   durationMs?: number | null;
   /** Floating with margins instead of a full-width bar. */
   floating?: boolean;
@@ -29,28 +66,28 @@ export const SNACK_MAX_LINES = 4;
 /** Longer messages (a backend's whole refusal page) are cut here before they are laid out at all. */
 export const SNACK_MAX_CHARACTERS = 400;
 
-const { palette } = AppTheme;
-
-const severityColours: Record<SnackSeverity, string> = {
-  info: palette.snackBarDark,
-  success: palette.confirmGreen,
-  error: palette.dangerRed,
-  warning: palette.warningAmber,
-};
-
 /** The message as a bar shows it: at most `SNACK_MAX_CHARACTERS`, cut with an ellipsis. */
 export function snackText(message: string): string {
   if (message.length <= SNACK_MAX_CHARACTERS) return message;
   return `${message.slice(0, SNACK_MAX_CHARACTERS - 1).trimEnd()}…`;
 }
 
+/** Who asked for a bar; persistent bars go with their owner. */
+export type SnackOwner = object;
+
+type QueuedMessage = SnackMessage & { id: number; owner?: SnackOwner };
+
+function isPersistent(message: SnackMessage): boolean {
+  return message.durationMs === null;
+}
+
 /** One bar at a time, in the order they were asked for. */
 export class MessengerController {
-  private _queue: Array<SnackMessage & { id: number }> = [];
+  private _queue: QueuedMessage[] = [];
   private _nextId = 1;
   private readonly _listeners = new Set<() => void>();
 
-  get current(): (SnackMessage & { id: number }) | null {
+  get current(): QueuedMessage | null {
     return this._queue[0] ?? null;
   }
 
@@ -65,8 +102,27 @@ export class MessengerController {
     };
   }
 
-  show(message: SnackMessage): void {
-    this._queue = [...this._queue, { ...message, id: this._nextId++ }];
+  show(message: SnackMessage, owner?: SnackOwner): void {
+    const entry: QueuedMessage = { ...message, id: this._nextId++, owner };
+    const replaced =
+      owner === undefined || !isPersistent(message)
+        ? -1
+        : this._queue.findIndex((queued) => queued.owner === owner && isPersistent(queued));
+    if (replaced < 0) {
+      this._queue = [...this._queue, entry];
+    } else {
+      this._queue = this._queue
+        .map((queued, index) => (index === replaced ? entry : queued))
+        .filter((queued) => queued === entry || queued.owner !== owner || !isPersistent(queued));
+    }
+    this._changed();
+  }
+
+  /** Takes away the persistent bars of a view that has gone. */
+  release(owner: SnackOwner): void {
+    const kept = this._queue.filter((queued) => queued.owner !== owner || !isPersistent(queued));
+    if (kept.length === this._queue.length) return;
+    this._queue = kept;
     this._changed();
   }
 
@@ -86,6 +142,7 @@ export class MessengerController {
   }
 }
 
+/** The one way to show a snack bar, in every workspace. */
 export interface Messenger {
   show(message: SnackMessage): void;
   hideCurrent(): void;
@@ -94,10 +151,37 @@ export interface Messenger {
 
 const MessengerContext = createContext<MessengerController | null>(null);
 
+function fillOf(message: SnackMessage, palette: SnackPalette | undefined): string | undefined {
+  if (message.backgroundColor !== undefined) return message.backgroundColor;
+  const colours = message.floating ? palette?.floating : palette?.standard;
+  return colours?.[message.kind ?? 'plain'];
+}
+
+/**
+ * The messenger for the calling view: a bar takes its kind's colour from the theme in force
+ * here, and a persistent bar goes when this view goes.
+ */
 export function useMessenger(): Messenger {
   const controller = useContext(MessengerContext);
   if (!controller) throw new Error('useMessenger is used outside <MessengerHost>.');
-  return controller;
+  const snack = useTheme().palette.snack;
+  const [owner] = useState<SnackOwner>(() => ({}));
+  useEffect(() => () => controller.release(owner), [controller, owner]);
+  return useMemo<Messenger>(
+    () => ({
+      show: (message) => controller.show({ ...message, backgroundColor: fillOf(message, snack) }, owner),
+      hideCurrent: () => controller.hideCurrent(),
+      clear: () => controller.clear(),
+    }),
+    [controller, snack, owner],
+  );
+}
+
+function KindMark({ kind }: { kind: SnackKind | undefined }) {
+  const sx = { color: 'inherit' } as const;
+  if (kind === 'success') return <CheckCircleIcon sx={sx} />;
+  if (kind === 'failure') return <ErrorOutlineIcon sx={sx} />;
+  return <InfoOutlinedIcon sx={sx} />;
 }
 
 /** Sits above the navigator so that a message outlives the page that showed it. */
@@ -108,15 +192,14 @@ export function MessengerHost({
   children: ReactNode;
   controller?: MessengerController;
 }) {
+  const theme = useTheme();
   const [controller] = useState(() => given ?? new MessengerController());
   const current = useSyncExternalStore(
     (listener) => controller.subscribe(listener),
     () => controller.current,
     () => controller.current,
   );
-  const background = current
-    ? (current.backgroundColor ?? severityColours[current.severity ?? 'info'])
-    : undefined;
+  const background = current ? fillOf(current, theme.palette.snack) : undefined;
   return (
     <MessengerContext.Provider value={controller}>
       {children}
@@ -147,7 +230,7 @@ export function MessengerHost({
             role="alert"
             sx={{
               backgroundColor: background,
-              color: palette.surface,
+              color: theme.palette.common.white,
               width: current.floating ? undefined : '100%',
               borderRadius: current.floating ? '12px' : 0,
               flexWrap: 'nowrap',
@@ -155,7 +238,7 @@ export function MessengerHost({
             }}
             message={
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', minWidth: 0 }}>
-                {current.icon}
+                {current.icon === true ? <KindMark kind={current.kind} /> : current.icon}
                 <Box
                   component="span"
                   sx={{

@@ -66,7 +66,7 @@ function BannerCard({ banner, height }: { banner: EcommerceBanner; height: numbe
   const hasImage = banner.imageUrl !== null && banner.imageUrl !== '';
   const open = async () => {
     const opened = await openBannerLink(banner.link);
-    if (!opened && isMounted()) messenger.show({ message: 'Could not open link', severity: 'error' });
+    if (!opened && isMounted()) messenger.show({ message: 'Could not open link', kind: 'failure' });
   };
   return (
     <ButtonBase

@@ -20,7 +20,6 @@ import { DoziColors } from '#/theme/dozi_theme';
 import { bannerLinkProblem } from './dozi_banner_link';
 import { ErrorBanner, StyledTextField } from './dozi_banner_views';
 import { pickStoreImage } from './dozi_image_pick';
-import { storeSnacks } from './dozi_store_messages';
 import { DoziThemeScope } from '#/widgets/dozi/dozi_theme_scope';
 
 const c = DoziColors;
@@ -35,7 +34,6 @@ export function BannerEditSheet({
 }) {
   const store = useDoziStoreCubit();
   const view = useViewContext();
-  const snacks = storeSnacks(view.messenger);
   const [title, setTitle] = useState(banner.title);
   const [subtitle, setSubtitle] = useState(banner.subtitle ?? '');
   const [link, setLink] = useState(banner.link ?? '');
@@ -87,7 +85,7 @@ export function BannerEditSheet({
       close(true);
       return;
     }
-    snacks.failure(store.mutationError ?? 'Update failed');
+    view.messenger.show({ kind: 'failure', message: store.mutationError ?? 'Update failed' });
   };
 
   return (

@@ -14,11 +14,9 @@ import LinkRoundedIcon from '@mui/icons-material/LinkRounded';
 import ShortTextRoundedIcon from '@mui/icons-material/ShortTextRounded';
 import TitleRoundedIcon from '@mui/icons-material/TitleRounded';
 import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
-import { DoziStoreCubitContext, useDoziStoreCubit } from '#/app/app_providers';
 import { parseStrictInt } from '#/core/format/numbers';
 import { logError } from '#/core/log/debug_log';
 import { useViewContext } from '#/core/navigation/view_context';
-import { useHolderState } from '#/core/state/holder_context';
 import { useBusyMark, type BusyMark } from '#/core/state/use_busy_mark';
 import type { EcommerceBanner } from '#/models/ecommerce/ecommerce_models';
 import { DoziStatusColors } from '#/theme/dozi_status_colors';
@@ -37,8 +35,8 @@ import {
   StyledTextField,
 } from './dozi_banner_views';
 import { pickStoreImage } from './dozi_image_pick';
-import { storeSnacks } from './dozi_store_messages';
-import { DoziPageFrame } from '#/widgets/dozi/dozi_page_frame';
+import { DoziPageColumn } from '#/widgets/dozi/dozi_page_frame';
+import { doziStorePage, type DoziStorePageProps } from '#/widgets/dozi/dozi_store_page';
 
 const c = DoziColors;
 const tones = DoziStatusColors;
@@ -47,12 +45,9 @@ const EMPTY_FORM = { title: '', subtitle: '', link: '', sortOrder: '' };
 const orNone = (text: string) => (text.trim() === '' ? null : text.trim());
 
 /** The storefront's banners: upload a new one, edit, reorder and remove the store's own, and see what shows. */
-export function DoziBannersScreen() {
+export const DoziBannersScreen = doziStorePage(function BannersPage({ store }: DoziStorePageProps) {
   const layout = useDoziLayout();
-  const store = useDoziStoreCubit();
-  useHolderState(DoziStoreCubitContext);
   const view = useViewContext();
-  const snacks = storeSnacks(view.messenger);
   const [form, setForm] = useState(EMPTY_FORM);
   const [imageError, setImageError] = useState<string | null>(null);
   const [linkError, setLinkError] = useState<string | null>(null);
@@ -92,9 +87,9 @@ export function DoziBannersScreen() {
       setUploading(false);
       if (uploaded) {
         setForm(EMPTY_FORM);
-        snacks.success('Banner uploaded');
+        view.messenger.show({ kind: 'success', message: 'Banner uploaded' });
       } else {
-        snacks.failure(store.mutationError ?? 'Upload failed');
+        view.messenger.show({ kind: 'failure', message: store.mutationError ?? 'Upload failed' });
       }
     } finally {
       uploadMark.end();
@@ -118,7 +113,8 @@ export function DoziBannersScreen() {
       (close) => <BannerEditSheet banner={banner} close={close} />,
       { isScrollControlled: true, heightFraction: 0.95 },
     );
-    if (saved === true && view.isMounted()) snacks.success('Banner updated');
+    if (saved === true && view.isMounted())
+      view.messenger.show({ kind: 'success', message: 'Banner updated' });
   };
 
   const remove = async (banner: EcommerceBanner) => {
@@ -144,13 +140,14 @@ export function DoziBannersScreen() {
     if (confirmed !== true || !view.isMounted()) return;
     const deleted = await store.deleteBanner(bannerId);
     if (!view.isMounted()) return;
-    if (deleted) snacks.success('Banner removed');
-    else snacks.failure(store.mutationError ?? 'Delete failed');
+    if (deleted) view.messenger.show({ kind: 'success', message: 'Banner removed' });
+    else view.messenger.show({ kind: 'failure', message: store.mutationError ?? 'Delete failed' });
   };
 
   const move = async (banner: EcommerceBanner, up: boolean) => {
     const moved = await store.moveBanner(banner, up);
-    if (!moved && view.isMounted()) snacks.failure(store.mutationError ?? 'Reorder failed');
+    if (!moved && view.isMounted())
+      view.messenger.show({ kind: 'failure', message: store.mutationError ?? 'Reorder failed' });
   };
 
   const run = (task: () => Promise<void>) => () => void task().catch(logError);
@@ -159,7 +156,7 @@ export function DoziBannersScreen() {
   const count = banners.length;
 
   return (
-    <DoziPageFrame>
+    <DoziPageColumn sx={{ height: '100%' }}>
       <PageHeader title="Banners" tone="brand" />
       <Box
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: `${layout.horizontalPadding()}px`, py: '14px' }}
@@ -268,6 +265,6 @@ export function DoziBannersScreen() {
           ))}
         </SectionCard>
       </Box>
-    </DoziPageFrame>
+    </DoziPageColumn>
   );
-}
+});

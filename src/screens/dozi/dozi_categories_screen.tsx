@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -15,11 +15,10 @@ import CategoryOutlinedIcon from '@mui/icons-material/CategoryOutlined';
 import CloudOffOutlinedIcon from '@mui/icons-material/CloudOffOutlined';
 import KeyboardArrowDownRoundedIcon from '@mui/icons-material/KeyboardArrowDownRounded';
 import KeyboardArrowUpRoundedIcon from '@mui/icons-material/KeyboardArrowUpRounded';
-import { DoziStoreCubitContext, useDoziStoreCubit, useLockerCubit } from '#/app/app_providers';
+import { useLockerCubit } from '#/app/app_providers';
 import { logError } from '#/core/log/debug_log';
 import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, useNavigator, type Navigator } from '#/core/navigation/navigator';
-import { useHolderState } from '#/core/state/holder_context';
 import { useBusyMark } from '#/core/state/use_busy_mark';
 import type { EcommerceCategory, EcommerceSubcategory } from '#/models/ecommerce/ecommerce_models';
 import { STORED_UNREAD } from '#/presentation/cubit/dozi/dozi_store_cubit';
@@ -27,11 +26,12 @@ import { AppTheme } from '#/theme/app_theme';
 import { DoziColors } from '#/theme/dozi_theme';
 import { withOpacity } from '#/utils/colors';
 import { useDoziLayout } from '#/utils/dozi_layout';
-import { showStoreSnack } from '#/widgets/dozi/dozi_feedback';
 import { PageHeader } from '#/widgets/page_header';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import { DoziPageColumn } from '#/widgets/dozi/dozi_page_frame';
-import { DoziThemeScope } from '#/widgets/dozi/dozi_theme_scope';
+import { doziStorePage, type DoziStorePageProps } from '#/widgets/dozi/dozi_store_page';
+import { EmptyStateView, ErrorRetryView, LoadingStateView } from '#/widgets/list_state_views';
+import { ErrorBanner } from '#/widgets/error_banner';
 
 const c = DoziColors;
 
@@ -108,14 +108,15 @@ function CategoryCard({
     body = <CircularProgress size={20} aria-label="Loading subcategories" />;
   } else if (failed) {
     body = (
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-        <Typography role="alert" sx={{ fontSize: 13, color: AppTheme.palette.deepRed }}>
-          Could not load subcategories
-        </Typography>
-        <Button size="small" onClick={onRetry}>
-          Retry
-        </Button>
-      </Box>
+      <ErrorBanner
+        message="Could not load subcategories"
+        onRetry={onRetry}
+        look="plain"
+        icon={null}
+        colour={AppTheme.palette.deepRed}
+        retryColour={c.primary}
+        messageSize={13}
+      />
     );
   } else {
     body = (
@@ -226,37 +227,8 @@ function CategoryCard({
   );
 }
 
-function CenteredState({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        minHeight: '60vh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1.5,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
 /** The store's categories with their subcategories; new ones are added by name. */
-export function DoziCategoriesScreen() {
-  return (
-    <DoziThemeScope>
-      <CategoriesPage />
-    </DoziThemeScope>
-  );
-}
-
-function CategoriesPage() {
-  const store = useDoziStoreCubit();
-  useHolderState(DoziStoreCubitContext);
+export const DoziCategoriesScreen = doziStorePage(function CategoriesPage({ store }: DoziStorePageProps) {
   const locker = useLockerCubit();
   const navigator = useNavigator();
   const messenger = useMessenger();
@@ -318,7 +290,10 @@ function CategoriesPage() {
       if (name === undefined || name === '' || !isMounted()) return;
       const created = await store.createCategory(name);
       if (!isMounted()) return;
-      showStoreSnack(messenger, created ? 'Category added' : 'Failed to add category', created !== null);
+      messenger.show({
+        kind: created !== null ? 'success' : 'failure',
+        message: created ? 'Category added' : 'Failed to add category',
+      });
     });
 
   const addSubcategory = (category: EcommerceCategory) =>
@@ -336,7 +311,10 @@ function CategoriesPage() {
         );
       }
       if (!isMounted()) return;
-      showStoreSnack(messenger, created ? 'Subcategory added' : 'Failed to add', created !== null);
+      messenger.show({
+        kind: created !== null ? 'success' : 'failure',
+        message: created ? 'Subcategory added' : 'Failed to add',
+      });
     });
 
   const run = (task: Promise<void>) => void task.catch(logError);
@@ -344,33 +322,29 @@ function CategoriesPage() {
   const padding = layout.horizontalPadding();
   let body;
   if (store.homeLoading && categories.length === 0) {
-    body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Loading categories" />
-      </Box>
-    );
+    body = <LoadingStateView label="Loading categories" />;
   } else if (store.homeError !== null && categories.length === 0) {
     body = (
-      <CenteredState>
-        <CloudOffOutlinedIcon aria-hidden sx={{ fontSize: 56, color: c.hint }} />
-        <Typography role="alert" sx={{ color: c.body }}>
-          {store.homeError}
-        </Typography>
-        <Button variant="contained" onClick={() => run(loadIfNeeded())}>
-          Retry
-        </Button>
-      </CenteredState>
+      <ErrorRetryView
+        message={store.homeError}
+        onRetry={() => run(loadIfNeeded())}
+        mark={{ icon: <CloudOffOutlinedIcon />, size: 56, tint: 'hint' }}
+        messageColour="mutedText"
+        retry="contained"
+        placement="inline"
+        sx={{ minHeight: '60vh' }}
+      />
     );
   } else if (categories.length === 0) {
     body = (
       <PullToRefresh onRefresh={loadIfNeeded}>
-        <CenteredState>
-          <CategoryOutlinedIcon aria-hidden sx={{ fontSize: 56, color: c.hint }} />
-          <Typography sx={{ fontWeight: 600 }}>No categories found</Typography>
-          <Typography sx={{ fontSize: 14, color: c.body }}>
-            Pull down to refresh or tap + Add Category.
-          </Typography>
-        </CenteredState>
+        <EmptyStateView
+          title="No categories found"
+          subtitle="Pull down to refresh or tap + Add Category."
+          mark={{ icon: <CategoryOutlinedIcon />, size: 56 }}
+          placement="inline"
+          sx={{ minHeight: '60vh' }}
+        />
       </PullToRefresh>
     );
   } else {
@@ -419,7 +393,7 @@ function CategoriesPage() {
       </Fab>
     </DoziPageColumn>
   );
-}
+});
 
 function without(ids: ReadonlySet<string>, id: string): ReadonlySet<string> {
   const next = new Set(ids);

@@ -6,14 +6,13 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
-import { DoziStoreCubitContext, useDoziStoreCubit } from '#/app/app_providers';
 import { logError } from '#/core/log/debug_log';
 import { useNavigator } from '#/core/navigation/navigator';
-import { useHolderState } from '#/core/state/holder_context';
 import { useDebouncedSearch } from '#/core/state/use_debounced_search';
 import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
 import { DoziProduct } from '#/widgets/dozi/dozi_product';
+import { useDoziStore } from '#/widgets/dozi/dozi_store_page';
 import { DoziProductGrid, DoziProductGridShimmer } from '#/widgets/dozi/dozi_product_grid';
 import { DoziCategoryChips } from '#/widgets/dozi/dozi_widgets';
 import { ErrorBanner } from '#/widgets/error_banner';
@@ -21,6 +20,7 @@ import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import { DoziSearchField } from '#/widgets/dozi/dozi_search_field';
 import { openStorefrontProduct } from './dozi_product_detail_screen';
 import { browseCountText, chipIndexOf, clampChip } from './dozi_storefront_texts';
+import { EmptyStateView } from '#/widgets/list_state_views';
 
 const c = DoziColors;
 
@@ -70,29 +70,9 @@ function ChipRow({
   );
 }
 
-function Centered({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        minHeight: 240,
-        p: '24px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: '8px',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
 /** The browse tab: search, category and subcategory chips, and the storefront's products. */
 export function DoziCategoryScreen() {
-  const store = useDoziStoreCubit();
-  useHolderState(DoziStoreCubitContext);
+  const store = useDoziStore();
   const navigator = useNavigator();
   const layout = useDoziLayout();
   const search = (value: string) => void store.loadProducts({ search: value.trim() }).catch(logError);
@@ -141,25 +121,14 @@ export function DoziCategoryScreen() {
     );
   } else {
     body = (
-      <Centered>
-        {searching ? (
-          <SearchOffRoundedIcon aria-hidden sx={{ fontSize: 56, color: c.hint }} />
-        ) : (
-          <Inventory2OutlinedIcon aria-hidden sx={{ fontSize: 56, color: c.hint }} />
-        )}
-        {searching ? (
-          <>
-            <Typography sx={{ color: c.text, fontWeight: 600 }}>
-              {`No products match "${store.browseSearch}"`}
-            </Typography>
-            <Typography sx={{ color: c.body, fontSize: 14 }}>
-              Try a different keyword or clear search
-            </Typography>
-          </>
-        ) : (
-          <Typography sx={{ color: c.text, fontWeight: 600 }}>No products found</Typography>
-        )}
-      </Centered>
+      <EmptyStateView
+        title={searching ? `No products match "${store.browseSearch}"` : 'No products found'}
+        subtitle={searching ? 'Try a different keyword or clear search' : undefined}
+        mark={{ icon: searching ? <SearchOffRoundedIcon /> : <Inventory2OutlinedIcon />, size: 56 }}
+        placement="inline"
+        gap={8}
+        sx={{ minHeight: 240 }}
+      />
     );
   }
 

@@ -4,10 +4,8 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useCallback, useMemo, useState } from 'react';
-import { DoziStoreCubitContext, useDoziStoreCubit } from '#/app/app_providers';
 import { logError } from '#/core/log/debug_log';
 import { useNavigator } from '#/core/navigation/navigator';
-import { useHolderState } from '#/core/state/holder_context';
 import { DoziColors } from '#/theme/dozi_theme';
 import { DoziStorefrontColors } from '#/theme/dozi_storefront_colors';
 import { withOpacity } from '#/utils/colors';
@@ -16,7 +14,8 @@ import { DoziProduct } from '#/widgets/dozi/dozi_product';
 import { DoziProductGrid, DoziProductGridShimmer } from '#/widgets/dozi/dozi_product_grid';
 import { DoziCategoryChips, DoziSearchBar } from '#/widgets/dozi/dozi_widgets';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
-import { LoadingStateView } from '#/widgets/list_state_views';
+import { ErrorRetryView, LoadingStateView } from '#/widgets/list_state_views';
+import { useDoziStore } from '#/widgets/dozi/dozi_store_page';
 import { DoziBannerCarousel } from './dozi_banner_carousel';
 import { openStorefrontProduct } from './dozi_product_detail_screen';
 import { clampChip, homeChipLabels } from './dozi_storefront_texts';
@@ -29,31 +28,6 @@ const lineClamp = (lines: number) =>
     WebkitBoxOrient: 'vertical',
     overflow: 'hidden',
   }) as const;
-
-function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '12px',
-        p: '24px',
-        textAlign: 'center',
-      }}
-    >
-      <CloudOffRoundedIcon aria-hidden sx={{ fontSize: 56, color: c.hint }} />
-      <Typography role="alert" sx={{ color: c.text, maxWidth: 420 }}>
-        {message}
-      </Typography>
-      <Button variant="contained" onClick={onRetry}>
-        Retry
-      </Button>
-    </Box>
-  );
-}
 
 /** The welcome panel shown when the store has no banners. */
 function HeroBanner({
@@ -118,8 +92,7 @@ export function DoziHomeScreen({
   onSearchTap: () => void;
   onViewAll: () => void;
 }) {
-  const store = useDoziStoreCubit();
-  useHolderState(DoziStoreCubitContext);
+  const store = useDoziStore();
   const navigator = useNavigator();
   const layout = useDoziLayout();
   const [selectedChipIndex, setSelectedChipIndex] = useState(0);
@@ -138,7 +111,14 @@ export function DoziHomeScreen({
     return <LoadingStateView label="Loading store" />;
   }
   if (store.homeError !== null && settings === null) {
-    return <ErrorView message={store.homeError} onRetry={() => void refresh().catch(logError)} />;
+    return (
+      <ErrorRetryView
+        message={store.homeError}
+        onRetry={() => void refresh().catch(logError)}
+        mark={{ icon: <CloudOffRoundedIcon />, size: 56, tint: 'hint' }}
+        retry="contained"
+      />
+    );
   }
 
   const labels = homeChipLabels(store.categoryNames);

@@ -3,20 +3,17 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
-import { DoziStoreCubitContext, useDoziStoreCubit } from '#/app/app_providers';
 import { logError } from '#/core/log/debug_log';
 import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, useNavigator } from '#/core/navigation/navigator';
-import { useHolderState } from '#/core/state/holder_context';
 import { useBusyMark } from '#/core/state/use_busy_mark';
 import type { HomeSection } from '#/models/ecommerce/ecommerce_models';
 import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
-import { showStoreSnack } from '#/widgets/dozi/dozi_feedback';
 import { PageHeader } from '#/widgets/page_header';
 import { ProductPickerSheet } from './dozi_product_picker_sheet';
 import { DoziPageColumn } from '#/widgets/dozi/dozi_page_frame';
-import { DoziThemeScope } from '#/widgets/dozi/dozi_theme_scope';
+import { doziStorePage, type DoziStorePageProps } from '#/widgets/dozi/dozi_store_page';
 
 const c = DoziColors;
 
@@ -40,17 +37,7 @@ export function sectionSubtitle(count: number): string {
 }
 
 /** Chooses the products of each storefront home section. */
-export function DoziHomeSectionsScreen() {
-  return (
-    <DoziThemeScope>
-      <HomeSectionsPage />
-    </DoziThemeScope>
-  );
-}
-
-function HomeSectionsPage() {
-  const store = useDoziStoreCubit();
-  useHolderState(DoziStoreCubitContext);
+export const DoziHomeSectionsScreen = doziStorePage(function HomeSectionsPage({ store }: DoziStorePageProps) {
   const navigator = useNavigator();
   const messenger = useMessenger();
   const isMounted = useMounted();
@@ -90,7 +77,10 @@ function HomeSectionsPage() {
       title: label,
     });
     if (!isMounted()) return;
-    showStoreSnack(messenger, saved ? `${label} updated` : (store.mutationError ?? 'Update failed'), saved);
+    messenger.show({
+      kind: saved ? 'success' : 'failure',
+      message: saved ? `${label} updated` : (store.mutationError ?? 'Update failed'),
+    });
   };
 
   const padding = layout.horizontalPadding();
@@ -141,4 +131,4 @@ function HomeSectionsPage() {
       </Box>
     </DoziPageColumn>
   );
-}
+});

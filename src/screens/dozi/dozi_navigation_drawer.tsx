@@ -17,6 +17,7 @@ import { DoziStorefrontColors as s } from '#/theme/dozi_storefront_colors';
 import { withOpacity } from '#/utils/colors';
 import { DoziNetworkImage } from '#/widgets/dozi/dozi_widgets';
 import { STORE_FALLBACK_NAME } from './dozi_storefront_texts';
+import { touchArea } from '#/widgets/touch_area';
 import {
   drawerInitials,
   WorkspaceDrawerFrame,
@@ -110,7 +111,8 @@ function DrawerHeader({
         <IconButton
           aria-label="Close menu"
           onClick={onClose}
-          sx={{ p: '6px', bgcolor: withOpacity(s.onBanner, 0.15), color: s.onBanner }}
+          // Drawn 32 across; a tap hits 48.
+          sx={{ ...touchArea(), p: '6px', bgcolor: withOpacity(s.onBanner, 0.15), color: s.onBanner }}
         >
           <CloseRoundedIcon sx={{ fontSize: 20 }} />
         </IconButton>

@@ -40,7 +40,6 @@ import {
   type OrderStep,
 } from './dozi_order_status';
 import { OrderStatusBadge } from './dozi_order_views';
-import { storeSnacks } from './dozi_store_messages';
 import { DoziThemeScope } from '#/widgets/dozi/dozi_theme_scope';
 
 const c = DoziColors;
@@ -218,7 +217,7 @@ function StatusActions({
 /** One order in full, with its status steps and the invoice. */
 export function OrderDetailSheet({ order: given, onClose }: { order: EcommerceOrder; onClose: () => void }) {
   const store = useDoziStoreCubit();
-  const snacks = storeSnacks(useMessenger());
+  const messenger = useMessenger();
   const isMounted = useMounted();
   const [order, setOrder] = useState(given);
   const [running, setRunning] = useState<OrderStep | null>(null);
@@ -243,7 +242,7 @@ export function OrderDetailSheet({ order: given, onClose }: { order: EcommerceOr
         setOrder(updated);
         return;
       }
-      snacks.failure(store.mutationError ?? 'Update failed');
+      messenger.show({ kind: 'failure', message: store.mutationError ?? 'Update failed' });
     } finally {
       changing.end();
       if (isMounted()) setRunning(null);
@@ -259,14 +258,14 @@ export function OrderDetailSheet({ order: given, onClose }: { order: EcommerceOr
     if (!isMounted()) return;
     setPreparingInvoice(false);
     if (data === null) {
-      snacks.failure('Could not prepare invoice');
+      messenger.show({ kind: 'failure', message: 'Could not prepare invoice' });
       return;
     }
     try {
       await OrderInvoicePdf.share(data.order, data.settings);
     } catch (error) {
       debugLog(`STORE_ORDERS: [SHARE_INVOICE] ${describeError(error)}`);
-      if (isMounted()) snacks.failure('Failed to generate invoice PDF');
+      if (isMounted()) messenger.show({ kind: 'failure', message: 'Failed to generate invoice PDF' });
     }
   };
 

@@ -8,11 +8,9 @@ import Typography from '@mui/material/Typography';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
-import { DoziStoreCubitContext, useDoziStoreCubit } from '#/app/app_providers';
 import { logError } from '#/core/log/debug_log';
 import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, useNavigator } from '#/core/navigation/navigator';
-import { useHolderState } from '#/core/state/holder_context';
 import { useDebouncedSearch } from '#/core/state/use_debounced_search';
 import type { EcommerceOrder } from '#/models/ecommerce/ecommerce_models';
 import { DoziColors } from '#/theme/dozi_theme';
@@ -27,8 +25,8 @@ import { VirtualList } from '#/widgets/virtual_list';
 import { OrderDetailSheet } from './dozi_order_detail_sheet';
 import { itemCountLine, orderStatusTone, orderTimeText, paymentStatusTone } from './dozi_order_status';
 import { OrderStatusBadge } from './dozi_order_views';
-import { storeSnacks } from './dozi_store_messages';
-import { DoziPageFrame } from '#/widgets/dozi/dozi_page_frame';
+import { DoziPageColumn } from '#/widgets/dozi/dozi_page_frame';
+import { doziStorePage, type DoziStorePageProps } from '#/widgets/dozi/dozi_store_page';
 import { DoziSearchField } from '#/widgets/dozi/dozi_search_field';
 import { openStoreSpinner } from '#/widgets/dozi/dozi_feedback';
 
@@ -198,12 +196,10 @@ function OrderCard({ order, onTap, small }: { order: EcommerceOrder; onTap: () =
 }
 
 /** The store's orders: search, status and payment filters, pages of twenty, and the order sheet. */
-export function DoziOrdersScreen() {
+export const DoziOrdersScreen = doziStorePage(function OrdersPage({ store }: DoziStorePageProps) {
   const layout = useDoziLayout();
-  const store = useDoziStoreCubit();
-  useHolderState(DoziStoreCubitContext);
   const navigator = useNavigator();
-  const snacks = storeSnacks(useMessenger());
+  const messenger = useMessenger();
   const isMounted = useMounted();
   const searchField = useDebouncedSearch();
   const search = searchField.search;
@@ -253,7 +249,7 @@ export function DoziOrdersScreen() {
     spinner.close();
     if (!isMounted()) return;
     if (full === null) {
-      snacks.failure('Could not load order details');
+      messenger.show({ kind: 'failure', message: 'Could not load order details' });
       return;
     }
     await navigator.showSheet<void>((close) => <OrderDetailSheet order={full} onClose={() => close()} />, {
@@ -318,7 +314,7 @@ export function DoziOrdersScreen() {
   } else {
     body = (
       <EmptyStateView
-        icon={<ReceiptLongOutlinedIcon />}
+        mark={{ icon: <ReceiptLongOutlinedIcon /> }}
         title="No orders yet"
         subtitle="Customer orders will appear here once placed."
       />
@@ -326,7 +322,7 @@ export function DoziOrdersScreen() {
   }
 
   return (
-    <DoziPageFrame>
+    <DoziPageColumn sx={{ height: '100%' }}>
       <PageHeader title="Store Orders" tone="brand" />
       <Box sx={{ px: `${padding}px`, pt: 1.5, pb: 0.5 }}>
         <DoziSearchField
@@ -364,6 +360,6 @@ export function DoziOrdersScreen() {
         padding={padding}
       />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', mt: 0.5 }}>{body}</Box>
-    </DoziPageFrame>
+    </DoziPageColumn>
   );
-}
+});

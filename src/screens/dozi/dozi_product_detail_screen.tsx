@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
-import { CartCubitContext, useCartCubit, useDoziStoreCubit } from '#/app/app_providers';
+import { CartCubitContext, useCartCubit } from '#/app/app_providers';
 import { logError } from '#/core/log/debug_log';
 import { useNavigator, type Navigator } from '#/core/navigation/navigator';
 import { useHolderState } from '#/core/state/holder_context';
@@ -13,6 +12,8 @@ import { DetailTabContent } from './dozi_product_detail_content';
 import { DetailTabs, ProductInfoHeader, SelectOptionCard } from './dozi_product_detail_views';
 import { ProductHero } from './dozi_product_hero';
 import { FeatureGrid, ReviewsSection } from './dozi_product_highlights';
+import { doziStorePage, type DoziStorePageProps } from '#/widgets/dozi/dozi_store_page';
+import { LoadingStateView } from '#/widgets/list_state_views';
 
 /** Opens a storefront product as a full page over the whole workspace. */
 export function openStorefrontProduct(navigator: Navigator, product: DoziProduct): void {
@@ -24,8 +25,10 @@ export function openStorefrontProduct(navigator: Navigator, product: DoziProduct
  * specifications. It shows the full record from the backend, or the tapped
  * product as listed when that cannot be fetched.
  */
-export function DoziProductDetailScreen({ product: tapped }: { product: DoziProduct }) {
-  const store = useDoziStoreCubit();
+export const DoziProductDetailScreen = doziStorePage(function ProductDetailPage({
+  product: tapped,
+  store,
+}: { product: DoziProduct } & DoziStorePageProps) {
   const cart = useCartCubit();
   const wishlist = useHolderState(CartCubitContext);
   const navigator = useNavigator();
@@ -42,16 +45,8 @@ export function DoziProductDetailScreen({ product: tapped }: { product: DoziProd
 
   if (detail.loading) {
     return (
-      <Box
-        sx={{
-          flex: 1,
-          bgcolor: DoziColors.pageBackground,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <CircularProgress aria-label="Loading product" />
+      <Box sx={{ flex: 1, display: 'flex', bgcolor: DoziColors.pageBackground }}>
+        <LoadingStateView label="Loading product" />
       </Box>
     );
   }
@@ -116,4 +111,4 @@ export function DoziProductDetailScreen({ product: tapped }: { product: DoziProd
       </Box>
     </Box>
   );
-}
+});

@@ -11,19 +11,16 @@ import PaletteOutlinedIcon from '@mui/icons-material/PaletteOutlined';
 import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
 import SaveOutlinedIcon from '@mui/icons-material/SaveOutlined';
 import StyleOutlinedIcon from '@mui/icons-material/StyleOutlined';
-import { DoziStoreCubitContext, useDoziStoreCubit } from '#/app/app_providers';
 import { jsonBodyText } from '#/core/http/json_body';
 import { logError } from '#/core/log/debug_log';
 import { useRoute } from '#/core/navigation/navigator';
 import { useViewContext } from '#/core/navigation/view_context';
-import { useHolderState } from '#/core/state/holder_context';
 import { useBusyMark } from '#/core/state/use_busy_mark';
 import type { EcommerceProduct, EcommerceSubcategory } from '#/models/ecommerce/ecommerce_models';
 import type { StoredUnread } from '#/presentation/cubit/dozi/dozi_store_cubit';
 import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
 import { cropSpecHint } from '#/utils/pick_crop_image';
-import { showStoreSnack } from '#/widgets/dozi/dozi_feedback';
 import { PageHeader } from '#/widgets/page_header';
 import { ColorImagesBlock, ProductImagesBlock, SpecsBlock, VariantsBlock } from './dozi_product_form_drafts';
 import { pickImageDraft } from './dozi_product_form_images';
@@ -43,7 +40,7 @@ import {
 } from './dozi_product_form_model';
 import { BasicInfoFields, CatalogSwitch, FormSection, PricingFields } from './dozi_product_form_sections';
 import { DoziPageColumn } from '#/widgets/dozi/dozi_page_frame';
-import { DoziThemeScope } from '#/widgets/dozi/dozi_theme_scope';
+import { doziStorePage, type DoziStorePageProps } from '#/widgets/dozi/dozi_store_page';
 
 export interface DoziProductFormScreenProps {
   /** The product to edit; none creates one. */
@@ -53,23 +50,11 @@ export interface DoziProductFormScreenProps {
 }
 
 /** Creates or edits a store product: as the shell's add tab, or as a page that closes with true once saved. */
-export function DoziProductFormScreen({ product = null, embeddedAsTab = false }: DoziProductFormScreenProps) {
-  return (
-    <DoziThemeScope>
-      <ProductForm product={product} embeddedAsTab={embeddedAsTab} />
-    </DoziThemeScope>
-  );
-}
-
-function ProductForm({
-  product,
-  embeddedAsTab,
-}: {
-  product: EcommerceProduct | null;
-  embeddedAsTab: boolean;
-}) {
-  const store = useDoziStoreCubit();
-  useHolderState(DoziStoreCubitContext);
+export const DoziProductFormScreen = doziStorePage(function ProductForm({
+  product = null,
+  embeddedAsTab = false,
+  store,
+}: DoziProductFormScreenProps & DoziStorePageProps) {
   const context = useViewContext();
   const { messenger, isMounted } = context;
   const route = useRoute();
@@ -137,7 +122,7 @@ function ProductForm({
 
   const pickImages = async () => {
     if (values.images.length >= MAX_PRODUCT_IMAGES) {
-      showStoreSnack(messenger, 'Maximum 10 images allowed', false);
+      messenger.show({ kind: 'failure', message: 'Maximum 10 images allowed' });
       return;
     }
     try {
@@ -151,7 +136,7 @@ function ProductForm({
       logError(error);
       if (!isMounted()) return;
       setPickingImage(false);
-      showStoreSnack(messenger, 'Could not read image', false);
+      messenger.show({ kind: 'failure', message: 'Could not read image' });
     }
   };
 
@@ -194,11 +179,11 @@ function ProductForm({
         values.images.length > 0
           ? 'Fix invalid images before saving.'
           : 'Add at least one product image (1:1 square).';
-      showStoreSnack(messenger, text, false);
+      messenger.show({ kind: 'failure', message: text });
       return;
     }
     if (hasInvalidImage(values.images)) {
-      showStoreSnack(messenger, 'Remove invalid images or pick square (1:1) photos.', false);
+      messenger.show({ kind: 'failure', message: 'Remove invalid images or pick square (1:1) photos.' });
       return;
     }
     const input = productInput(values, values.categoryId, isEdit);
@@ -218,12 +203,12 @@ function ProductForm({
     }
     if (!isMounted()) return;
     if (saved === null) {
-      showStoreSnack(messenger, store.mutationError ?? 'Save failed', false);
+      messenger.show({ kind: 'failure', message: store.mutationError ?? 'Save failed' });
       return;
     }
     if (embeddedAsTab) {
       resetForm();
-      showStoreSnack(messenger, 'Product created successfully', true);
+      messenger.show({ kind: 'success', message: 'Product created successfully' });
     } else {
       route.pop(true);
     }
@@ -397,4 +382,4 @@ function ProductForm({
       </Box>
     </DoziPageColumn>
   );
-}
+});

@@ -6,11 +6,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
-import { DoziStoreCubitContext, useDoziStoreCubit } from '#/app/app_providers';
 import { storeRupees } from '#/widgets/dozi/dozi_money';
 import { logError } from '#/core/log/debug_log';
 import { useNavigator } from '#/core/navigation/navigator';
-import { useHolderState } from '#/core/state/holder_context';
 import { useDebouncedSearch } from '#/core/state/use_debounced_search';
 import type { EcommerceProduct } from '#/models/ecommerce/ecommerce_models';
 import { DoziColors } from '#/theme/dozi_theme';
@@ -23,7 +21,7 @@ import {
 import { DoziNetworkImage } from '#/widgets/dozi/dozi_widgets';
 import { ScrollParentContext, VirtualList } from '#/widgets/virtual_list';
 import { DoziSearchField } from '#/widgets/dozi/dozi_search_field';
-import { DoziThemeScope } from '#/widgets/dozi/dozi_theme_scope';
+import { doziStorePage, type DoziStorePageProps } from '#/widgets/dozi/dozi_store_page';
 
 const c = DoziColors;
 /** How close to the end of the list the next page is asked for. */
@@ -94,33 +92,16 @@ function PickerRow({
  * Chooses a home section's products among the store's active ones. Ids keep
  * the order in which they were chosen; ids of products not listed stay chosen.
  */
-export function ProductPickerSheet({
+export const ProductPickerSheet = doziStorePage(function PickerBody({
   title,
   initialSelected,
   onSave,
+  store,
 }: {
   title: string;
   initialSelected: readonly string[];
   onSave: (selected: string[]) => void;
-}) {
-  return (
-    <DoziThemeScope>
-      <PickerBody title={title} initialSelected={initialSelected} onSave={onSave} />
-    </DoziThemeScope>
-  );
-}
-
-function PickerBody({
-  title,
-  initialSelected,
-  onSave,
-}: {
-  title: string;
-  initialSelected: readonly string[];
-  onSave: (selected: string[]) => void;
-}) {
-  const store = useDoziStoreCubit();
-  useHolderState(DoziStoreCubitContext);
+} & DoziStorePageProps) {
   const navigator = useNavigator();
   const [selected, setSelected] = useState<string[]>(() => [...new Set(initialSelected)]);
   const { search, searchRef, changeSearch } = useDebouncedSearch();
@@ -222,4 +203,4 @@ function PickerBody({
       </Box>
     </Box>
   );
-}
+});

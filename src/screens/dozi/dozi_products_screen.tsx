@@ -16,12 +16,10 @@ import AddRoundedIcon from '@mui/icons-material/AddRounded';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
 import MoreVertRoundedIcon from '@mui/icons-material/MoreVertRounded';
-import { DoziStoreCubitContext, useDoziStoreCubit } from '#/app/app_providers';
 import { storeRupees } from '#/widgets/dozi/dozi_money';
 import { logError } from '#/core/log/debug_log';
 import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, useNavigator } from '#/core/navigation/navigator';
-import { useHolderState } from '#/core/state/holder_context';
 import { useBusyMark } from '#/core/state/use_busy_mark';
 import { useDebouncedSearch } from '#/core/state/use_debounced_search';
 import type { EcommerceProduct } from '#/models/ecommerce/ecommerce_models';
@@ -34,7 +32,7 @@ import {
   showChoiceSheet,
   useCatalogFilterChoice,
 } from '#/widgets/dozi/dozi_catalog_filters';
-import { openStoreSpinner, showStoreSnack } from '#/widgets/dozi/dozi_feedback';
+import { openStoreSpinner } from '#/widgets/dozi/dozi_feedback';
 import { DoziNetworkImage } from '#/widgets/dozi/dozi_widgets';
 import { PageHeader } from '#/widgets/page_header';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
@@ -42,10 +40,10 @@ import { VirtualList } from '#/widgets/virtual_list';
 import { DoziProductFormScreen } from './dozi_product_form_screen';
 import { showProductPreviewSheet } from './dozi_product_preview_sheet';
 import { DoziPageColumn } from '#/widgets/dozi/dozi_page_frame';
-import { DoziThemeScope } from '#/widgets/dozi/dozi_theme_scope';
+import { doziStorePage, type DoziStorePageProps } from '#/widgets/dozi/dozi_store_page';
 import { DoziSearchField } from '#/widgets/dozi/dozi_search_field';
 import { ErrorBanner } from '#/widgets/error_banner';
-import { ErrorRetryView, LoadingStateView } from '#/widgets/list_state_views';
+import { EmptyStateView, ErrorRetryView, LoadingStateView } from '#/widgets/list_state_views';
 
 const c = DoziColors;
 
@@ -161,17 +159,7 @@ function DeleteProductDialog({ name, onAnswer }: { name: string; onAnswer: (remo
 }
 
 /** The catalogue management list: every product, active or not, with search, filters and paging. */
-export function DoziProductsScreen() {
-  return (
-    <DoziThemeScope>
-      <ProductsPage />
-    </DoziThemeScope>
-  );
-}
-
-function ProductsPage() {
-  const store = useDoziStoreCubit();
-  useHolderState(DoziStoreCubitContext);
+export const DoziProductsScreen = doziStorePage(function ProductsPage({ store }: DoziStorePageProps) {
   const navigator = useNavigator();
   const messenger = useMessenger();
   const isMounted = useMounted();
@@ -243,7 +231,7 @@ function ProductsPage() {
     spinner.close();
     if (!isMounted()) return;
     if (fetched === null) {
-      showStoreSnack(messenger, 'Could not load product preview', false);
+      messenger.show({ kind: 'failure', message: 'Could not load product preview' });
       return;
     }
     await showProductPreviewSheet(navigator, fetched);
@@ -261,7 +249,10 @@ function ProductsPage() {
       if (confirmed !== true || !isMounted()) return;
       const deleted = await store.deleteProduct(product.id);
       if (!isMounted()) return;
-      showStoreSnack(messenger, deleted ? 'Product deleted' : 'Delete failed', deleted);
+      messenger.show({
+        kind: deleted ? 'success' : 'failure',
+        message: deleted ? 'Product deleted' : 'Delete failed',
+      });
     } finally {
       deleting.end();
     }
@@ -321,24 +312,17 @@ function ProductsPage() {
     );
   } else {
     body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1.5,
-          p: 3,
-          textAlign: 'center',
-        }}
-      >
-        <Inventory2OutlinedIcon aria-hidden sx={{ fontSize: 56, color: c.hint }} />
-        <Typography sx={{ color: c.body }}>No products yet</Typography>
-        <Button variant="contained" onClick={() => run(openForm())}>
-          Add first product
-        </Button>
-      </Box>
+      <EmptyStateView
+        title="No products yet"
+        mark={{ icon: <Inventory2OutlinedIcon />, size: 56 }}
+        titleColour="mutedText"
+        titleWeight={400}
+        action={
+          <Button variant="contained" onClick={() => run(openForm())}>
+            Add first product
+          </Button>
+        }
+      />
     );
   }
 
@@ -386,4 +370,4 @@ function ProductsPage() {
       </Fab>
     </DoziPageColumn>
   );
-}
+});

@@ -8,15 +8,9 @@ import LogoutRoundedIcon from '@mui/icons-material/LogoutRounded';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
 import ViewCarouselOutlinedIcon from '@mui/icons-material/ViewCarouselOutlined';
-import {
-  DoziStoreCubitContext,
-  useDoziStoreCubit,
-  useLockerCubit,
-  useLockerState,
-} from '#/app/app_providers';
+import { useLockerCubit, useLockerState } from '#/app/app_providers';
 import { logError } from '#/core/log/debug_log';
 import { useNavigator } from '#/core/navigation/navigator';
-import { useHolderState } from '#/core/state/holder_context';
 import { DoziStatusColors } from '#/theme/dozi_status_colors';
 import { useDoziLayout } from '#/utils/dozi_layout';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
@@ -28,7 +22,8 @@ import { DoziProductFormScreen } from './dozi_product_form_screen';
 import { DoziProductsScreen } from './dozi_products_screen';
 import { ManageTile, ProfileHeader, SectionTitle, StatsRow, StoreDetailsCard } from './dozi_profile_views';
 import { DoziStoreSettingsScreen } from './dozi_store_settings_screen';
-import { DoziPageFrame } from '#/widgets/dozi/dozi_page_frame';
+import { DoziPageColumn } from '#/widgets/dozi/dozi_page_frame';
+import { doziStorePage, type DoziStorePageProps } from '#/widgets/dozi/dozi_store_page';
 
 const tones = DoziStatusColors;
 
@@ -44,10 +39,8 @@ interface Tile {
 }
 
 /** The store shell's last tab: branding, counts, contact details, the management pages and the logout. */
-export function DoziProfileScreen() {
+export const DoziProfileScreen = doziStorePage(function ProfilePage({ store }: DoziStorePageProps) {
   const layout = useDoziLayout();
-  const store = useDoziStoreCubit();
-  useHolderState(DoziStoreCubitContext);
   const { currentUser } = useLockerState();
   const locker = useLockerCubit();
   const navigator = useNavigator();
@@ -120,7 +113,7 @@ export function DoziProfileScreen() {
 
   const padding = layout.horizontalPadding();
   return (
-    <DoziPageFrame>
+    <DoziPageColumn sx={{ height: '100%' }}>
       <PullToRefresh onRefresh={() => store.refreshHome()}>
         <ProfileHeader settings={settings} user={currentUser} layout={layout} />
         <Box sx={{ px: `${padding}px`, pt: '8px', pb: '32px' }}>
@@ -154,6 +147,6 @@ export function DoziProfileScreen() {
           />
         </Box>
       </PullToRefresh>
-    </DoziPageFrame>
+    </DoziPageColumn>
   );
-}
+});

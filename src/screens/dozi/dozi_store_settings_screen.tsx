@@ -22,16 +22,13 @@ import ShortTextRoundedIcon from '@mui/icons-material/ShortTextRounded';
 import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
 import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined';
 import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
-import { DoziStoreCubitContext, useDoziStoreCubit } from '#/app/app_providers';
 import { logError } from '#/core/log/debug_log';
 import { useViewContext } from '#/core/navigation/view_context';
-import { useHolderState } from '#/core/state/holder_context';
 import { useBusyMark, type BusyMark } from '#/core/state/use_busy_mark';
 import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
 import { PageHeader } from '#/widgets/page_header';
 import { pickStoreImage } from './dozi_image_pick';
-import { storeSnacks } from './dozi_store_messages';
 import {
   formFromSettings,
   settingsFromForm,
@@ -46,7 +43,8 @@ import {
   ToggleRow,
   type ImagePickState,
 } from './dozi_store_settings_views';
-import { DoziPageFrame } from '#/widgets/dozi/dozi_page_frame';
+import { DoziPageColumn } from '#/widgets/dozi/dozi_page_frame';
+import { doziStorePage, type DoziStorePageProps } from '#/widgets/dozi/dozi_store_page';
 import { LoadingStateView } from '#/widgets/list_state_views';
 
 const c = DoziColors;
@@ -90,12 +88,11 @@ const FIELDS: Record<SettingsFieldKey, FieldSpec> = {
 };
 
 /** The store's public profile: visibility, branding images, texts, contact, address, links and EMI. */
-export function DoziStoreSettingsScreen() {
+export const DoziStoreSettingsScreen = doziStorePage(function StoreSettingsPage({
+  store,
+}: DoziStorePageProps) {
   const layout = useDoziLayout();
-  const store = useDoziStoreCubit();
-  useHolderState(DoziStoreCubitContext);
   const view = useViewContext();
-  const snacks = storeSnacks(view.messenger);
   const settings = store.settings;
   // Filled once, from the settings held when the page opens or, failing that, the first that arrive.
   const [form, setForm] = useState<SettingsForm | null>(() =>
@@ -135,14 +132,14 @@ export function DoziStoreSettingsScreen() {
     if (!view.isMounted()) return;
     if (url === null) {
       setPick(kind, { bytes: picked.bytes, error: null, uploading: false });
-      snacks.failure(store.mutationError ?? 'Upload failed');
+      view.messenger.show({ kind: 'failure', message: store.mutationError ?? 'Upload failed' });
       return;
     }
     // Stored: whatever address the answer named. The preview stays until the settings show one.
     const stored = kind === 'logo' ? store.settings?.storeLogo : store.settings?.storeCoverImage;
     const shown = url !== '' || (stored != null && stored !== '');
     setPick(kind, shown ? NO_PICK : { bytes: picked.bytes, error: null, uploading: false });
-    snacks.success(rule.done);
+    view.messenger.show({ kind: 'success', message: rule.done });
   };
 
   const save = async () => {
@@ -155,8 +152,8 @@ export function DoziStoreSettingsScreen() {
     try {
       const saved = await store.saveSettings(settingsFromForm(form, current));
       if (!view.isMounted()) return;
-      if (saved) snacks.success('Settings saved');
-      else snacks.failure(store.mutationError ?? 'Save failed');
+      if (saved) view.messenger.show({ kind: 'success', message: 'Settings saved' });
+      else view.messenger.show({ kind: 'failure', message: store.mutationError ?? 'Save failed' });
     } finally {
       saveMark.end();
     }
@@ -294,7 +291,7 @@ export function DoziStoreSettingsScreen() {
   }
 
   return (
-    <DoziPageFrame>
+    <DoziPageColumn sx={{ height: '100%' }}>
       <PageHeader title="Store Profile" tone="brand" />
       {body}
       {settings !== null && form !== null && (
@@ -323,6 +320,6 @@ export function DoziStoreSettingsScreen() {
           </Button>
         </Box>
       )}
-    </DoziPageFrame>
+    </DoziPageColumn>
   );
-}
+});

@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
-import { DoziStoreCubitContext, useDoziStoreCubit } from '#/app/app_providers';
 import { AppMode } from '#/core/enums/app_mode';
-import { useHolderState } from '#/core/state/holder_context';
 import { MountInTurn } from '#/core/state/idle_turn';
 import { DoziPageFrame } from '#/widgets/dozi/dozi_page_frame';
+import { useDoziStore } from '#/widgets/dozi/dozi_store_page';
 import { DoziBottomNav } from '#/widgets/dozi/dozi_widgets';
 import { WorkspaceAppBar } from '#/widgets/workspace_app_bar';
 import { useDrawerController } from '#/widgets/workspace_drawer';
@@ -40,8 +39,7 @@ const TAB_LABELS = ['Home', 'Products', 'Add', 'More'] as const;
  * drawer.
  */
 export function DoziStoreShell() {
-  const store = useDoziStoreCubit();
-  useHolderState(DoziStoreCubitContext);
+  const store = useDoziStore();
   const drawer = useDrawerController();
   const [currentIndex, setCurrentIndex] = useState(0);
 

@@ -9,6 +9,7 @@ import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, type Navigator } from '#/core/navigation/navigator';
 import { UdharTheme } from '#/theme/udhar_theme';
 import { UdharBusyButton, UdharDialogField, UdharDialogHeader } from '#/widgets/udhar/udhar_dialogs';
+import { UdharThemeScope } from '#/widgets/udhar/udhar_theme_scope';
 
 /** The mobile number check of the ledger's dialogs: at least 10 characters once trimmed. */
 export function udharMobileError(mobile: string): string | null {
@@ -40,9 +41,9 @@ function AddCustomerDialog({ close }: { close: () => void }) {
     end();
     if (added) {
       close();
-      messenger.show({ message: 'Customer added successfully', severity: 'success' });
+      messenger.show({ message: 'Customer added successfully', kind: 'success' });
     } else {
-      messenger.show({ message: ledger.actionError ?? 'Failed to save customer', severity: 'error' });
+      messenger.show({ message: ledger.actionError ?? 'Failed to save customer', kind: 'failure' });
     }
   };
 
@@ -83,8 +84,15 @@ function AddCustomerDialog({ close }: { close: () => void }) {
 
 /** Adds a customer to the retailer's own book; a tap outside closes it. */
 export async function showUdharAddCustomerDialog(navigator: Navigator): Promise<void> {
-  await navigator.showDialog<void>((close) => <AddCustomerDialog close={() => close()} />, {
-    barrierDismissible: true,
-    maxWidth: 'xs',
-  });
+  await navigator.showDialog<void>(
+    (close) => (
+      <UdharThemeScope>
+        <AddCustomerDialog close={() => close()} />
+      </UdharThemeScope>
+    ),
+    {
+      barrierDismissible: true,
+      maxWidth: 'xs',
+    },
+  );
 }

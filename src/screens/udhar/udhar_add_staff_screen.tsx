@@ -18,6 +18,7 @@ import { udharStaffRoleLabel } from '#/presentation/cubit/udhar/ledger_texts';
 import { UdharTheme } from '#/theme/udhar_theme';
 import { UdharBusyButton, UdharDialogField, UdharDialogHeader } from '#/widgets/udhar/udhar_dialogs';
 import { udharMobileError } from './udhar_add_customer_screen';
+import { UdharThemeScope } from '#/widgets/udhar/udhar_theme_scope';
 
 const { palette } = UdharTheme;
 
@@ -111,7 +112,7 @@ function AddStaffDialog({ close }: { close: () => void }) {
     if (mine !== generation.current) return;
     setLookingUp(false);
     if (failed) {
-      messenger.show({ message: 'Lookup failed. Please try again.', severity: 'error' });
+      messenger.show({ message: 'Lookup failed. Please try again.', kind: 'failure' });
       return;
     }
     if (answer === null) return;
@@ -119,7 +120,7 @@ function AddStaffDialog({ close }: { close: () => void }) {
     if (!answer.found) {
       messenger.show({
         message: 'No end user found with this mobile in your hierarchy',
-        severity: 'warning',
+        kind: 'notice',
       });
     }
   };
@@ -137,9 +138,9 @@ function AddStaffDialog({ close }: { close: () => void }) {
     endSave();
     if (added) {
       close();
-      messenger.show({ message: `${found.result.name} added as staff`, severity: 'success' });
+      messenger.show({ message: `${found.result.name} added as staff`, kind: 'success' });
     } else {
-      messenger.show({ message: ledger.actionError ?? 'Failed to add staff', severity: 'error' });
+      messenger.show({ message: ledger.actionError ?? 'Failed to add staff', kind: 'failure' });
     }
   };
 
@@ -248,8 +249,15 @@ function AddStaffDialog({ close }: { close: () => void }) {
 
 /** Finds a registered user by mobile number and adds them as staff with full or limited rights. */
 export async function showUdharAddStaffDialog(navigator: Navigator): Promise<void> {
-  await navigator.showDialog<void>((close) => <AddStaffDialog close={() => close()} />, {
-    barrierDismissible: true,
-    maxWidth: 'xs',
-  });
+  await navigator.showDialog<void>(
+    (close) => (
+      <UdharThemeScope>
+        <AddStaffDialog close={() => close()} />
+      </UdharThemeScope>
+    ),
+    {
+      barrierDismissible: true,
+      maxWidth: 'xs',
+    },
+  );
 }

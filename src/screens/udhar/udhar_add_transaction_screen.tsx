@@ -240,12 +240,12 @@ export function UdharAddTransactionScreen({
   const save = async () => {
     if (saving) return;
     if (customer === null) {
-      messenger.show({ message: 'Please select a customer', severity: 'warning' });
+      messenger.show({ message: 'Please select a customer', kind: 'notice' });
       return;
     }
     const amount = keypadAmount(amountText);
     if (!(amount > 0)) {
-      messenger.show({ message: 'Please enter a valid amount', severity: 'warning' });
+      messenger.show({ message: 'Please enter a valid amount', kind: 'notice' });
       return;
     }
     if (!beginSave()) return;
@@ -262,9 +262,9 @@ export function UdharAddTransactionScreen({
     endSave();
     if (saved) {
       route.pop();
-      messenger.show({ message: 'Transaction saved', severity: 'success' });
+      messenger.show({ message: 'Transaction saved', kind: 'success' });
     } else {
-      messenger.show({ message: ledger.actionError ?? 'Failed to save transaction', severity: 'error' });
+      messenger.show({ message: ledger.actionError ?? 'Failed to save transaction', kind: 'failure' });
     }
   };
 

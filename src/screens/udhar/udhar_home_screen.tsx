@@ -25,18 +25,10 @@ import { showUdharAddStaffDialog } from './udhar_add_staff_screen';
 import { useWatchedUdharCubit } from './udhar_hooks';
 import { openUdharSettleUp } from './udhar_settle_up_screen';
 import { showUdharStaffOptionsSheet } from './udhar_staff_options_sheet';
+import { ErrorBanner } from '#/widgets/error_banner';
 
 const { palette } = UdharTheme;
 const MERGED = '__merged__';
-
-function ErrorBanner({ text }: { text: string }) {
-  return (
-    <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: '8px', color: palette.udharRed }}>
-      <ErrorOutlineRoundedIcon aria-hidden />
-      <Typography sx={{ color: 'inherit', fontSize: 14 }}>{text}</Typography>
-    </Box>
-  );
-}
 
 /** All shared books merged, or one of them by its owner's name. */
 function DelegatedOwnerPicker({ ledger }: { ledger: UdharCubit }) {
@@ -84,7 +76,11 @@ export function UdharHomeScreen({ onViewAll }: { onViewAll: () => void }) {
   const summary = ledger.summary;
   const items: UdharListItem[] = [];
   const add = (key: string, node: UdharListItem['node']) => items.push({ key, node });
-  if (ledger.loadError !== null) add('error', <ErrorBanner text={ledger.loadError} />);
+  if (ledger.loadError !== null)
+    add(
+      'error',
+      <ErrorBanner message={ledger.loadError} look="plain" icon={<ErrorOutlineRoundedIcon aria-hidden />} />,
+    );
   if (ledger.hasSharedBooks) {
     add(
       'toggle',

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { logError } from '#/core/log/debug_log';
@@ -73,11 +72,7 @@ export function UdharLedgerScreen() {
   } else if (ledger.isLoadingLedger) {
     items.push({
       key: 'entries-loading',
-      node: (
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <CircularProgress size={28} aria-label="Loading transactions" />
-        </Box>
-      ),
+      node: <LoadingStateView label="Loading transactions" size={28} placement="inline" />,
     });
   } else if (ledger.ledgerError !== null) {
     items.push({ key: 'entries-error', node: <UdharErrorText text={ledger.ledgerError} /> });

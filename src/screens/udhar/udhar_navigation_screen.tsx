@@ -3,7 +3,6 @@ import AccountBalanceWalletRoundedIcon from '@mui/icons-material/AccountBalanceW
 import HomeRoundedIcon from '@mui/icons-material/HomeRounded';
 import ManageSearchRoundedIcon from '@mui/icons-material/ManageSearchRounded';
 import Box from '@mui/material/Box';
-import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useLockerCubit, useUdharCubit } from '#/app/app_providers';
 import { AppMode } from '#/core/enums/app_mode';
@@ -20,12 +19,19 @@ import { useWatchedUdharCubit } from './udhar_hooks';
 import { UdharHomeScreen } from './udhar_home_screen';
 import { UdharLedgerScreen } from './udhar_ledger_screen';
 import { UdharSearchScreen } from './udhar_search_screen';
+import { UdharThemeScope } from '#/widgets/udhar/udhar_theme_scope';
 
 const { palette } = UdharTheme;
 
 /** Opens the new-entry page without a contact or a side chosen. */
 export function openUdharAddTransaction(navigator: Navigator): void {
-  void navigator.push(<UdharAddTransactionScreen />).catch(logError);
+  void navigator
+    .push(
+      <UdharThemeScope>
+        <UdharAddTransactionScreen />
+      </UdharThemeScope>,
+    )
+    .catch(logError);
 }
 
 const DRAWER_ROWS: ReadonlyArray<{ title: string; subtitle: string; icon: ReactNode }> = [
@@ -103,7 +109,7 @@ export function UdharNavigationScreen() {
   entries.push(supportDrawerEntry(drawer, navigator));
 
   return (
-    <ThemeProvider theme={UdharTheme.theme}>
+    <UdharThemeScope>
       <UdharScaffold
         appBar={<WorkspaceAppBar title="Tallora" mode={AppMode.dhanvo} onMenu={drawer.open} />}
         drawer={
@@ -120,6 +126,6 @@ export function UdharNavigationScreen() {
         fab={started ? <LedgerFab /> : null}
         bottomNav={<UdharBottomNav currentIndex={tab} onSelect={setTab} />}
       />
-    </ThemeProvider>
+    </UdharThemeScope>
   );
 }

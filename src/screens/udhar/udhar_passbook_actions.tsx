@@ -21,6 +21,7 @@ import { formatUdharAmount } from '#/presentation/cubit/udhar/ledger_texts';
 import { UdharTheme } from '#/theme/udhar_theme';
 import { UdharDialogField, confirmUdharAction } from '#/widgets/udhar/udhar_dialogs';
 import { SheetHandle } from './udhar_staff_options_sheet';
+import { UdharThemeScope } from '#/widgets/udhar/udhar_theme_scope';
 
 const { palette } = UdharTheme;
 
@@ -130,10 +131,17 @@ function EditDialog({ entry, close }: { entry: UdharTransaction; close: (answer?
 }
 
 function askEdit(navigator: Navigator, entry: UdharTransaction): Promise<EditAnswer | undefined> {
-  return navigator.showDialog<EditAnswer>((close) => <EditDialog entry={entry} close={close} />, {
-    barrierDismissible: true,
-    maxWidth: 'xs',
-  });
+  return navigator.showDialog<EditAnswer>(
+    (close) => (
+      <UdharThemeScope>
+        <EditDialog entry={entry} close={close} />
+      </UdharThemeScope>
+    ),
+    {
+      barrierDismissible: true,
+      maxWidth: 'xs',
+    },
+  );
 }
 
 /**
@@ -165,10 +173,10 @@ export async function showPassbookEntryActions(
     const deleted = await ledger.deleteTransaction(contactId, entry.id, entry.type);
     if (!view.isMounted()) return;
     if (!deleted) {
-      view.messenger.show({ message: 'Delete failed', severity: 'error' });
+      view.messenger.show({ message: 'Delete failed', kind: 'failure' });
       return;
     }
-    view.messenger.show({ message: 'Entry deleted', severity: 'success' });
+    view.messenger.show({ message: 'Entry deleted', kind: 'success' });
     await reload();
   } else if (action === 'edit') {
     const answer = await askEdit(view.navigator, entry);
@@ -178,10 +186,10 @@ export async function showPassbookEntryActions(
     const updated = await ledger.updateTransaction(contactId, entry.id, amount, answer.description.trim());
     if (!view.isMounted()) return;
     if (!updated) {
-      view.messenger.show({ message: 'Update failed', severity: 'error' });
+      view.messenger.show({ message: 'Update failed', kind: 'failure' });
       return;
     }
-    view.messenger.show({ message: 'Entry updated', severity: 'success' });
+    view.messenger.show({ message: 'Entry updated', kind: 'success' });
     await reload();
   }
 }

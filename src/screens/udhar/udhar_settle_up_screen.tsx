@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
 import { clock } from '#/core/clock';
@@ -35,6 +34,8 @@ import { useWatchedUdharCubit } from './udhar_hooks';
 import { showPassbookEntryActions } from './udhar_passbook_actions';
 import { SettleFilterSection, type SettleFilterTab } from './udhar_settle_up_filters';
 import { PageColumn } from '#/widgets/page_column';
+import { UdharThemeScope } from '#/widgets/udhar/udhar_theme_scope';
+import { EmptyStateView, ErrorRetryView, LoadingStateView } from '#/widgets/list_state_views';
 
 const { palette } = UdharTheme;
 const { gave, got } = UdharTransactionType;
@@ -103,8 +104,17 @@ function CustomerHeaderCard({ customer }: { customer: UdharCustomer }) {
   );
 }
 
-function CentredText({ text, colour = palette.mutedText }: { text: string; colour?: string }) {
-  return <Typography sx={{ textAlign: 'center', py: '32px', color: colour }}>{text}</Typography>;
+function PassbookEmpty({ text }: { text: string }) {
+  return (
+    <EmptyStateView
+      title={text}
+      titleColour="mutedText"
+      titleWeight={400}
+      placement="inline"
+      padding={0}
+      sx={{ py: '32px' }}
+    />
+  );
 }
 
 /** One contact's passbook: its balance, the period and type filters, the entries, and new Udhar or Jama. */
@@ -158,7 +168,11 @@ export function UdharSettleUpScreen({ customer: opened }: { customer: UdharCusto
   const openAddTransaction = async (type: UdharTransactionType) => {
     if (!opening.begin()) return;
     try {
-      await navigator.push(<UdharAddTransactionScreen initialCustomer={customer} initialType={type} />);
+      await navigator.push(
+        <UdharThemeScope>
+          <UdharAddTransactionScreen initialCustomer={customer} initialType={type} />
+        </UdharThemeScope>,
+      );
     } finally {
       opening.end();
     }
@@ -175,26 +189,28 @@ export function UdharSettleUpScreen({ customer: opened }: { customer: UdharCusto
 
   let body;
   if (loading && entries.length === 0) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: '40px' }}>
-        <CircularProgress aria-label="Loading transactions" />
-      </Box>
-    );
+    body = <LoadingStateView label="Loading transactions" placement="inline" padding={40} />;
   } else if (ledger.transactionsError !== null && entries.length === 0) {
     body = (
-      <Box sx={{ textAlign: 'center' }}>
-        <CentredText text={ledger.transactionsError} colour={palette.udharRed} />
-        <Button variant="text" onClick={() => void refresh().catch(logError)} sx={{ py: '6px' }}>
-          Retry
-        </Button>
-      </Box>
+      <ErrorRetryView
+        message={ledger.transactionsError}
+        onRetry={() => void refresh().catch(logError)}
+        mark={{}}
+        messageColour="error"
+        retry="text"
+        retryIcon={false}
+        placement="inline"
+        gap={32}
+        padding={0}
+        sx={{ pt: '32px' }}
+      />
     );
   } else if (entries.length === 0) {
-    body = <CentredText text="No transactions yet" />;
+    body = <PassbookEmpty text="No transactions yet" />;
   } else if (shown.length > 0) {
     body = <PassbookTable rows={shown} onLongPress={onLongPress} />;
   } else {
-    body = <CentredText text="No transactions for selected filters" />;
+    body = <PassbookEmpty text="No transactions for selected filters" />;
   }
 
   const canGave = ledger.canAdd(gave);
@@ -271,5 +287,11 @@ export function UdharSettleUpScreen({ customer: opened }: { customer: UdharCusto
 
 /** Opens a contact's passbook; returns at once. */
 export function openUdharSettleUp(navigator: Navigator, customer: UdharCustomer): void {
-  void navigator.push(<UdharSettleUpScreen customer={customer} />).catch(logError);
+  void navigator
+    .push(
+      <UdharThemeScope>
+        <UdharSettleUpScreen customer={customer} />
+      </UdharThemeScope>,
+    )
+    .catch(logError);
 }

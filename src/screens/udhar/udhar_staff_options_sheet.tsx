@@ -85,8 +85,8 @@ export async function showUdharStaffOptionsSheet(
     if (!view.isMounted()) return;
     view.messenger.show(
       updated
-        ? { message: 'Staff access updated', severity: 'success' }
-        : { message: 'Update failed', severity: 'error' },
+        ? { message: 'Staff access updated', kind: 'success' }
+        : { message: 'Update failed', kind: 'failure' },
     );
   } else if (option === 'remove') {
     const yes = await confirmUdharAction(view.navigator, {
@@ -98,9 +98,7 @@ export async function showUdharStaffOptionsSheet(
     const removed = await ledger.deleteContact(staff.id);
     if (!view.isMounted()) return;
     view.messenger.show(
-      removed
-        ? { message: 'Staff removed', severity: 'success' }
-        : { message: 'Remove failed', severity: 'error' },
+      removed ? { message: 'Staff removed', kind: 'success' } : { message: 'Remove failed', kind: 'failure' },
     );
   }
 }

@@ -64,7 +64,7 @@ function CropPageBody({ bytes, aspect, hint, title }: ImageCropPageProps) {
       if (!isMounted()) return;
       setBusy(false);
       const cause = error instanceof Error ? error.message : String(error);
-      messenger.show({ message: `Crop failed: ${cause}`, severity: 'error' });
+      messenger.show({ message: `Crop failed: ${cause}`, kind: 'failure' });
     }
   };
 

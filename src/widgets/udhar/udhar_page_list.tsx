@@ -1,6 +1,7 @@
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { UdharTheme } from '#/theme/udhar_theme';
+import { ErrorBanner } from '#/widgets/error_banner';
 import { VirtualList } from '#/widgets/virtual_list';
 
 /** One block of a ledger page's list: a heading, a row, a message. */
@@ -39,9 +40,5 @@ export function UdharHeading({ text }: { text: string }) {
 
 /** A red line for a failed load. */
 export function UdharErrorText({ text }: { text: string }) {
-  return (
-    <Typography role="alert" sx={{ color: UdharTheme.palette.udharRed, fontSize: 14 }}>
-      {text}
-    </Typography>
-  );
+  return <ErrorBanner message={text} look="plain" icon={null} />;
 }
