@@ -80,7 +80,8 @@ function ChipRow({
         gap: 1,
         overflowX: 'auto',
         px: `${padding}px`,
-        py: '4px',
+        // The row clips what it scrolls: 8 above and below keep the chips' touch area whole.
+        py: '8px',
         scrollbarWidth: 'none',
         '&::-webkit-scrollbar': { display: 'none' },
       }}
@@ -319,7 +320,7 @@ export function DoziOrdersScreen() {
   return (
     <DoziPageFrame>
       <PageHeader title="Store Orders" tone="brand" />
-      <Box sx={{ px: `${padding}px`, pt: 1.5, pb: 0.5 }}>
+      <Box sx={{ px: `${padding}px`, pt: 1.5 }}>
         <DoziSearchField
           fullWidth
           size="small"
@@ -354,7 +355,7 @@ export function DoziOrdersScreen() {
         onSelect={(value) => choose('payment', value)}
         padding={padding}
       />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', mt: 0.5 }}>{body}</Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
     </DoziPageFrame>
   );
 }
