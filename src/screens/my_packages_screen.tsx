@@ -130,7 +130,8 @@ function BoughtPackageCard({ pkg }: { pkg: MyPackage }) {
           {pkg.price !== null && pkg.status === 'completed' && (
             <Box sx={{ textAlign: 'right' }}>
               <Typography sx={{ fontSize: 12, color: palette.mutedText }}>Paid</Typography>
-              <Typography sx={{ fontWeight: 700, color: palette.confirmGreen }}>
+              {/* A green that reads at 4.5:1 on the white card. */}
+              <Typography sx={{ fontWeight: 700, color: palette.forestGreen }}>
                 {formatInr(pkg.price)}
               </Typography>
             </Box>

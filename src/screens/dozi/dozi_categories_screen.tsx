@@ -22,6 +22,7 @@ import { useMounted, useNavigator, type Navigator } from '#/core/navigation/navi
 import { useHolderState } from '#/core/state/holder_context';
 import type { EcommerceCategory, EcommerceSubcategory } from '#/models/ecommerce/ecommerce_models';
 import { AppTheme } from '#/theme/app_theme';
+import { DoziStatusColors } from '#/theme/dozi_status_colors';
 import { DoziColors } from '#/theme/dozi_theme';
 import { withOpacity } from '#/utils/colors';
 import { useDoziLayout } from '#/utils/dozi_layout';
@@ -202,7 +203,7 @@ function CategoryCard({
             px: '8px',
             py: '3px',
             borderRadius: '999px',
-            color: status,
+            color: category.isActive ? DoziStatusColors.successText : status,
             backgroundColor: withOpacity(status, 0.12),
           }}
         >

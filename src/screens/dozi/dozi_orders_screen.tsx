@@ -171,7 +171,7 @@ function OrderCard({ order, onTap, small }: { order: EcommerceOrder; onTap: () =
           />
         </Box>
         {order.createdAt !== null && (
-          <Typography sx={{ fontSize: 12, color: c.hint }}>{orderTimeText(order.createdAt)}</Typography>
+          <Typography sx={{ fontSize: 12, color: c.body }}>{orderTimeText(order.createdAt)}</Typography>
         )}
         {order.customerName !== null && (
           <Typography sx={{ fontSize: 13, color: c.body, overflowWrap: 'anywhere' }}>
