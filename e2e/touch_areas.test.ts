@@ -112,6 +112,17 @@ test('every control of the instalment screens has a 48 px touch area', async ({ 
     .click();
   await expect(page.getByText(/^Page 1 of \d+$/)).toBeVisible();
   found.push(...(await smallTouchAreas(page, 'EMI list')));
+  await visible(page)
+    .button(/, INV-\d+$/)
+    .click();
+  await expect(page.getByRole('region', { name: 'Payment Schedule' })).toBeVisible();
+  found.push(...(await smallTouchAreas(page, 'EMI detail')));
+  await back(page);
+  await back(page);
+
+  await visible(page).button('Create EMI').click();
+  await expect(page.getByRole('textbox', { name: 'Search users' })).toBeVisible();
+  found.push(...(await smallTouchAreas(page, 'create EMI')));
   await back(page);
 
   for (const [entry, where, shown] of [
@@ -152,9 +163,25 @@ test('every control of the store screens has a 48 px touch area', async ({ page 
   }
 
   const bottomTab = (name: string) => store.getByRole('tablist').getByRole('tab', { name });
+  await store.getByRole('button', { name: 'Store Orders' }).click();
+  await page.getByRole('button', { name: /^ORD-/ }).first().click();
+  const sheet = page.getByRole('dialog', { name: /^ORD-/ });
+  await expect(sheet.getByText('Bill summary')).toBeVisible();
+  found.push(...(await smallTouchAreas(page, 'order sheet')));
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toBeHidden();
+  await back(page);
+
   await bottomTab('Home').click();
   await expect(store.getByRole('list', { name: 'Storefront products' })).toBeVisible();
   found.push(...(await smallTouchAreas(page, 'store home')));
+  await store
+    .locator('[data-store-tab="Home"]')
+    .getByRole('button', { name: 'Nova 5G', exact: true })
+    .click();
+  await expect(page.getByTestId('detail-price')).toBeVisible();
+  found.push(...(await smallTouchAreas(page, 'product detail')));
+  await back(page);
   await bottomTab('Products').click();
   await expect(store.getByTestId('browse-count')).toBeVisible();
   found.push(...(await smallTouchAreas(page, 'store browse')));
@@ -190,5 +217,13 @@ test('every control of the tutorials and ledger screens has a 48 px touch area',
     .click();
   await expect(page.getByRole('heading', { name: 'Settle Up' })).toBeVisible();
   found.push(...(await smallTouchAreas(page, 'passbook')));
+  await page.locator('[data-passbook-row]').first().click({ button: 'right' });
+  await expect(page.getByRole('dialog', { name: 'Entry actions' })).toBeVisible();
+  found.push(...(await smallTouchAreas(page, 'passbook entry sheet')));
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Entry actions' })).toBeHidden();
+  await page.getByRole('button', { name: 'Udhar', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Udhar' })).toBeVisible();
+  found.push(...(await smallTouchAreas(page, 'add entry')));
   expectNoSmallTouchAreas(found);
 });
