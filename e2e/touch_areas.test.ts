@@ -6,47 +6,9 @@ test.use({ viewport: { width: 390, height: 844 } });
 /** Material's smallest touch target. */
 const MIN_TOUCH_PX = 48;
 
-/**
- * Controls whose touch area their screen's own layout cuts, in screens being reworked on other
- * branches, each with its cure; they are shown as annotations of the run instead of failing it,
- * and leave this list once that work is in.
- */
-const CUT_ELSEWHERE: ReadonlyArray<{ finding: RegExp; cure: string }> = [
-  {
-    finding: /^EMI list: "(All|Active|Completed|Overdue)" /,
-    cure: 'the EMI list scrolls its chips in a row with no room below them: it wants 6 px below',
-  },
-  {
-    finding: /^store orders: "(All orders|Pending|Confirmed|All payments|Payment pending|Paid)" /,
-    cure: 'the order filter rows scroll their 32-high chips with 4 px above and below: they want 8 px',
-  },
-  {
-    finding: /^store products: "(All status|All categories)" /,
-    cure: 'the products filter chips sit in a row that cuts their touch area at 40 px',
-  },
-  {
-    finding: /^store banners: "Edit .*" 40×/,
-    cure: 'the banner card cuts the edit button beside the move buttons at 40 px wide',
-  },
-  {
-    finding: /^passbook: "(All Months|[A-Z][a-z]{2})" /,
-    cure: 'the passbook month chips scroll in a row that cuts their touch area at 45 px',
-  },
-  {
-    finding: /^customer detail: "Allow uninstall" /,
-    cure: 'the switch clips its own touch area at its 58 by 38 box',
-  },
-];
-
-/** Fails on the findings not known to be cut elsewhere; those are shown as annotations. */
+/** Fails listing every control whose touch area is under 48 px. */
 function expectNoSmallTouchAreas(found: readonly string[]): void {
-  const unknown = found.filter((finding) => {
-    const elsewhere = CUT_ELSEWHERE.find((known) => known.finding.test(finding));
-    if (elsewhere)
-      test.info().annotations.push({ type: 'touch area', description: `${finding}: ${elsewhere.cure}` });
-    return elsewhere === undefined;
-  });
-  expect(unknown).toEqual([]);
+  expect(found, 'controls with a touch area under 48 px').toEqual([]);
 }
 
 /**
@@ -82,10 +44,12 @@ async function smallTouchAreas(page: Page, where: string): Promise<string[]> {
         if (box.left < 0 || box.top < 0 || box.right > width || box.bottom > height) continue;
         const cx = box.left + box.width / 2;
         const cy = box.top + box.height / 2;
+        // A tap on an input's label is handed to the input.
+        const labels = control instanceof HTMLInputElement ? Array.from(control.labels ?? []) : [];
         const takes = (x: number, y: number) => {
           if (x < 0 || y < 0 || x >= width || y >= height) return true;
           const hit = document.elementFromPoint(x, y);
-          return hit !== null && control.contains(hit);
+          return hit !== null && [control, ...labels].some((owner) => owner.contains(hit));
         };
         // A control whose centre something else covers (a floating button, a bar) is not tapped here.
         if (!takes(cx, cy)) continue;
@@ -148,6 +112,17 @@ test('every control of the instalment screens has a 48 px touch area', async ({ 
     .click();
   await expect(page.getByText(/^Page 1 of \d+$/)).toBeVisible();
   found.push(...(await smallTouchAreas(page, 'EMI list')));
+  await visible(page)
+    .button(/, INV-\d+$/)
+    .click();
+  await expect(page.getByRole('region', { name: 'Payment Schedule' })).toBeVisible();
+  found.push(...(await smallTouchAreas(page, 'EMI detail')));
+  await back(page);
+  await back(page);
+
+  await visible(page).button('Create EMI').click();
+  await expect(page.getByRole('textbox', { name: 'Search users' })).toBeVisible();
+  found.push(...(await smallTouchAreas(page, 'create EMI')));
   await back(page);
 
   for (const [entry, where, shown] of [
@@ -188,9 +163,25 @@ test('every control of the store screens has a 48 px touch area', async ({ page 
   }
 
   const bottomTab = (name: string) => store.getByRole('tablist').getByRole('tab', { name });
+  await store.getByRole('button', { name: 'Store Orders' }).click();
+  await page.getByRole('button', { name: /^ORD-/ }).first().click();
+  const sheet = page.getByRole('dialog', { name: /^ORD-/ });
+  await expect(sheet.getByText('Bill summary')).toBeVisible();
+  found.push(...(await smallTouchAreas(page, 'order sheet')));
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toBeHidden();
+  await back(page);
+
   await bottomTab('Home').click();
   await expect(store.getByRole('list', { name: 'Storefront products' })).toBeVisible();
   found.push(...(await smallTouchAreas(page, 'store home')));
+  await store
+    .locator('[data-store-tab="Home"]')
+    .getByRole('button', { name: 'Nova 5G', exact: true })
+    .click();
+  await expect(page.getByTestId('detail-price')).toBeVisible();
+  found.push(...(await smallTouchAreas(page, 'product detail')));
+  await back(page);
   await bottomTab('Products').click();
   await expect(store.getByTestId('browse-count')).toBeVisible();
   found.push(...(await smallTouchAreas(page, 'store browse')));
@@ -226,5 +217,13 @@ test('every control of the tutorials and ledger screens has a 48 px touch area',
     .click();
   await expect(page.getByRole('heading', { name: 'Settle Up' })).toBeVisible();
   found.push(...(await smallTouchAreas(page, 'passbook')));
+  await page.locator('[data-passbook-row]').first().click({ button: 'right' });
+  await expect(page.getByRole('dialog', { name: 'Entry actions' })).toBeVisible();
+  found.push(...(await smallTouchAreas(page, 'passbook entry sheet')));
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Entry actions' })).toBeHidden();
+  await page.getByRole('button', { name: 'Udhar', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Udhar' })).toBeVisible();
+  found.push(...(await smallTouchAreas(page, 'add entry')));
   expectNoSmallTouchAreas(found);
 });

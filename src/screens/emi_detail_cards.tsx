@@ -327,7 +327,8 @@ export function EmiDetailsCard({ emi }: { emi: Emi }) {
           gap: '12px',
           p: '12px 14px',
           borderRadius: '12px',
-          backgroundColor: withOpacity(p.brandBlue, 0.06),
+          // Light enough for the muted labels on it to read at 4.5:1.
+          backgroundColor: withOpacity(p.brandBlue, 0.03),
           border: `1px solid ${withOpacity(p.brandBlue, 0.15)}`,
         }}
       >

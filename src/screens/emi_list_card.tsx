@@ -159,7 +159,8 @@ export function EmiCard({ emi, onTap }: { emi: Emi; onTap: () => void }) {
           mt: '12px',
           p: '10px 12px',
           borderRadius: '12px',
-          backgroundColor: withOpacity(p.brandBlue, 0.06),
+          // Light enough for the muted labels on it to read at 4.5:1.
+          backgroundColor: withOpacity(p.brandBlue, 0.03),
           display: 'flex',
           justifyContent: 'space-between',
           alignItems: 'flex-end',

@@ -223,7 +223,16 @@ function EmiListHeader(props: EmiListHeaderProps) {
       <Box
         role="group"
         aria-label="Status filter"
-        sx={{ display: 'flex', gap: '8px', overflowX: 'auto', px, pt: '12px', scrollbarWidth: 'none' }}
+        // The row clips what it scrolls: the room below the chips keeps their touch area whole.
+        sx={{
+          display: 'flex',
+          gap: '8px',
+          overflowX: 'auto',
+          px,
+          pt: '12px',
+          pb: '8px',
+          scrollbarWidth: 'none',
+        }}
       >
         {EMI_STATUS_FILTERS.map(({ key, label }) => {
           const selected = key === statusFilter;
@@ -245,7 +254,7 @@ function EmiListHeader(props: EmiListHeaderProps) {
           );
         })}
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px, pt: '12px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px, pt: '4px' }}>
         <StatPill icon={<ReceiptLongIcon />} text={loading ? '—' : `${total} total`} />
         <StatPill icon={<CheckCircleOutlineIcon />} text={loading ? '—' : `${active} active`} />
         <Box sx={{ flex: 1 }} />

@@ -21,7 +21,8 @@ function Card({ bytes }: { bytes: Uint8Array }) {
 describe('KYC images', () => {
   it('leaves an image alone once the page is gone', async () => {
     const { unmount } = renderWithShell(<Card bytes={new Uint8Array([1, 2, 3])} />);
-    const image = await screen.findByRole('img', { name: 'ID front' });
+    const tile = await screen.findByRole('button', { name: 'ID front' });
+    const image = await within(tile).findByRole('presentation');
     const address = image.getAttribute('src');
     expect(address).toMatch(/^blob:/);
     unmount();

@@ -60,7 +60,8 @@ function KycThumbTile({ label, bytes, error, loading, onTap }: KycThumbTileProps
       ) : (
         <BytesImage
           bytes={bytes}
-          alt={label}
+          // The tile's button already carries the document's name.
+          alt=""
           onUndecodable={() => setUndecodable(bytes)}
           style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />

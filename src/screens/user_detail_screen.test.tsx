@@ -271,17 +271,19 @@ describe('UserDetailScreen', () => {
   });
 });
 
+/** A KYC tile's picture: the tile's button names it, so the picture itself is unnamed. */
+function kycPicture(card: HTMLElement, name: string): HTMLElement {
+  return within(within(card).getByRole('button', { name })).getByRole('presentation');
+}
+
 describe('KYC documents', () => {
   it('shows each image or its failure and opens the viewer for a picture', async () => {
     const revoke = vi.spyOn(URL, 'revokeObjectURL');
     const { user } = await openCustomer(ADMIN_SEED_IDS.lockedCustomer);
     await loaded('Rahul Singh');
     const card = screen.getByRole('region', { name: 'KYC documents' });
-    expect(within(card).getByRole('img', { name: 'ID front' })).toHaveAttribute(
-      'src',
-      expect.stringMatching(/^blob:/),
-    );
-    expect(within(card).getByRole('img', { name: 'ID back' })).toBeInTheDocument();
+    expect(kycPicture(card, 'ID front')).toHaveAttribute('src', expect.stringMatching(/^blob:/));
+    expect(kycPicture(card, 'ID back')).toBeInTheDocument();
     const selfie = within(card).getByRole('button', { name: 'Selfie' });
     expect(selfie).toHaveAttribute('aria-disabled', 'true');
     expect(within(selfie).getByText('KYC document not uploaded')).toBeInTheDocument();
@@ -321,7 +323,7 @@ describe('KYC documents', () => {
     expect(within(card).queryByText('Failed to load KYC (500)')).not.toBeInTheDocument();
     expect(within(card).getByRole('progressbar', { name: 'Loading KYC' })).toBeInTheDocument();
     answer.release();
-    expect(await within(card).findByRole('img', { name: 'Selfie' })).toBeInTheDocument();
+    await waitFor(() => expect(kycPicture(card, 'Selfie')).toBeInTheDocument());
   });
 
   it('shows bytes that are no image as a broken picture, and says so in the viewer', async () => {
@@ -334,7 +336,7 @@ describe('KYC documents', () => {
     const { user } = await openCustomer(ADMIN_SEED_IDS.unlockedCustomer);
     await loaded('Asha Verma');
     const card = screen.getByRole('region', { name: 'KYC documents' });
-    fireEvent.error(within(card).getByRole('img', { name: 'ID back' }));
+    fireEvent.error(kycPicture(card, 'ID back'));
     expect(within(card).getByLabelText('Image cannot be shown')).toBeInTheDocument();
 
     await user.click(within(card).getByRole('button', { name: 'ID back' }));

@@ -176,7 +176,7 @@ function CustomerCard({
           <DeleteForeverIcon sx={{ color: 'grey.700' }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontSize: 14, fontWeight: 600, color: TEXT }}>Allow uninstall</Typography>
-            <Typography sx={{ fontSize: 12, color: 'grey.600' }}>
+            <Typography sx={{ fontSize: 12, color: 'grey.700' }}>
               User can uninstall the app when enabled
             </Typography>
           </Box>

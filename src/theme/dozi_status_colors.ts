@@ -8,6 +8,8 @@ export const DoziStatusColors = {
   pending: '#F59E0B',
   /** Paid, live, default banners, savings. */
   success: '#059669',
+  /** Green texts on a light tint of `success`, which that green does not carry at 4.5:1. */
+  successText: '#047857',
   refunded: '#7C3AED',
   paymentOther: '#0284C7',
   categories: '#D97706',

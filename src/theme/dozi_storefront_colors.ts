@@ -6,6 +6,8 @@ export const DoziStorefrontColors = {
   /** The discount pill and the description's check marks. */
   discountGreen: '#059669',
   discountTint: '#D1FAE5',
+  /** The discount pill's label: a deeper green that reads at 4.5:1 on the tint. */
+  discountLabel: '#047857',
   /** Text on banners and the welcome panel. */
   onBanner: '#FFFFFF',
   /** Drawer entries: icon colour and its rounded square. */

@@ -7,6 +7,8 @@ import { touchTargets } from './touch_targets';
 const palette = {
   blue: '#2563EB',
   lightBlue: '#DBEAFE',
+  /** Blue texts on light blue, which the ledger's blue does not carry at 4.5:1. */
+  deepBlue: '#1D4ED8',
   pageBackground: '#F0F6FF',
   surface: '#FFFFFF',
   udharRed: '#EF4444',
@@ -16,7 +18,8 @@ const palette = {
   giveOrange: '#F97316',
   lightOrange: '#FFEDD5',
   text: '#0F172A',
-  mutedText: '#64748B',
+  /** Reads at 4.5:1 on the page background as well as on white. */
+  mutedText: '#5B6B82',
   hintGrey: '#94A3B8',
   borderGrey: '#E2E8F0',
   /** The passbook's header band. */

@@ -17,6 +17,7 @@ import { DoziColors } from '#/theme/dozi_theme';
 import { argbToCss, withOpacity } from '#/utils/colors';
 import { DoziNetworkImage } from '#/widgets/dozi/dozi_widgets';
 import { DoziIconTile } from '#/widgets/dozi/dozi_icon_tile';
+import { MIN_TOUCH_SIZE } from '#/widgets/touch_area';
 
 const c = DoziColors;
 const tones = DoziStatusColors;
@@ -204,6 +205,10 @@ function BannerOverlay({ banner, clearControls }: { banner: EcommerceBanner; cle
   );
 }
 
+const ROUND_BUTTON_SIZE = 34;
+/** Side by side, the round buttons stand far enough apart for each to keep a 48 px touch area. */
+const BUTTON_GAP = `${MIN_TOUCH_SIZE - ROUND_BUTTON_SIZE}px`;
+
 function RoundButton({
   label,
   onTap,
@@ -221,8 +226,8 @@ function RoundButton({
       onClick={onTap}
       size="small"
       sx={{
-        width: 34,
-        height: 34,
+        width: ROUND_BUTTON_SIZE,
+        height: ROUND_BUTTON_SIZE,
         backgroundColor: withOpacity(tones.onColor, 0.92),
         color,
         '&:hover': { backgroundColor: tones.onColor },
@@ -318,7 +323,7 @@ export function BannerPreviewCard({
         {badge}
       </Box>
       {(onEdit !== undefined || onDelete !== undefined) && (
-        <Box sx={{ position: 'absolute', top: 8, left: 8, display: 'flex', gap: '6px' }}>
+        <Box sx={{ position: 'absolute', top: 8, left: 8, display: 'flex', gap: BUTTON_GAP }}>
           {onEdit !== undefined && (
             <RoundButton label={`Edit ${banner.title}`} onTap={onEdit} color={c.primary}>
               <EditRoundedIcon />
@@ -332,7 +337,7 @@ export function BannerPreviewCard({
         </Box>
       )}
       {(onMoveUp !== undefined || onMoveDown !== undefined) && (
-        <Box sx={{ position: 'absolute', bottom: 8, right: 8, display: 'flex', gap: '6px' }}>
+        <Box sx={{ position: 'absolute', bottom: 8, right: 8, display: 'flex', gap: BUTTON_GAP }}>
           {onMoveUp !== undefined && (
             <RoundButton label={`Move ${banner.title} up`} onTap={onMoveUp} color={c.text}>
               <KeyboardArrowUpRoundedIcon />

@@ -23,6 +23,7 @@ import { useBusyMark } from '#/core/state/use_busy_mark';
 import type { EcommerceCategory, EcommerceSubcategory } from '#/models/ecommerce/ecommerce_models';
 import { STORED_UNREAD } from '#/presentation/cubit/dozi/dozi_store_cubit';
 import { AppTheme } from '#/theme/app_theme';
+import { DoziStatusColors } from '#/theme/dozi_status_colors';
 import { DoziColors } from '#/theme/dozi_theme';
 import { withOpacity } from '#/utils/colors';
 import { useDoziLayout } from '#/utils/dozi_layout';
@@ -205,7 +206,7 @@ function CategoryCard({
             px: '8px',
             py: '3px',
             borderRadius: '999px',
-            color: status,
+            color: category.isActive ? DoziStatusColors.successText : status,
             backgroundColor: withOpacity(status, 0.12),
           }}
         >

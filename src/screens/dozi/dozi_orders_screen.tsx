@@ -74,7 +74,8 @@ function ChipRow({
         gap: 1,
         overflowX: 'auto',
         px: `${padding}px`,
-        py: '4px',
+        // The row clips what it scrolls: 8 above and below keep the chips' touch area whole.
+        py: '8px',
         scrollbarWidth: 'none',
         '&::-webkit-scrollbar': { display: 'none' },
       }}
@@ -171,7 +172,7 @@ function OrderCard({ order, onTap, small }: { order: EcommerceOrder; onTap: () =
           />
         </Box>
         {order.createdAt !== null && (
-          <Typography sx={{ fontSize: 12, color: c.hint }}>{orderTimeText(order.createdAt)}</Typography>
+          <Typography sx={{ fontSize: 12, color: c.body }}>{orderTimeText(order.createdAt)}</Typography>
         )}
         {order.customerName !== null && (
           <Typography sx={{ fontSize: 13, color: c.body, overflowWrap: 'anywhere' }}>
@@ -324,7 +325,7 @@ export const DoziOrdersScreen = doziStorePage(function OrdersPage({ store }: Doz
   return (
     <DoziPageColumn sx={{ height: '100%' }}>
       <PageHeader title="Store Orders" tone="brand" />
-      <Box sx={{ px: `${padding}px`, pt: 1.5, pb: 0.5 }}>
+      <Box sx={{ px: `${padding}px`, pt: 1.5 }}>
         <DoziSearchField
           fullWidth
           size="small"
@@ -359,7 +360,7 @@ export const DoziOrdersScreen = doziStorePage(function OrdersPage({ store }: Doz
         onSelect={(value) => choose('payment', value)}
         padding={padding}
       />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', mt: 0.5 }}>{body}</Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
     </DoziPageColumn>
   );
 });

@@ -150,7 +150,7 @@ export function ProductInfoHeader({
             </Typography>
             <Pill
               text={discount}
-              color={DoziStorefrontColors.discountGreen}
+              color={DoziStorefrontColors.discountLabel}
               background={DoziStorefrontColors.discountTint}
             />
           </>

@@ -62,7 +62,7 @@ function LiveBadge({ live }: { live: boolean }) {
         py: '2px',
         borderRadius: '999px',
         backgroundColor: withOpacity(color, 0.12),
-        color,
+        color: live ? tones.successText : color,
         fontSize: 11,
         fontWeight: 800,
         letterSpacing: '0.5px',
@@ -214,7 +214,7 @@ export function ProfileHeader({
                   py: '2px',
                   borderRadius: '999px',
                   backgroundColor: withOpacity(tones.success, 0.12),
-                  color: tones.success,
+                  color: tones.successText,
                   fontSize: 11,
                   fontWeight: 700,
                 }}

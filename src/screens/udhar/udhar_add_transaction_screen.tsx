@@ -342,7 +342,17 @@ export function UdharAddTransactionScreen({
         <Box
           role="group"
           aria-label="Payment method"
-          sx={{ display: 'flex', gap: '8px', overflowX: 'auto', flexShrink: 0, pb: '2px' }}
+          // The row clips what it scrolls: it holds the chips' whole touch area and gives the
+          // room back in its margins, so the chips stand where they did.
+          sx={{
+            display: 'flex',
+            gap: '8px',
+            overflowX: 'auto',
+            flexShrink: 0,
+            py: '8px',
+            mt: '-8px',
+            mb: '-6px',
+          }}
         >
           {Object.values(UdharPaymentMethod).map((value) => (
             <Chip

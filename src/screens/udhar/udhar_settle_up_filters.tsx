@@ -166,7 +166,8 @@ export function SettleFilterSection(props: SettleFilterSectionProps) {
             selected={props.month ?? PASSBOOK_ALL_MONTHS}
             onTap={(option) => props.onMonth(option === PASSBOOK_ALL_MONTHS ? null : option)}
           />
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', px: '12px', pb: '12px' }}>
+          {/* Room above the button, whose touch area would otherwise cut the month chips'. */}
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', px: '12px', pt: '4px', pb: '12px' }}>
             <Button
               fullWidth
               variant="outlined"

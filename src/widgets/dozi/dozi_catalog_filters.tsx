@@ -39,13 +39,16 @@ export function DoziFilterChip({ label, onTap }: { label: string; onTap: () => v
   );
 }
 
-/** A sideways-scrolling row of filter chips. */
+/**
+ * A sideways-scrolling row of filter chips. The row clips what it scrolls, so it holds the
+ * chips' whole 48 px touch area and gives the room back in its margins: it is drawn as before.
+ */
 export function DoziFilterChipRow({ children }: { children: ReactNode }) {
   return (
     <Box
       role="group"
       aria-label="Filters"
-      sx={{ display: 'flex', gap: '8px', overflowX: 'auto', scrollbarWidth: 'none', py: '2px' }}
+      sx={{ display: 'flex', gap: '8px', overflowX: 'auto', scrollbarWidth: 'none', py: '6px', my: '-4px' }}
     >
       {children}
     </Box>

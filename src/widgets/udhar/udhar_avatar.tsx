@@ -14,7 +14,7 @@ export function UdharAvatar({ initials, size }: { initials: string; size: number
         flexShrink: 0,
         borderRadius: '50%',
         bgcolor: palette.lightBlue,
-        color: palette.blue,
+        color: palette.deepBlue,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

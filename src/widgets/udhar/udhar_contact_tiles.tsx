@@ -59,7 +59,7 @@ export function UdharBalanceBadge({ balance }: { balance: number }) {
           py: '4px',
           borderRadius: '999px',
           bgcolor: palette.lightBlue,
-          color: palette.blue,
+          color: palette.deepBlue,
           fontSize: 12,
           fontWeight: 700,
         }}

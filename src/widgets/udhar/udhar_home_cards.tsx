@@ -126,7 +126,7 @@ export function UdharBookViewToggle({
               fontSize: 14,
               fontWeight: 700,
               bgcolor: selected ? palette.blue : 'transparent',
-              color: selected ? palette.onDark : palette.blue,
+              color: selected ? palette.onDark : palette.deepBlue,
               transition: 'background-color 200ms ease, color 200ms ease',
             }}
           >

@@ -67,7 +67,7 @@ export function UdharLedgerTransactionTile({
         <Typography sx={{ fontWeight: 800, fontSize: 15, color: colour }}>
           {`${gave ? '-' : '+'}₹${formatUdharPlainAmount(transaction.amount)}`}
         </Typography>
-        <Typography sx={{ fontSize: 11, color: palette.hintGrey }}>
+        <Typography sx={{ fontSize: 11, color: palette.mutedText }}>
           {formatUdharDate(transaction.date)}
         </Typography>
       </Box>

@@ -66,7 +66,7 @@ function NavItem({
         display: 'flex',
         flexDirection: 'column',
         gap: '2px',
-        color: selected ? palette.blue : palette.hintGrey,
+        color: selected ? palette.blue : palette.mutedText,
         transition: 'color 200ms ease',
       }}
     >
