@@ -68,17 +68,6 @@ const FIXED_COLOUR_PAIRS = new Set([
  * TEMPORARY: findings that other branches are mending at the same time, one line each,
  * "screen: rule" (with the colours for a contrast finding). Delete the list once they are merged.
  */
-const PENDING_ELSEWHERE = new Set([
-  'product detail: aria-prohibited-attr', // the picture pager's label on an element with no role
-  'browse: heading-order', // the product cards' headings
-  'bought packages: scrollable-region-focusable', // the list, not reachable by keyboard
-  'bought packages: color-contrast #ea580c on #fcebe2', // the "pending" status
-  'bought packages: color-contrast #ef4444 on #fde9e9', // the "failed" status
-  'bought packages: color-contrast #16a34a on #e3f4e9', // the "completed" status
-  'cash requests: color-contrast #ea580c on #fcebe2', // the "pending" status, the same card
-  'collections: color-contrast #ff9800 on #fff5e6', // the "Pending" status chip
-]);
-
 interface ContrastData {
   fgColor?: string;
   bgColor?: string;
@@ -99,7 +88,6 @@ async function violations(page: Page, where: string): Promise<string[]> {
         if (FIXED_COLOUR_PAIRS.has(`${where}: ${colours}`)) continue;
         finding = `${finding} ${colours}`;
       }
-      if (PENDING_ELSEWHERE.has(finding)) continue;
       found.push(
         `${finding} [${violation.impact ?? ''}]: ${node.html.slice(0, 160)} ${node.failureSummary ?? ''}`,
       );
