@@ -12,10 +12,10 @@ import { AppTheme } from '#/theme/app_theme';
 
 // The dashboard's keys per phone type and its device setup buttons.
 
-export function _PhoneTypeKeysRow({ keys }: { keys: KeysByPhoneType }) {
+export function PhoneTypeKeysRow({ keys }: { keys: KeysByPhoneType }) {
   return (
     <Box sx={{ display: 'flex', gap: '12px' }}>
-      <_PhoneTypeKeyCard
+      <PhoneTypeKeyCard
         title="Old Phone keys"
         available={keys.oldPhone.availableKeys}
         total={keys.oldPhone.totalKeys}
@@ -23,7 +23,7 @@ export function _PhoneTypeKeysRow({ keys }: { keys: KeysByPhoneType }) {
         icon={<PhoneAndroidIcon sx={{ fontSize: 18 }} />}
         accent={AppTheme.palette.darkAmber}
       />
-      <_PhoneTypeKeyCard
+      <PhoneTypeKeyCard
         title="New Phone keys"
         available={keys.newPhone.availableKeys}
         total={keys.newPhone.totalKeys}
@@ -35,7 +35,7 @@ export function _PhoneTypeKeysRow({ keys }: { keys: KeysByPhoneType }) {
   );
 }
 
-export function _PhoneTypeKeyCard(props: {
+export function PhoneTypeKeyCard(props: {
   title: string;
   available: number;
   total: number;
@@ -99,7 +99,7 @@ export function _PhoneTypeKeyCard(props: {
   );
 }
 
-export function _DeviceSetupButton(props: {
+export function DeviceSetupButton(props: {
   icon: ReactNode;
   title: string;
   subtitle: string;

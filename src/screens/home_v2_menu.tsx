@@ -16,13 +16,13 @@ import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import { withOpacity } from '#/utils/colors';
 import type { ResponsiveMetrics } from '#/utils/responsive';
 import { AppTheme } from '#/theme/app_theme';
-import { _SectionHeader } from './home_v2_section_header';
+import { SectionHeader } from './home_v2_section_header';
 
 // The dashboard's quick access: menu sections of tiles.
 
 const BRAND_BLUE = AppTheme.palette.brandBlue;
 
-export interface _HomeMenuItem {
+export interface HomeMenuItem {
   icon: ReactNode;
   label: string;
   accent: string;
@@ -30,7 +30,7 @@ export interface _HomeMenuItem {
   onTap: () => void;
 }
 
-export function _HomeMenuGrid(props: {
+export function HomeMenuGrid(props: {
   r: ResponsiveMetrics;
   onCustomerList: () => void;
   onCreateEmi: () => void;
@@ -46,7 +46,7 @@ export function _HomeMenuGrid(props: {
 }) {
   const { r } = props;
   const icon = (Icon: typeof PaymentsIcon) => <Icon sx={{ fontSize: 24 }} />;
-  const sections: Array<{ title: string; items: _HomeMenuItem[] }> = [
+  const sections: Array<{ title: string; items: HomeMenuItem[] }> = [
     {
       title: 'EMI & Users',
       items: [
@@ -142,12 +142,12 @@ export function _HomeMenuGrid(props: {
   ];
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <_SectionHeader title="Quick access" r={r} />
+      <SectionHeader title="Quick access" r={r} />
       <Box sx={{ height: '12px' }} />
       {sections.map((section, i) => (
         <Box key={section.title}>
           {i > 0 && <Box sx={{ height: '14px' }} />}
-          <_MenuSection title={section.title} items={section.items} r={r} />
+          <MenuSection title={section.title} items={section.items} r={r} />
         </Box>
       ))}
       <Box sx={{ height: '14px' }} />
@@ -156,13 +156,13 @@ export function _HomeMenuGrid(props: {
   );
 }
 
-export function _MenuSection({
+export function MenuSection({
   title,
   items,
   r,
 }: {
   title: string;
-  items: _HomeMenuItem[];
+  items: HomeMenuItem[];
   r: ResponsiveMetrics;
 }) {
   return (
@@ -192,7 +192,7 @@ export function _MenuSection({
       {/* Three columns 10 apart: each tile is (width - 20) / 3 wide. */}
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '10px' }}>
         {items.map((item) => (
-          <_HomeMenuTile key={item.label} item={item} r={r} />
+          <HomeMenuTile key={item.label} item={item} r={r} />
         ))}
       </Box>
     </Box>
@@ -201,7 +201,7 @@ export function _MenuSection({
 
 const _tileBorder = withOpacity(BRAND_BLUE, 0.32);
 
-export function _HomeMenuTile({ item, r }: { item: _HomeMenuItem; r: ResponsiveMetrics }) {
+export function HomeMenuTile({ item, r }: { item: HomeMenuItem; r: ResponsiveMetrics }) {
   return (
     <ButtonBase
       onClick={item.onTap}

@@ -14,7 +14,7 @@ import { AppTheme } from '#/theme/app_theme';
 
 // The dashboard's counters: one orb per count, each opening its list.
 
-export interface _MetricOrbData {
+export interface MetricOrbData {
   label: string;
   value: string;
   icon: ReactNode;
@@ -23,7 +23,7 @@ export interface _MetricOrbData {
   onTap: () => void;
 }
 
-export function _DashboardMetricsRow(props: {
+export function DashboardMetricsRow(props: {
   stats: DashboardStats;
   r: ResponsiveMetrics;
   onBalanceKey: () => void;
@@ -33,7 +33,7 @@ export function _DashboardMetricsRow(props: {
 }) {
   const { stats, r } = props;
   const d = r.getFontSize(58, { tablet: 64, desktop: 70 });
-  const orbs: _MetricOrbData[] = [
+  const orbs: MetricOrbData[] = [
     {
       label: 'Balance\nkey',
       value: plainWholeNumber(stats.keysLeft),
@@ -80,14 +80,14 @@ export function _DashboardMetricsRow(props: {
     >
       {orbs.map((orb) => (
         <Box key={orb.label} sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
-          <_MetricOrb data={orb} d={d} r={r} />
+          <MetricOrb data={orb} d={d} r={r} />
         </Box>
       ))}
     </Box>
   );
 }
 
-export function _MetricOrb({ data, d, r }: { data: _MetricOrbData; d: number; r: ResponsiveMetrics }) {
+export function MetricOrb({ data, d, r }: { data: MetricOrbData; d: number; r: ResponsiveMetrics }) {
   const [first, last] = data.colors;
   return (
     <ButtonBase

@@ -24,10 +24,10 @@ import { AppTheme } from '#/theme/app_theme';
 import { CreateEmiScreen } from './create_emi_screen';
 import { CreateUserScreen } from './create_user_screen';
 import { EmisScreen } from './emis_screen';
-import { _DeviceSetupButton, _PhoneTypeKeysRow } from './home_v2_keys';
-import { _HomeMenuGrid } from './home_v2_menu';
-import { _DashboardMetricsRow } from './home_v2_metrics';
-import { _SectionHeader } from './home_v2_section_header';
+import { DeviceSetupButton, PhoneTypeKeysRow } from './home_v2_keys';
+import { HomeMenuGrid } from './home_v2_menu';
+import { DashboardMetricsRow } from './home_v2_metrics';
+import { SectionHeader } from './home_v2_section_header';
 import { navigateToPayments, openInstalmentDrawer } from './instalment_navigation';
 import { NewDeviceSetupTab } from './new_device_setup_tab';
 import { ProfileScreen } from './profile_screen';
@@ -97,9 +97,9 @@ export function HomeV2Screen() {
     const stats = state.stats;
     content = (
       <>
-        <_SectionHeader title="Overview" r={r} />
+        <SectionHeader title="Overview" r={r} />
         <Box sx={{ height: '12px' }} />
-        <_DashboardMetricsRow
+        <DashboardMetricsRow
           stats={stats}
           r={r}
           onBalanceKey={() => openUsers('all', 'Customers')}
@@ -110,15 +110,15 @@ export function HomeV2Screen() {
         {stats.keysByPhoneType && (
           <>
             <Box sx={{ height: '12px' }} />
-            <_PhoneTypeKeysRow keys={stats.keysByPhoneType} />
+            <PhoneTypeKeysRow keys={stats.keysByPhoneType} />
           </>
         )}
         <AfterCounters>
           <Box sx={{ height: '20px' }} />
-          <_SectionHeader title="Device setup" r={r} />
+          <SectionHeader title="Device setup" r={r} />
           <Box sx={{ height: '12px' }} />
           <Box sx={{ display: 'flex', gap: '12px' }}>
-            <_DeviceSetupButton
+            <DeviceSetupButton
               icon={<PhonelinkSetupIcon sx={{ fontSize: 26 }} />}
               title="New Device"
               subtitle="QR, then setup"
@@ -126,7 +126,7 @@ export function HomeV2Screen() {
               r={r}
               onTap={() => open(<NewDeviceSetupTab title="New Device" isOldDevice={false} />)}
             />
-            <_DeviceSetupButton
+            <DeviceSetupButton
               icon={<QrCodeIcon sx={{ fontSize: 26 }} />}
               title="Old Device"
               subtitle="QR, then setup"
@@ -136,7 +136,7 @@ export function HomeV2Screen() {
             />
           </Box>
           <Box sx={{ height: '22px' }} />
-          <_HomeMenuGrid
+          <HomeMenuGrid
             r={r}
             onCustomerList={() => openUsers('all', 'Customer List')}
             onCreateEmi={() => open(<CreateEmiScreen />)}

@@ -2,7 +2,7 @@ import Typography from '@mui/material/Typography';
 import type { ResponsiveMetrics } from '#/utils/responsive';
 import { AppTheme } from '#/theme/app_theme';
 
-export function _SectionHeader({ title, r }: { title: string; r: ResponsiveMetrics }) {
+export function SectionHeader({ title, r }: { title: string; r: ResponsiveMetrics }) {
   return (
     <Typography
       component="h2"

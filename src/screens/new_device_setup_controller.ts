@@ -4,12 +4,12 @@ import { isUnimplemented, PlatformError } from '#/platform/platform_error';
 import type { PreferencesPlugin } from '#/platform/preferences';
 import type { WirelessScanSubscription, WirelessSetupPlugin } from '#/platform/wireless_setup';
 import {
-  _anyConnectPort,
-  _bestConnectTarget,
-  _errorText,
-  _parseEndpoint,
-  _resolveTarget,
-  _withLivePort,
+  anyConnectPort,
+  bestConnectTarget,
+  errorText,
+  parseEndpoint,
+  resolveTarget,
+  withLivePort,
   isValidPort,
   defaultDeviceName,
   encodePairedDevices,
@@ -164,7 +164,7 @@ export class NewDeviceSetupController extends StateHolder<NewDeviceSetupState> {
     this.env
       .wirelessSetup()
       .stopScan()
-      .catch((error: unknown) => debugLog(`WIRELESS_SETUP: stopScan failed: ${_errorText(error)}`));
+      .catch((error: unknown) => debugLog(`WIRELESS_SETUP: stopScan failed: ${errorText(error)}`));
     this.close();
   }
 
@@ -209,7 +209,7 @@ export class NewDeviceSetupController extends StateHolder<NewDeviceSetupState> {
     this._ensureShown();
     const subscription = await plugin.addScanListener(
       (event) => this._onScanEvent(event),
-      (error) => this._showMessage(_errorText(error)),
+      (error) => this._showMessage(errorText(error)),
     );
     if (!this._shown) {
       void subscription.cancel().catch(logError);
@@ -221,7 +221,7 @@ export class NewDeviceSetupController extends StateHolder<NewDeviceSetupState> {
       if (!this._shown) return;
       this._set({ isScanning: true, statusText: NewDeviceSetupTexts.scanning });
     } catch (error) {
-      this._showMessage(_errorText(error));
+      this._showMessage(errorText(error));
     }
   }
 
@@ -235,7 +235,7 @@ export class NewDeviceSetupController extends StateHolder<NewDeviceSetupState> {
   _onScanEvent(event: unknown): void {
     const found = parseScanEvent(event);
     if (found === null || !this._shown) return;
-    const paired = this.state.pairedDevices.map((entry) => _withLivePort(entry, found));
+    const paired = this.state.pairedDevices.map((entry) => withLivePort(entry, found));
     if (found.length > 0) {
       this._set({ foundDevices: found, pairedDevices: paired });
       return;
@@ -254,7 +254,7 @@ export class NewDeviceSetupController extends StateHolder<NewDeviceSetupState> {
       await this.env
         .wirelessSetup()
         .refreshConnect()
-        .catch((error: unknown) => debugLog(`WIRELESS_SETUP: refreshConnect failed: ${_errorText(error)}`));
+        .catch((error: unknown) => debugLog(`WIRELESS_SETUP: refreshConnect failed: ${errorText(error)}`));
     } else if (awaitScan) {
       await this._scan();
     } else {
@@ -276,13 +276,13 @@ export class NewDeviceSetupController extends StateHolder<NewDeviceSetupState> {
         return new PlatformError('TIMEOUT', NewDeviceSetupTexts.actionTimeout(this.env.title));
       });
     } catch (error) {
-      if (!(error instanceof PageGone)) this._showMessage(_errorText(error));
+      if (!(error instanceof PageGone)) this._showMessage(errorText(error));
     } finally {
       this._set({ isBusy: false });
     }
     if (timedOut) {
       // The action runs on; what it meets after the limit is dropped without a message.
-      running.catch((error: unknown) => debugLog(`WIRELESS_SETUP: late failure: ${_errorText(error)}`));
+      running.catch((error: unknown) => debugLog(`WIRELESS_SETUP: late failure: ${errorText(error)}`));
     }
   }
 
@@ -344,14 +344,13 @@ export class NewDeviceSetupController extends StateHolder<NewDeviceSetupState> {
       await this._refreshOrScan(false);
       this._ensureShown();
       const found = this.state.foundDevices;
-      const requestedPort =
-        _bestConnectTarget(host, found)?.connectPort ?? port ?? _anyConnectPort(found) ?? 0;
+      const requestedPort = bestConnectTarget(host, found)?.connectPort ?? port ?? anyConnectPort(found) ?? 0;
       const answer = await this._invokeTimed(
         () => plugin.connect({ host, port: requestedPort }),
         CONNECT_LIMIT_MS,
       );
       this._ensureShown();
-      const endpoint = _parseEndpoint(answer.endpoint, host, requestedPort);
+      const endpoint = parseEndpoint(answer.endpoint, host, requestedPort);
       if (!isValidPort(endpoint.port)) {
         throw new PlatformError('NO_ADB_PORT', NewDeviceSetupTexts.noAdbPort);
       }
@@ -382,7 +381,7 @@ export class NewDeviceSetupController extends StateHolder<NewDeviceSetupState> {
   }
 
   async _setup(entry: PairedDevice): Promise<void> {
-    const target = _resolveTarget(entry, this.state.foundDevices);
+    const target = resolveTarget(entry, this.state.foundDevices);
     if (target === null) {
       this._showMessage(NewDeviceSetupTexts.noSetupPort);
       return;

@@ -1,12 +1,12 @@
 import { PlatformError } from '#/platform/platform_error';
 import {
-  _anyConnectPort,
-  _asInt,
-  _bestConnectTarget,
-  _errorText,
-  _parseEndpoint,
-  _resolveTarget,
-  _withLivePort,
+  anyConnectPort,
+  asInt,
+  bestConnectTarget,
+  errorText,
+  parseEndpoint,
+  resolveTarget,
+  withLivePort,
   encodePairedDevices,
   isValidDeviceName,
   isValidHost,
@@ -71,7 +71,7 @@ describe('scan events', () => {
     [Number.NaN, null],
     [null, null],
     [true, null],
-  ])('_asInt(%j) is %j', (value, expected) => expect(_asInt(value)).toBe(expected));
+  ])('asInt(%j) is %j', (value, expected) => expect(asInt(value)).toBe(expected));
 
   it.each([
     [found({ host: 'A', connectPort: 5555 }), 'A:5555'],
@@ -108,24 +108,24 @@ describe('connect ports', () => {
       5555,
     ],
     ['a match without connect port is skipped', [found({ host: 'A' })], 5555],
-  ])('_withLivePort: %s', (_case, list, port) => {
-    expect(_withLivePort(paired('A', 5555), list)).toEqual(paired('A', port));
+  ])('withLivePort: %s', (_case, list, port) => {
+    expect(withLivePort(paired('A', 5555), list)).toEqual(paired('A', port));
   });
 
-  it('_bestConnectTarget takes the first phone with a connect port naming the host', () => {
+  it('bestConnectTarget takes the first phone with a connect port naming the host', () => {
     const list = [
       found({ host: 'A' }),
       found({ host: 'B', connectHost: 'A', connectPort: 1 }),
       found({ host: 'A', connectPort: 2 }),
     ];
-    expect(_bestConnectTarget('A', list)).toBe(list[1]);
-    expect(_bestConnectTarget('C', list)).toBeNull();
+    expect(bestConnectTarget('A', list)).toBe(list[1]);
+    expect(bestConnectTarget('C', list)).toBeNull();
   });
 
-  it('_anyConnectPort never takes a phone whose connect port is its pairing port', () => {
-    expect(_anyConnectPort([found({ host: 'A', connectPort: 37000, pairingPort: 37000 })])).toBeNull();
+  it('anyConnectPort never takes a phone whose connect port is its pairing port', () => {
+    expect(anyConnectPort([found({ host: 'A', connectPort: 37000, pairingPort: 37000 })])).toBeNull();
     expect(
-      _anyConnectPort([
+      anyConnectPort([
         found({ host: 'A', connectPort: 37000, pairingPort: 37000 }),
         found({ host: 'B', connectPort: 40000, pairingPort: 37001 }),
       ]),
@@ -143,8 +143,8 @@ describe('connect ports', () => {
     ['any port', paired('A'), [found({ host: 'B', connectPort: 42000 })], { host: 'A', port: 42000 }],
     ['no port at all', paired('A'), [], null],
     ['a pairing port', paired('A'), [found({ host: 'A', connectPort: 37000, pairingPort: 37000 })], null],
-  ])('_resolveTarget with %s', (_case, entry, list, target) => {
-    expect(_resolveTarget(entry, list)).toEqual(target);
+  ])('resolveTarget with %s', (_case, entry, list, target) => {
+    expect(resolveTarget(entry, list)).toEqual(target);
   });
 
   it.each([
@@ -180,8 +180,8 @@ describe('connect ports', () => {
     ],
     ['connected', { host: 'A', port: 5555 }],
     [null, { host: 'A', port: 5555 }],
-  ])('_parseEndpoint(%j)', (answer, endpoint) => {
-    expect(_parseEndpoint(answer, 'A', 5555)).toEqual(endpoint);
+  ])('parseEndpoint(%j)', (answer, endpoint) => {
+    expect(parseEndpoint(answer, 'A', 5555)).toEqual(endpoint);
   });
 });
 
@@ -194,7 +194,7 @@ describe('texts and stored list', () => {
       'ADB connection toot gayi (Stream closed).\nConnect dubara dabao, phir Setup.\nXiaomi: Developer options → USB debugging (Security settings) ON.',
     ],
     [new Error('boom'), 'Error: boom'],
-  ])('_errorText(%s)', (failure, text) => expect(_errorText(failure)).toBe(text));
+  ])('errorText(%s)', (failure, text) => expect(errorText(failure)).toBe(text));
 
   it('stores the paired list with its keys in order and null ports', () => {
     expect(encodePairedDevices([paired('A', 5555, 'One'), paired('B', null, 'Two')])).toBe(

@@ -62,7 +62,7 @@ export function isValidPort(port: number): boolean {
 }
 
 /** A whole number unchanged, a real number truncated, anything else none. */
-export function _asInt(value: unknown): number | null {
+export function asInt(value: unknown): number | null {
   if (typeof value !== 'number' || !Number.isFinite(value)) return null;
   return Math.trunc(value);
 }
@@ -88,7 +88,7 @@ function announcedHost(value: unknown): string | null {
 }
 
 function announcedPort(value: unknown): number | null {
-  const port = _asInt(value);
+  const port = asInt(value);
   return port !== null && isValidPort(port) ? port : null;
 }
 
@@ -129,7 +129,7 @@ export function scanLabel(device: FoundDevice): string {
 // ── choosing connect ports ──────────────────────────────────────────────
 
 /** The paired entry with the connect port that current discovery reports for it. */
-export function _withLivePort(entry: PairedDevice, found: readonly FoundDevice[]): PairedDevice {
+export function withLivePort(entry: PairedDevice, found: readonly FoundDevice[]): PairedDevice {
   for (const device of found) {
     if (device.connectPort === null) continue;
     const connectHost = device.connectHost ?? device.host;
@@ -154,7 +154,7 @@ export function _withLivePort(entry: PairedDevice, found: readonly FoundDevice[]
 }
 
 /** The found phone to connect to for a host, or null. */
-export function _bestConnectTarget(host: string, found: readonly FoundDevice[]): FoundDevice | null {
+export function bestConnectTarget(host: string, found: readonly FoundDevice[]): FoundDevice | null {
   return (
     found.find(
       (d) => d.connectPort !== null && (d.host === host || d.connectHost === host || d.pairingHost === host),
@@ -163,19 +163,19 @@ export function _bestConnectTarget(host: string, found: readonly FoundDevice[]):
 }
 
 /** The first usable connect port of any found phone (never its own pairing port), or null. */
-export function _anyConnectPort(found: readonly FoundDevice[]): number | null {
+export function anyConnectPort(found: readonly FoundDevice[]): number | null {
   return found.find((d) => d.connectPort !== null && d.connectPort !== d.pairingPort)?.connectPort ?? null;
 }
 
 /** The connect port a paired entry's card and "Connect" use. */
 export function pairedConnectPort(entry: PairedDevice, found: readonly FoundDevice[]): number | null {
-  return _bestConnectTarget(entry.host, found)?.connectPort ?? entry.connectPort ?? _anyConnectPort(found);
+  return bestConnectTarget(entry.host, found)?.connectPort ?? entry.connectPort ?? anyConnectPort(found);
 }
 
 /** Where a setup of a paired entry goes, or null when no usable connect port is known. */
-export function _resolveTarget(entry: PairedDevice, found: readonly FoundDevice[]): Endpoint | null {
-  const target = _bestConnectTarget(entry.host, found);
-  const port = target?.connectPort ?? entry.connectPort ?? _anyConnectPort(found);
+export function resolveTarget(entry: PairedDevice, found: readonly FoundDevice[]): Endpoint | null {
+  const target = bestConnectTarget(entry.host, found);
+  const port = target?.connectPort ?? entry.connectPort ?? anyConnectPort(found);
   if (port === null || port < 1) return null;
   if (target !== null && target.pairingPort !== null && port === target.pairingPort) return null;
   return { host: entry.host, port };
@@ -186,10 +186,10 @@ export function _resolveTarget(entry: PairedDevice, found: readonly FoundDevice[
  * names is kept even when no phone can listen on it, so that the connection is refused rather
  * than reported on the requested port.
  */
-export function _parseEndpoint(answer: unknown, host: string, port: number): Endpoint {
+export function parseEndpoint(answer: unknown, host: string, port: number): Endpoint {
   if (isMap(answer)) {
     const answeredHost = textForm(answer.host);
-    const answeredPort = _asInt(answer.port);
+    const answeredPort = asInt(answer.port);
     if (answeredHost !== null && isValidHost(answeredHost) && answeredPort !== null) {
       return { host: answeredHost, port: answeredPort };
     }
@@ -200,7 +200,7 @@ export function _parseEndpoint(answer: unknown, host: string, port: number): End
 // ── texts and the stored list ───────────────────────────────────────────
 
 /** The text shown for a failure of the platform side or of the page's own limits. */
-export function _errorText(failure: unknown): string {
+export function errorText(failure: unknown): string {
   if (failure instanceof PlatformError) {
     const text = failure.platformMessage ?? failure.code;
     return text.toLowerCase().includes('stream closed') ? STREAM_CLOSED_TEXT : text;

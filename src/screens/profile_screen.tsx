@@ -118,7 +118,7 @@ export function ProfileScreen() {
               boxSizing: 'border-box',
             }}
           >
-            <_SectionHeader
+            <SectionHeader
               title="Retailer Information"
               subtitle="Your account details"
               icon={<StorefrontIcon sx={{ fontSize: 20 }} />}
@@ -136,7 +136,7 @@ export function ProfileScreen() {
               <RetailerProfileCard profile={profile} onEdit={() => showUpdateProfileDialog(profile)} r={r} />
             ) : null}
             <Box sx={{ height: `${g + 8}px` }} />
-            <_SectionHeader
+            <SectionHeader
               title="Payment Configuration"
               subtitle="Active payment methods"
               icon={<PaymentsIcon sx={{ fontSize: 20 }} />}
@@ -166,7 +166,7 @@ export function ProfileScreen() {
 
 // ── retailer section views ───────────────────────────────────────────────
 
-function _SectionHeader(props: {
+function SectionHeader(props: {
   title: string;
   subtitle: string;
   icon: ReactNode;
