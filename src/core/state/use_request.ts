@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
-import { useLockerCubit } from '#/app/app_providers';
+import { useCallback, useContext, useEffect, useRef, useState, type DependencyList } from 'react';
+import { BackendException } from '#/core/http/backend_exception';
 import { logError } from '#/core/log/debug_log';
-import { ApiException } from '#/services/api_exception';
+import { useLatestRun } from './latest_run';
+import { SessionTokenContext } from './session_token';
 
 /** Shown, without sending anything, when a screen loads with no session. */
 export const NOT_AUTHENTICATED_MESSAGE = 'Not authenticated. Please login again.';
@@ -22,7 +23,7 @@ export interface RequestState<T> {
 export interface RequestOptions<T = unknown> {
   /** The text shown when the failure is not the backend's own (network, parsing). */
   readonly fallbackMessage: string;
-  /** The session token, read at each load; the instalment session's token by default. */
+  /** The session token, read at each load; the signed-in session's token by default. */
   readonly token?: () => string | null;
   /** The load runs again whenever one of these changes. */
   readonly deps?: DependencyList;
@@ -47,22 +48,24 @@ function sameDeps(a: DependencyList, b: DependencyList): boolean {
   return a.length === b.length && a.every((item, index) => Object.is(item, b[index]));
 }
 
-/** The readable text of a failed load: the backend's own message, else the screen's fallback. */
+/** The readable text of a failed load: any backend's own message, else the screen's fallback. */
 export function requestErrorText(error: unknown, fallbackMessage: string): string {
-  return error instanceof ApiException && error.message.trim() !== '' ? error.message : fallbackMessage;
+  return error instanceof BackendException && error.message.trim() !== '' ? error.message : fallbackMessage;
 }
 
 /**
  * One screen load: loading, error, value and reload. Only the latest load's answer is applied,
- * nothing is applied after the screen has gone, and without a token nothing is sent.
+ * nothing is applied after the screen has gone, and without a token nothing is sent. `signal`
+ * is aborted once the load is overtaken or the screen has gone.
  */
 export function useRequest<T>(
-  load: (token: string) => Promise<T>,
+  load: (token: string, signal: AbortSignal) => Promise<T>,
   options: RequestOptions<T>,
 ): RequestState<T> {
-  const locker = useLockerCubit();
+  const sessionToken = useContext(SessionTokenContext);
   const enabled = options.enabled ?? true;
-  const readToken = options.token ?? (() => locker.state.authToken);
+  const readToken = options.token ?? sessionToken;
+  if (!readToken) throw new Error('useRequest needs a token reader: provide SessionTokenContext.');
   const notAuthenticated = options.notAuthenticatedMessage ?? NOT_AUTHENTICATED_MESSAGE;
 
   // The latest closures, so that reload() always loads what the screen shows now.
@@ -77,12 +80,12 @@ export function useRequest<T>(
       : { loading: false, error: notAuthenticated, value: null };
   });
 
-  const generation = useRef(0);
-  const mounted = useRef(true);
+  const runs = useLatestRun();
 
   const reload = useCallback(async (): Promise<void> => {
     const current = latest.current;
-    const run = ++generation.current;
+    const run = runs.start();
+    if (!run.isLatest()) return;
     const token = current.readToken();
     if (!token) {
       setSnapshot((s) => ({ ...s, loading: false, error: current.notAuthenticated }));
@@ -91,17 +94,17 @@ export function useRequest<T>(
     setSnapshot((s) => (s.loading && s.error === null ? s : { ...s, loading: true, error: null }));
     let value: T;
     try {
-      value = await current.load(token);
+      value = await current.load(token, run.signal);
     } catch (error) {
-      if (!mounted.current || run !== generation.current) return;
+      if (!run.isLatest()) return;
       const message = requestErrorText(error, current.options.fallbackMessage);
       setSnapshot((s) => ({ ...s, loading: false, error: message }));
       return;
     }
-    if (!mounted.current || run !== generation.current) return;
+    if (!run.isLatest()) return;
     setSnapshot({ loading: false, error: null, value });
     await current.options.afterLoad?.(value).catch(logError);
-  }, []);
+  }, [runs]);
 
   const setValue = useCallback((update: (current: T | null) => T | null) => {
     setSnapshot((s) => ({ ...s, value: update(s.value) }));
@@ -112,7 +115,6 @@ export function useRequest<T>(
   // and the second mount must not send the same request again.
   const startedFor = useRef<DependencyList | null>(null);
   useEffect(() => {
-    mounted.current = true;
     if (!enabled) {
       startedFor.current = null;
       return;
@@ -125,13 +127,6 @@ export function useRequest<T>(
     // The caller's deps decide when to load again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [enabled, reload, ...deps]);
-
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   return { ...snapshot, reload, setValue };
 }
