@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -17,6 +17,7 @@ import { logError } from '#/core/log/debug_log';
 import { useRoute } from '#/core/navigation/navigator';
 import { useViewContext } from '#/core/navigation/view_context';
 import { useHolderState } from '#/core/state/holder_context';
+import { useLatestRun } from '#/core/state/latest_run';
 import type { EcommerceProduct, EcommerceSubcategory } from '#/models/ecommerce/ecommerce_models';
 import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
@@ -76,7 +77,7 @@ function ProductForm({
   const [values, setValues] = useState<ProductFormValues>(() => initialFormValues(product));
   const [errors, setErrors] = useState<FormErrors>(NO_ERRORS);
   const [subcategories, setSubcategories] = useState<readonly EcommerceSubcategory[]>([]);
-  const subcategoriesTurn = useRef(0);
+  const subcategoryLoads = useLatestRun();
   // The retailer's own choice; until there is one the switch shows the store's setting.
   const [catalogChoice, setCatalogChoice] = useState<boolean | null>(null);
   const [saving, setSaving] = useState(false);
@@ -86,10 +87,10 @@ function ProductForm({
   const change = (patch: Partial<ProductFormValues>) => setValues((current) => ({ ...current, ...patch }));
 
   const loadSubcategories = async (categoryId: string) => {
-    const turn = ++subcategoriesTurn.current;
+    const turn = subcategoryLoads.start();
     const list = await store.loadSubcategoriesFor(categoryId);
     // A list of a category chosen before is dropped.
-    if (isMounted() && turn === subcategoriesTurn.current) setSubcategories(list);
+    if (isMounted() && turn.isLatest()) setSubcategories(list);
   };
 
   useEffect(() => {
@@ -126,7 +127,7 @@ function ProductForm({
   };
 
   const resetForm = () => {
-    subcategoriesTurn.current += 1;
+    subcategoryLoads.cancel();
     setValues(initialFormValues(null));
     setSubcategories([]);
     setErrors(NO_ERRORS);
