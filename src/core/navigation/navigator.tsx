@@ -24,6 +24,7 @@ import {
   type RouteEntry,
   type SheetOptions,
 } from './navigator_controller';
+import { PageBoundary } from './page_boundary';
 
 export type { DialogHandle, DialogOptions, LocalHistoryEntry, ProgrammaticDialogOptions, SheetOptions };
 export { NavigatorController };
@@ -111,11 +112,13 @@ function RouteView({
   controller,
   entry,
   isCurrent,
+  isRoot,
   covered = false,
 }: {
   controller: NavigatorController;
   entry: RouteEntry;
   isCurrent: boolean;
+  isRoot: boolean;
   /** A dialog or sheet with a page pushed above it: kept with its state, but not shown. */
   covered?: boolean;
 }) {
@@ -131,7 +134,9 @@ function RouteView({
     }),
     [controller, key, isCurrent, close],
   );
-  const content = entry.build(close);
+  const content = (
+    <PageBoundary onBack={isRoot ? null : () => close(undefined)}>{entry.build(close)}</PageBoundary>
+  );
   return <RouteContext.Provider value={scope}>{wrap(entry, content, close, covered)}</RouteContext.Provider>;
 }
 
@@ -310,6 +315,7 @@ export function NavigatorHost({ root, backButton }: { root: ReactNode; backButto
             controller={controller}
             entry={entry}
             isCurrent={entry.key === topKey}
+            isRoot={index === 0}
             covered={index < topPageIndex}
           />
         );
