@@ -17,7 +17,7 @@ test('cropped pictures come out as JPEG at the rule size, with the stored orient
       _processCroppedBytes(bytes: Uint8Array, spec: unknown): Promise<Uint8Array>;
     };
     const codecPath = '/src/utils/image_codec.ts';
-    const pipelinePath = '/src/utils/pick_crop_image.tsx';
+    const pipelinePath = '/src/widgets/dozi/pick_crop_image.tsx';
     const codec = (await import(/* @vite-ignore */ codecPath)) as Codec;
     const pipeline = (await import(/* @vite-ignore */ pipelinePath)) as Pipeline;
 

@@ -13,7 +13,7 @@ import { useHolderState } from '#/core/state/holder_context';
 import { useDebouncedSearch } from '#/core/state/use_debounced_search';
 import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
-import { DoziProduct } from '#/widgets/dozi/dozi_product';
+import { DoziProduct } from '#/models/dozi_product';
 import { DoziProductGrid, DoziProductGridShimmer } from '#/widgets/dozi/dozi_product_grid';
 import { DoziCategoryChips } from '#/widgets/dozi/dozi_widgets';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';

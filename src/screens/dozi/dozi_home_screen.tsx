@@ -12,7 +12,7 @@ import { DoziColors } from '#/theme/dozi_theme';
 import { DoziStorefrontColors } from '#/theme/dozi_storefront_colors';
 import { withOpacity } from '#/utils/colors';
 import { useDoziLayout } from '#/utils/dozi_layout';
-import { DoziProduct } from '#/widgets/dozi/dozi_product';
+import { DoziProduct } from '#/models/dozi_product';
 import { DoziProductGrid, DoziProductGridShimmer } from '#/widgets/dozi/dozi_product_grid';
 import { DoziCategoryChips, DoziSearchBar } from '#/widgets/dozi/dozi_widgets';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';

@@ -6,7 +6,7 @@ import { STORE_SEED_IDS } from '../../../sample-backend/store_seed';
 import { STOREFRONT_SEED_IDS } from '../../../sample-backend/store_seed_storefront';
 import { EcommerceProduct } from '#/models/ecommerce/ecommerce_models';
 import { resetPlatformServices } from '#/platform/platform_services';
-import { DoziProduct } from '#/widgets/dozi/dozi_product';
+import { DoziProduct } from '#/models/dozi_product';
 import { sampleBackend, server } from '../../../test/msw_server';
 import { DoziProductDetailScreen } from './dozi_product_detail_screen';
 import { renderStorefront, STORE_URL } from '../../../test/dozi_storefront_test_support';

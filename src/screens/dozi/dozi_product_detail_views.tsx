@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import type { DoziProduct, DoziProductOption } from '#/widgets/dozi/dozi_product';
+import type { DoziProduct, DoziProductOption } from '#/models/dozi_product';
 import { DoziColors } from '#/theme/dozi_theme';
 import { DoziStorefrontColors } from '#/theme/dozi_storefront_colors';
 import { withOpacity } from '#/utils/colors';

@@ -8,8 +8,8 @@ import { EcommerceProduct } from '#/models/ecommerce/ecommerce_models';
 import type { JsonObject } from '#/models/json_reader';
 import { createFakeImageFile } from '#/platform/image_picker/fake';
 import { captureRequests, type SeenRequest } from '../../../test/api_service_test_support';
-import type * as cropModule from '#/utils/pick_crop_image';
-import { pickAndCropImage } from '#/utils/pick_crop_image';
+import type * as cropModule from '#/widgets/dozi/pick_crop_image';
+import { pickAndCropImage } from '#/widgets/dozi/pick_crop_image';
 import { DEMO_ADMIN_TOKEN } from '../../../sample-backend/admin_seed';
 import { STORE_SEED_IDS } from '../../../sample-backend/store_seed';
 import { holdNextGet } from '../../../test/held_requests';
@@ -18,7 +18,7 @@ import { DoziProductFormScreen } from './dozi_product_form_screen';
 import { renderStorePage } from '../../../test/dozi_screen_test_support';
 
 // The crop page needs a real browser's image decoding: the journeys go through it, these tests do not.
-vi.mock('#/utils/pick_crop_image', async (importOriginal) => ({
+vi.mock('#/widgets/dozi/pick_crop_image', async (importOriginal) => ({
   ...(await importOriginal<CropModule>()),
   pickAndCropImage: vi.fn(),
 }));

@@ -21,7 +21,7 @@ import { useLatestRun } from '#/core/state/latest_run';
 import type { EcommerceProduct, EcommerceSubcategory } from '#/models/ecommerce/ecommerce_models';
 import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
-import { cropSpecHint } from '#/utils/pick_crop_image';
+import { cropSpecHint } from '#/widgets/dozi/pick_crop_image';
 import { showStoreSnack } from '#/widgets/dozi/dozi_feedback';
 import { PageHeader } from '#/widgets/page_header';
 import { ColorImagesBlock, ProductImagesBlock, SpecsBlock, VariantsBlock } from './dozi_product_form_drafts';

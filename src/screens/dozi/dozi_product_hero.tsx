@@ -9,7 +9,7 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { DoziColors } from '#/theme/dozi_theme';
 import { argbToCss, withOpacity } from '#/utils/colors';
 import { useDoziLayout } from '#/utils/dozi_layout';
-import type { DoziProduct } from '#/widgets/dozi/dozi_product';
+import type { DoziProduct } from '#/models/dozi_product';
 import { DoziNetworkImage } from '#/widgets/dozi/dozi_widgets';
 
 const c = DoziColors;

@@ -10,7 +10,7 @@ import type { ReactNode } from 'react';
 import { DoziColors } from '#/theme/dozi_theme';
 import { withOpacity } from '#/utils/colors';
 import { useDoziLayout } from '#/utils/dozi_layout';
-import type { DoziProduct } from '#/widgets/dozi/dozi_product';
+import type { DoziProduct } from '#/models/dozi_product';
 import { Stars } from './dozi_product_detail_views';
 import { shortestDecimal } from './dozi_product_texts';
 

@@ -5,7 +5,7 @@ import { cropRequests, junkFile, pngFile } from '../../../test/dozi_image_test_s
 import { renderStorePage, storeRequests } from '../../../test/dozi_screen_test_support';
 import { DoziStoreSettingsScreen } from './dozi_store_settings_screen';
 
-vi.mock('#/utils/pick_crop_image', async (importOriginal) => ({
+vi.mock('#/widgets/dozi/pick_crop_image', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   pickAndCropImage: (await import('../../../test/dozi_image_test_support')).fakePickAndCrop,
 }));

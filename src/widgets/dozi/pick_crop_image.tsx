@@ -2,11 +2,11 @@ import type { ViewContext } from '#/core/navigation/view_context';
 import type { ImageUploadSpec } from '#/models/ecommerce/retailer_store_settings';
 import type { PickedImageFile } from '#/platform/image_picker/definitions';
 import { platform } from '#/platform/platform_services';
-import { ImageCropPage } from '#/widgets/dozi/image_crop_page';
+import { ImageCropPage } from './image_crop_page';
 import { pickImageWithSheet } from '#/widgets/image_source_sheet';
 import { clock } from '#/core/clock';
-import { CROP_FILE_PREFIX } from './crop_files';
-import { reencodeJpeg } from './image_codec';
+import { CROP_FILE_PREFIX } from '#/utils/crop_files';
+import { reencodeJpeg } from '#/utils/image_codec';
 
 /** The rule's "w:h" as a number; 1 unless it names two numbers with a second above 0. */
 export function _aspectRatioValue(spec: ImageUploadSpec): number {
