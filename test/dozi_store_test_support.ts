@@ -1,6 +1,6 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { DEMO_ADMIN_TOKEN } from '../sample-backend/admin_seed';
-import { sampleBackend, server } from './msw_server';
+import { server } from './msw_server';
 import { API } from './api_service_test_support';
 import { EcommerceApiService } from '#/services/ecommerce_api_service';
 import { DoziStoreCubit } from '#/presentation/cubit/dozi/dozi_store_cubit';
@@ -29,28 +29,4 @@ type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
 /** Answers one store route with a status and JSON body. */
 export function storeAnswer(method: Method, path: string, status: number, body: JsonBodyType): void {
   server.use(http[method](`${STORE}${path}`, () => HttpResponse.json(body, { status })));
-}
-
-/**
- * Holds every request of one route until the test releases it; released
- * requests then go on to the sample backend. `release(n)` lets the n-th one
- * (0-based) through, in any order the test chooses.
- */
-export function holdRoute(
-  method: Method,
-  path: string,
-): { release: (index: number) => void; held: () => number } {
-  const gates: Array<() => void> = [];
-  server.use(
-    http[method](`${STORE}${path}`, async ({ request }) => {
-      let open: () => void = () => undefined;
-      const gate = new Promise<void>((resolve) => {
-        open = resolve;
-      });
-      gates.push(open);
-      await gate;
-      return sampleBackend().fetch(request);
-    }),
-  );
-  return { release: (index) => gates[index](), held: () => gates.length };
 }

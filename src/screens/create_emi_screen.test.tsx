@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { EMI_CREATION_SEED_IDS } from '../../sample-backend/emi_creation_seed';
+import { holdRequests } from '../../test/held_requests';
 import { TEST_BACKEND_ORIGIN, sampleBackend, server } from '../../test/msw_server';
 import { renderSignedIn } from '../../test/render_app';
 import { setLogSink } from '#/core/log/debug_log';
@@ -387,22 +388,18 @@ describe('a first EMI', () => {
   });
 
   it('drops a late detection made for another customer', async () => {
-    let answer: () => void = () => undefined;
-    server.use(
-      http.post(`${API}/emis/detect-phone-type`, async () => {
-        await new Promise<void>((resolve) => (answer = resolve));
-        return HttpResponse.json({ success: true, data: { phoneType: 'new_phone', label: 'New Phone' } });
-      }),
-    );
+    const detection = holdRequests('post', `${API}/emis/detect-phone-type`, {
+      answer: () =>
+        HttpResponse.json({ success: true, data: { phoneType: 'new_phone', label: 'New Phone' } }),
+    });
     const sent = recordCreations();
     const rendered = await openForm();
     await chooseCustomer(rendered, 'Neha Kapoor');
     await pickScreenshot(rendered, 'neha-new.png');
     await screen.findByText('Detecting phone type…');
     await chooseCustomer(rendered, 'Deepak Joshi');
-    answer();
+    await detection.release();
     // Deepak's section stays empty: Neha's type and keys never show under him.
-    await new Promise((resolve) => setTimeout(resolve, 50));
     const section = screen.getByRole('region', { name: 'First EMI verification' });
     expect(within(section).queryByText('Detected:')).not.toBeInTheDocument();
     expect(within(section).queryByRole('status')).not.toBeInTheDocument();

@@ -7,6 +7,7 @@ import { TEST_NOW } from '../../test/fixed_now';
 import { resetPlatformServices } from '#/platform/platform_services';
 import { server, TEST_BACKEND_ORIGIN } from '../../test/msw_server';
 import { renderSignedIn } from '../../test/render_app';
+import { settle } from '../../test/settle';
 import { KeyPackagesScreen } from './key_packages_screen';
 
 const API = `${TEST_BACKEND_ORIGIN}/api`;
@@ -130,15 +131,19 @@ describe('KeyPackagesScreen', () => {
     setClock({ now: () => new Date(now) });
     const { user, platform } = await open();
     const opened = () => platform.checkout.opened.length;
+    // An accepted tap asks for the packages again before anything else.
+    const log = requestLog();
+    const packageLoads = () => log.filter((line) => line === 'GET /api/key-packages/configs').length;
 
     await user.click(buyNow('New Phone Mega'));
     await waitFor(() => expect(opened()).toBe(1));
+    expect(packageLoads()).toBe(1);
     now += 1500;
     await user.click(buyNow('New Phone Mega'));
     now += 400;
     await user.click(buyNow('New Phone Mega'));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(opened()).toBe(1);
+    await act(() => settle());
+    expect([packageLoads(), opened()]).toEqual([1, 1]);
     now += 100;
     await user.click(buyNow('New Phone Mega'));
     await waitFor(() => expect(opened()).toBe(2));

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { sampleBackend, server, TEST_BACKEND_ORIGIN } from '../../test/msw_server';
 import { renderApp } from '../../test/render_app';
+import { FIRST_LOAD_TIMEOUT_MS } from '../../test/timeouts';
 import { validateIdentifier, validatePassword } from './login_screen';
 
 const MOBILE_OR_EMAIL = 'Enter a valid email or 10-digit mobile number';
@@ -71,7 +72,9 @@ describe('LoginScreen', () => {
     const { user } = await signInScreen();
     await user.type(screen.getByLabelText('Email or Mobile Number'), '  demo@orvo.shop ');
     await user.type(screen.getByLabelText('Password'), ' demo1234 {Enter}');
-    expect(await screen.findByRole('tab', { name: 'DASHBOARD' }, { timeout: 3000 })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('tab', { name: 'DASHBOARD' }, { timeout: FIRST_LOAD_TIMEOUT_MS }),
+    ).toBeInTheDocument();
     expect(bodies).toEqual([{ emailOrMobile: 'demo@orvo.shop', password: 'demo1234' }]);
   });
 

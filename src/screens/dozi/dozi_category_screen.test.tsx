@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useDoziStoreCubit } from '#/app/app_providers';
 import { resetPlatformServices } from '#/platform/platform_services';
-import { requestsTo } from '../../../test/held_requests';
-import { sampleBackend, server } from '../../../test/msw_server';
+import { holdRequests, requestsTo } from '../../../test/held_requests';
+import { server } from '../../../test/msw_server';
 import { DoziCategoryScreen } from './dozi_category_screen';
 import { pullToRefresh, renderStorefront, STORE_URL } from '../../../test/dozi_storefront_test_support';
 
@@ -115,18 +115,9 @@ describe('DoziCategoryScreen', () => {
   });
 
   it('never lets an older search’s late answer replace a newer one', async () => {
-    let releaseOld: () => void = () => undefined;
-    const oldHeld = new Promise<void>((resolve) => (releaseOld = resolve));
-    let oldAnswered = false;
-    server.use(
-      http.get(`${STORE_URL}/products`, async ({ request }) => {
-        if (new URL(request.url).searchParams.get('search') !== 'nova') return undefined;
-        await oldHeld;
-        const answer = await sampleBackend().fetch(request);
-        oldAnswered = true;
-        return answer;
-      }),
-    );
+    const old = holdRequests('get', `${STORE_URL}/products`, {
+      only: (request) => new URL(request.url).searchParams.get('search') === 'nova',
+    });
     await openBrowse();
     type('nova');
     fireEvent.submit(field().closest('form') as HTMLFormElement);
@@ -134,9 +125,7 @@ describe('DoziCategoryScreen', () => {
     fireEvent.submit(field().closest('form') as HTMLFormElement);
     await waitFor(() => expect(count()).toBe('2 results for "aurum"'));
 
-    releaseOld();
-    await waitFor(() => expect(oldAnswered).toBe(true));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await old.release();
     expect(count()).toBe('2 results for "aurum"');
     expect(names()).toEqual(['Aurum 15', 'Aurum 14']);
   });
@@ -203,21 +192,11 @@ describe('DoziCategoryScreen', () => {
   });
 
   it('shows placeholder tiles while the first products load', async () => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      http.get(`${STORE_URL}/products`, async ({ request }) => {
-        await held;
-        return sampleBackend().fetch(request);
-      }),
-    );
+    const held = holdRequests('get', `${STORE_URL}/products`);
     await renderStorefront(<DoziCategoryScreen />);
     const placeholders = await screen.findByRole('progressbar', { name: 'Loading products' });
     expect(placeholders.querySelectorAll('[data-shimmer]')).toHaveLength(4);
-    await act(async () => {
-      release();
-      await Promise.resolve();
-    });
+    await held.releaseAll();
     expect(await screen.findByRole('article', { name: 'Nova 5G' })).toBeInTheDocument();
   });
 

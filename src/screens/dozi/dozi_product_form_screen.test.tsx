@@ -12,7 +12,7 @@ import type * as cropModule from '#/widgets/dozi/pick_crop_image';
 import { pickAndCropImage } from '#/widgets/dozi/pick_crop_image';
 import { DEMO_ADMIN_TOKEN } from '../../../sample-backend/admin_seed';
 import { STORE_SEED_IDS } from '../../../sample-backend/store_seed';
-import { holdNextGet } from '../../../test/held_requests';
+import { holdRequests } from '../../../test/held_requests';
 import { sampleBackend, server, TEST_BACKEND_ORIGIN } from '../../../test/msw_server';
 import { DoziProductFormScreen } from './dozi_product_form_screen';
 import { renderStorePage } from '../../../test/dozi_screen_test_support';
@@ -230,10 +230,13 @@ describe('DoziProductFormScreen', () => {
   });
 
   it('takes the store setting when it arrives, and leaves it alone when the switch is not touched', async () => {
-    const settings = holdNextGet(`${STORE}/settings`, async (request) => {
-      const answer = await sampleBackend().fetch(request);
-      const json = (await answer.json()) as { data: JsonObject };
-      return HttpResponse.json({ ...json, data: { ...json.data, showOnlyCatalogWithProducts: false } });
+    const settings = holdRequests('get', `${STORE}/settings`, {
+      count: 1,
+      answer: async (request) => {
+        const answer = await sampleBackend().fetch(request);
+        const json = (await answer.json()) as { data: JsonObject };
+        return HttpResponse.json({ ...json, data: { ...json.data, showOnlyCatalogWithProducts: false } });
+      },
     });
     const seen = captureRequests();
     const { user } = await renderStorePage(<DoziProductFormScreen embeddedAsTab />, { showAtOnce: true });
