@@ -18,6 +18,8 @@ const shimmer = () => screen.queryByRole('progressbar', { name: 'Loading' });
 async function showDashboard() {
   const rendered = await renderSignedIn(<MainNavigationScreen />);
   await screen.findByRole('heading', { level: 1, name: 'RAVI MEHTA' });
+  // The sections below the counters come in a render of their own, later on a busy machine.
+  await screen.findByRole('heading', { name: 'Device setup' });
   return rendered;
 }
 
@@ -72,7 +74,7 @@ describe('HomeV2Screen content', () => {
     expect(within(newKeys).getByText('0')).toBeInTheDocument();
     expect(within(newKeys).getByText('Available · 12 used / 12 total')).toBeInTheDocument();
 
-    expect(screen.getByRole('heading', { name: 'Device setup' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Device setup' })).toBeInTheDocument();
     const tiles = (section: string) =>
       within(screen.getByRole('region', { name: section }))
         .getAllByRole('button')
@@ -288,7 +290,7 @@ describe('HomeV2Screen failures', () => {
     const { lockerCubit } = await renderSignedIn(<MainNavigationScreen />);
     const signOut = vi.spyOn(lockerCubit, 'signOut').mockResolvedValue(undefined);
     expect(await screen.findByRole('alert')).toHaveTextContent('Not authenticated for this shop');
-    await waitFor(() => expect(signOut).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    await waitFor(() => expect(signOut).toHaveBeenCalledTimes(1));
   });
 
   it('pull to refresh without a token does nothing; with one it shows the placeholder and then the new content', async () => {

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { STORE, storeAnswer } from '../../../test/dozi_store_test_support';
 import { holdRequests } from '../../../test/held_requests';
+import { FIRST_LOAD_TIMEOUT_MS } from '../../../test/timeouts';
 import { resetPlatformServices } from '#/platform/platform_services';
 import { invoiceFonts, type InvoiceFontFile } from '#/utils/invoice_fonts';
 import { STORE_SEED_IDS } from '../../../sample-backend/store_seed';
@@ -124,7 +125,7 @@ describe('OrderDetailSheet', () => {
     const invoice = within(sheet).getByRole('button', { name: 'Invoice' });
     fireEvent.click(invoice);
     await waitFor(() => expect(invoice).toBeDisabled());
-    await waitFor(() => expect(platform.share.shared).toHaveLength(1), { timeout: 15_000 });
+    await waitFor(() => expect(platform.share.shared).toHaveLength(1), { timeout: FIRST_LOAD_TIMEOUT_MS });
     const [shared] = platform.share.shared;
     expect(shared.name).toBe(`${PENDING}.pdf`);
     expect(shared.mimeType).toBe('application/pdf');
@@ -145,7 +146,7 @@ describe('OrderDetailSheet', () => {
     platform.share.failNext('shareFile');
     fireEvent.click(within(sheet).getByRole('button', { name: 'Invoice' }));
     expect(
-      await screen.findByText('Failed to generate invoice PDF', {}, { timeout: 15_000 }),
+      await screen.findByText('Failed to generate invoice PDF', {}, { timeout: FIRST_LOAD_TIMEOUT_MS }),
     ).toBeInTheDocument();
     expect(within(sheet).getByRole('button', { name: 'Invoice' })).toBeEnabled();
   });
