@@ -4,11 +4,10 @@ import { defineConfig } from 'vite';
 
 const page = (name: string) => fileURLToPath(new URL(`./${name}.html`, import.meta.url));
 
-// Builds the benchmark pages alone (see scripts/bench.mjs): the floor of our
-// stack and the customer list with 1,000 rows.
+// Builds the floor page alone (see scripts/bench.mjs): our stack with nothing else.
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   plugins: [react()],
   resolve: { alias: { '#': fileURLToPath(new URL('../src', import.meta.url)) } },
-  build: { rollupOptions: { input: { floor: page('floor'), list: page('list_bench') } } },
+  build: { rollupOptions: { input: { floor: page('floor') } } },
 });

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, signIn, test, type Page } from './fixtures';
 
 // The sample backend's "now" for the journeys; the ledger's period is this month.
@@ -142,6 +143,81 @@ test('a shared book offers only the actions its owner allows', async ({ page }) 
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('combobox', { name: 'Shared book' }).click();
   await page.getByRole('option', { name: 'All shared books (merged)' }).click();
-  await expect(page.getByText('No shared entries in this period')).toBeVisible();
+  // The merged books' entries, as the Ledger tab lists them.
+  await expect(
+    page
+      .getByRole('list', { name: 'Home' })
+      .getByRole('button', { name: /Harish Rawat/ })
+      .first(),
+  ).toBeVisible();
+  await expect(page.getByText('No shared entries in this period')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Add entry' })).toHaveCount(0);
+});
+
+test.describe('at a narrow phone’s width', () => {
+  test.use({ viewport: { width: 320, height: 740 } });
+
+  test('the passbook shows amounts of a crore and a long name in full, and its sheet and table pass axe', async ({
+    page,
+  }) => {
+    const suffix = String(Date.now()).slice(-8);
+    const name = `Venkataraghavan Subramanian Ramaswamy ${suffix}`;
+    await openLedger(page);
+    await page.getByRole('button', { name: 'Add Customer' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Add Customer' });
+    await dialog.getByRole('textbox', { name: 'Name' }).fill(name);
+    await dialog.getByRole('textbox', { name: 'Mobile' }).fill(`95${suffix}`);
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('Customer added successfully')).toBeVisible();
+    await page
+      .getByRole('navigation', { name: 'Tallora tabs' })
+      .getByRole('button', { name: 'Search' })
+      .click();
+    await page.getByRole('textbox', { name: 'Search contacts' }).fill(suffix);
+    await page.getByRole('button', { name: new RegExp(suffix) }).click();
+
+    await page.getByRole('button', { name: 'Udhar', exact: true }).click();
+    await typeAmount(page, '8765432010');
+    await page.getByRole('button', { name: 'Save Transaction' }).click();
+    await expect(passbookRows(page)).toHaveCount(1);
+    await page.getByRole('button', { name: 'Jama', exact: true }).click();
+    await typeAmount(page, '333');
+    await page.getByRole('button', { name: 'Save Transaction' }).click();
+    await expect(passbookRows(page)).toHaveCount(2);
+    await expect(balanceOf(page, 1)).toHaveText('8,76,54,32,010Get');
+
+    // Each amount lies inside its own column.
+    const overflows = await page.locator('[data-passbook-row]').evaluateAll((rows: Element[]) => {
+      const found: string[] = [];
+      for (const row of rows) {
+        for (const cell of Array.from(row.children).slice(2)) {
+          const text = cell.firstElementChild;
+          if (text === null) continue;
+          const box = cell.getBoundingClientRect();
+          // Where the glyphs are drawn, whatever box holds them.
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          const drawn = range.getBoundingClientRect();
+          if (drawn.left < box.left - 0.5 || drawn.right > box.right + 0.5) {
+            found.push(`${text.textContent}: ${drawn.left}–${drawn.right} in ${box.left}–${box.right}`);
+          }
+        }
+      }
+      return found;
+    });
+    expect(overflows).toEqual([]);
+
+    // The name is read in full, not cut with an ellipsis.
+    const header = page.getByRole('group', { name: 'Contact' }).getByText(name);
+    await expect(header).toBeVisible();
+    expect(await header.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+
+    const rules = ['list', 'listitem', 'aria-dialog-name', 'scrollable-region-focusable'];
+    const table = await new AxeBuilder({ page }).withRules(rules).analyze();
+    expect(table.violations.map((v) => v.id)).toEqual([]);
+    await passbookRows(page).first().click({ button: 'right' });
+    await expect(page.getByRole('dialog', { name: 'Entry actions' })).toBeVisible();
+    const sheet = await new AxeBuilder({ page }).withRules(rules).analyze();
+    expect(sheet.violations.map((v) => v.id)).toEqual([]);
+  });
 });

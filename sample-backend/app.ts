@@ -6,6 +6,8 @@ import { registerRoutes } from './routes';
 export interface SampleBackendOptions {
   /** Milliseconds every answer waits, so that loading states can be seen. */
   delayMs?: number;
+  /** A shop with the bench's amounts of customers and products (`npm run bench`). */
+  benchSeed?: boolean;
 }
 
 /**
@@ -22,7 +24,7 @@ export function createSampleBackend(options: SampleBackendOptions = {}): Hono {
       await next();
     });
   }
-  registerRoutes(app);
+  registerRoutes(app, { benchSeed: options.benchSeed ?? false });
   app.notFound((c) => fail(c, 404, `Route not found: ${c.req.method} ${c.req.path}`));
   app.onError((error, c) => fail(c, 500, error.message || 'Internal error'));
   return app;

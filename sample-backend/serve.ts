@@ -13,6 +13,9 @@ if (fixedNow) {
   setClock({ now: () => new Date(instant) });
 }
 
-serve({ fetch: createSampleBackend({ delayMs }).fetch, hostname: '127.0.0.1', port }, (info) => {
+// "bench": the busy shop that `npm run bench` measures the screens with.
+const benchSeed = process.env.SAMPLE_BACKEND_SEED === 'bench';
+
+serve({ fetch: createSampleBackend({ delayMs, benchSeed }).fetch, hostname: '127.0.0.1', port }, (info) => {
   console.log(`Sample backend on http://127.0.0.1:${info.port}`);
 });

@@ -1,13 +1,16 @@
-// Budgets, measured in Debian's Chromium (`npm run bench`; `--size-only` runs the first alone, as CI does
-// after its build):
+// Budgets, measured in Debian's Chromium on the production build (`npm run bench`; `--size-only`
+// runs the first alone, as CI does after its build):
 //  1. the JavaScript the sign-in screen needs stays under 200 KB gzip (the production build in dist/);
-//  2. at 4x CPU, medians of several cold starts: first paint, the sign-in form ready for input, and sign-in
-//     to the dashboard's counters take at most 1.5x the floor page (bench/floor.tsx: our stack with nothing
-//     else) beyond the waits the session start-up makes by design;
-//  3. showing a list of 1,000 customers and flinging through it causes no main-thread task over 50 ms,
-//     and at 4x CPU the fling does not either;
-//  4. round trips dashboard -> customers -> a customer -> back leave the DOM node count flat.
-// `--runs=N` sets the number of cold starts (7).
+//  2. at 4x CPU, medians of several cold starts: first paint, the sign-in form ready for input, and
+//     sign-in to the dashboard's counters take at most 1.5x the floor page (bench/floor.tsx: our
+//     stack with nothing else) beyond the waits the session start-up makes by design;
+//  3. after the counters show, no main-thread task over 50 ms while the other workspaces start;
+//  4. at 4x CPU, in the real app with a busy shop (the sample backend's bench seed: 1,000 customers,
+//     300 store products, a contact with 230 entries): opening the customer list runs no task over
+//     50 ms, and flinging the customer list, the store's products grid and the passbook leaves
+//     fewer than 5 % of frames over 33 ms;
+//  5. round trips dashboard -> customers -> a customer -> back leave the DOM node count flat.
+// `--runs=N` sets the number of cold starts (7), `--screen-runs=N` the runs of 4 (3).
 import { existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import {
@@ -20,19 +23,23 @@ import {
   startBackend,
   viteBuild,
 } from './bench/harness.mjs';
-import { listRun } from './bench/list.mjs';
+import { SLOW_FRAME_MS } from './bench/fling.mjs';
 import { memoryRun } from './bench/memory.mjs';
+import { screensRun } from './bench/screens.mjs';
 import { startupRun } from './bench/startup.mjs';
 
 const SIGN_IN_BUDGET_BYTES = 200 * 1024;
 const LONG_TASK_BUDGET_MS = 50;
 const FLOOR_RATIO_BUDGET = 1.5;
+const SLOW_FRAME_SHARE_BUDGET = 0.05;
 const CPU_SLOWDOWN = 4;
 const MEMORY_ROUNDS = 20;
 // Nodes a round may leave behind in total (a snack bar, a ripple): well below one customer page.
 const NODE_GROWTH_BUDGET = 150;
 const BACKEND_DELAY_MS = 50;
 const DEMO = { email: 'demo@orvo.shop', password: 'demo1234', customer: 'Farhan Ali Qureshi' };
+// The bench seed's amounts (sample-backend/bench_seed.ts).
+const SEEDED = { customers: 1000, products: 300, entries: 230 };
 
 // Waits the session start-up makes by design: the lock-snapshot source answers its start-up after
 // 500 ms, and a sign-in waits for a fresh snapshot, which the source answers after 600 ms.
@@ -44,8 +51,16 @@ const FIGURES = [
 ];
 
 const sizeOnly = process.argv.includes('--size-only');
-const runsArgument = process.argv.find((arg) => arg.startsWith('--runs='));
-const runs = runsArgument ? Math.max(1, Number(runsArgument.slice('--runs='.length))) : 7;
+const countArgument = (name, fallback) => {
+  const found = process.argv.find((arg) => arg.startsWith(`--${name}=`));
+  return found ? Math.max(1, Number(found.slice(name.length + 3))) : fallback;
+};
+const runs = countArgument('runs', 7);
+const screenRuns = countArgument('screen-runs', 3);
+
+const verdict = (ok) => (ok ? 'OK' : 'OVER BUDGET');
+const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
+const percent = (share) => `${(share * 100).toFixed(1)} %`;
 
 async function signInScriptSize(browser) {
   const server = await serve('dist');
@@ -75,7 +90,30 @@ async function signInScriptSize(browser) {
   }
 }
 
-const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
+/** "120 ms while the store root mounted", "64 ms (nothing mounted: answers and their updates)". */
+function describeTask(task) {
+  const cause =
+    task.mounting.length > 0
+      ? `while mounting ${task.mounting.join(', ')}`
+      : '(no workspace root or store tab mounted: answers arriving and the screens they update)';
+  return `${task.duration} ms ${cause}`;
+}
+
+function afterCountersFigure(app) {
+  const longest = app.map((run) => Math.max(0, ...run.afterCounters.map((task) => task.duration)));
+  const judged = median(longest);
+  const ok = judged <= LONG_TASK_BUDGET_MS;
+  console.log(
+    `  longest task after the counters ${`${Math.round(judged)} ms`.padStart(7)} median of ${runs} ` +
+      `(each run: ${longest.join(', ')} ms) (budget ${LONG_TASK_BUDGET_MS} ms) ${verdict(ok)}`,
+  );
+  if (!ok) {
+    // The run whose longest task is the median one, task by task.
+    const run = app[longest.indexOf([...longest].sort((a, b) => a - b)[Math.floor(longest.length / 2)])];
+    for (const task of run.afterCounters) console.log(`    ${describeTask(task)}`);
+  }
+  return ok;
+}
 
 async function startupFigures(browser, appUrl, floorUrl) {
   const app = [];
@@ -98,29 +136,73 @@ async function startupFigures(browser, appUrl, floorUrl) {
     const beyond = wait > 0 ? ` (${wait} ms of designed waits taken off)` : '';
     console.log(
       `  ${label.padEnd(30)} ${seconds(appMs).padStart(7)} / ${seconds(floorMs).padStart(7)}  ` +
-        `${ratio.toFixed(2)}x the floor${beyond} (budget ${FLOOR_RATIO_BUDGET}x) ${within ? 'OK' : 'OVER BUDGET'}`,
+        `${ratio.toFixed(2)}x the floor${beyond} (budget ${FLOOR_RATIO_BUDGET}x) ${verdict(within)}`,
     );
   }
+  return afterCountersFigure(app) && ok;
+}
+
+function flingLine(label, results, cause) {
+  const share = median(results.map((fling) => fling.slowShare));
+  const ok = share < SLOW_FRAME_SHARE_BUDGET;
+  const longest = median(results.map((fling) => fling.longest));
+  const scrolled = median(results.map((fling) => fling.scrolled));
+  console.log(
+    `  ${label}: ${percent(share)} of fling frames over ${SLOW_FRAME_MS} ms ` +
+      `(${median(results.map((fling) => fling.frames))} frames, ${scrolled} px, longest task ${longest} ms) ` +
+      `(budget under ${percent(SLOW_FRAME_SHARE_BUDGET)}) ${verdict(ok)}`,
+  );
+  if (!ok) console.log(`    cause: ${cause(results, longest)}`);
   return ok;
 }
 
-// At full speed the list's first render and the fling stay under the budget; at 4x CPU the fling
-// does (its first render is one commit of the first cards and is reported).
-async function listFigures(browser, url) {
-  let ok = true;
-  for (const cpuSlowdown of [1, CPU_SLOWDOWN]) {
-    const { render, fling, slowFrameShare } = await listRun(browser, url, { cpuSlowdown });
-    const judged = cpuSlowdown === 1 ? Math.max(render.longest, fling.longest) : fling.longest;
-    const within = judged <= LONG_TASK_BUDGET_MS;
-    ok &&= within;
-    const tasks = (phase) => (phase.longTasks.length === 0 ? 'none' : `${phase.longTasks.join(', ')} ms`);
-    console.log(
-      `1,000-row list at ${cpuSlowdown}x CPU: tasks over 50 ms: first render ${tasks(render)}, fling ` +
-        `${tasks(fling)}; ${(slowFrameShare * 100).toFixed(0)} % of fling frames over 33 ms ` +
-        `(budget: no ${cpuSlowdown === 1 ? '' : 'fling '}task over ${LONG_TASK_BUDGET_MS} ms) ` +
-        `${within ? 'OK' : 'OVER BUDGET'}`,
+/** Slow frames with no long task are frames whose own work (style, layout, paint) is too big. */
+const frameCause = (_results, longest) =>
+  longest > LONG_TASK_BUDGET_MS
+    ? `main-thread tasks up to ${longest} ms while rows come into view (the rows' render)`
+    : 'no task over 50 ms: each frame’s own work (style, layout and paint of the rows in view) ' +
+      `takes over ${SLOW_FRAME_MS} ms`;
+
+async function screenFigures(browser, url) {
+  const results = [];
+  for (let run = 0; run < screenRuns; run += 1) {
+    results.push(
+      await screensRun(browser, url, { cpuSlowdown: CPU_SLOWDOWN, ...DEMO, customers: SEEDED.customers }),
     );
   }
+  console.log(`Screens at ${CPU_SLOWDOWN}x CPU with the busy shop, medians of ${screenRuns} runs:`);
+  const open = results.map((run) => run.customerList);
+  const openLongest = open.map((run) => Math.max(0, ...run.openTasks.map((task) => task.duration)));
+  const openJudged = median(openLongest);
+  let ok = openJudged <= LONG_TASK_BUDGET_MS;
+  console.log(
+    `  opening the customer list (${SEEDED.customers}): shown in ${seconds(median(open.map((run) => run.openMs)))}, ` +
+      `longest task ${Math.round(openJudged)} ms (each run: ${openLongest.join(', ')} ms) ` +
+      `(budget ${LONG_TASK_BUDGET_MS} ms) ${verdict(ok)}`,
+  );
+  if (!ok) {
+    const tasks = open[openLongest.indexOf(openJudged)]?.openTasks ?? open[0].openTasks;
+    console.log(`    tasks: ${tasks.map((task) => `${task.duration} ms`).join(', ')}`);
+  }
+  ok =
+    flingLine(
+      `customer list (${SEEDED.customers})`,
+      open.map((run) => run.fling),
+      frameCause,
+    ) && ok;
+  const shown = median(results.map((run) => run.products.shown));
+  ok =
+    flingLine(
+      `store products grid (${shown} shown of ${SEEDED.products}: the storefront asks for one page of 50)`,
+      results.map((run) => run.products.fling),
+      frameCause,
+    ) && ok;
+  ok =
+    flingLine(
+      `passbook (${SEEDED.entries} entries)`,
+      results.map((run) => run.passbook.fling),
+      frameCause,
+    ) && ok;
   return ok;
 }
 
@@ -147,18 +229,18 @@ async function main() {
     ok &&= sizeOk;
     console.log(
       `Sign-in screen JavaScript: ${(size / 1024).toFixed(1)} KB gzip (budget ${SIGN_IN_BUDGET_BYTES / 1024} KB) ` +
-        `${sizeOk ? 'OK' : 'OVER BUDGET'}`,
+        `${verdict(sizeOk)}`,
     );
     if (sizeOnly) return ok;
 
     const pages = buildBenchPages();
-    const backend = await startBackend(BACKEND_DELAY_MS);
+    const backend = await startBackend(BACKEND_DELAY_MS, { seed: 'bench' });
     const appServer = await serve('dist', backend.port);
     const pagesServer = await serve(pages, backend.port);
     try {
       ok =
         (await startupFigures(browser, `${origin(appServer)}/`, `${origin(pagesServer)}/floor.html`)) && ok;
-      ok = (await listFigures(browser, `${origin(pagesServer)}/list_bench.html`)) && ok;
+      ok = (await screenFigures(browser, `${origin(appServer)}/`)) && ok;
       ok = (await memoryFigures(browser, `${origin(appServer)}/`)) && ok;
     } finally {
       appServer.close();

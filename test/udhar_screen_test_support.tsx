@@ -93,3 +93,19 @@ export function grantOnlyOneSide(side: 'credit' | 'debit'): void {
     }),
   );
 }
+
+/**
+ * Lets the sample backend store one ledger write, then answers it with a 2xx
+ * status and a body that is no JSON (a proxy's page).
+ */
+export function storeButAnswerUnreadably(method: 'post' | 'put' | 'delete', path: string): void {
+  server.use(
+    http[method](`${API}${path}`, async ({ request }) => {
+      await sampleBackend().fetch(request);
+      return new HttpResponse('<html>accepted</html>', {
+        status: method === 'post' ? 201 : 200,
+        headers: { 'Content-Type': 'text/html' },
+      });
+    }),
+  );
+}

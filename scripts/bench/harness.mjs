@@ -22,7 +22,7 @@ export function viteBuild(args, what) {
   if (build.status !== 0) throw new Error(`${what} did not build.`);
 }
 
-/** The floor page and the list page, built into reports/bench-dist. */
+/** The floor page, built into reports/bench-dist. */
 export function buildBenchPages() {
   const out = resolve('reports/bench-dist');
   viteBuild(['--outDir', out, '--emptyOutDir', '--config', 'bench/vite.config.ts'], 'The benchmark pages');
@@ -78,8 +78,11 @@ export function origin(server) {
   return `http://127.0.0.1:${server.address().port}`;
 }
 
-/** The sample backend on a free loopback port, with a fixed "now" and a short answer delay. */
-export async function startBackend(delayMs) {
+/**
+ * The sample backend on a free loopback port, with a fixed "now" and a short answer delay; the
+ * seed "bench" gives the demo retailer the bench's busy shop.
+ */
+export async function startBackend(delayMs, { seed = null } = {}) {
   // A process group of its own, so that stopping it stops tsx's node as well.
   const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'sample-backend/serve.ts'], {
     detached: true,
@@ -88,6 +91,7 @@ export async function startBackend(delayMs) {
       SAMPLE_BACKEND_PORT: '0',
       SAMPLE_BACKEND_DELAY_MS: String(delayMs),
       SAMPLE_BACKEND_NOW: '2026-03-10T10:30:00+05:30',
+      ...(seed === null ? {} : { SAMPLE_BACKEND_SEED: seed }),
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

@@ -1,50 +1,9 @@
 // Start-up figures of one page: first contentful paint, the sign-in form
-// ready for input, and sign-in to the dashboard's counters. The app and the
-// floor page show the same labels, so one probe measures both.
+// ready for input, sign-in to the dashboard's counters, and the long tasks
+// after the counters until the page is quiet. The app and the floor page show
+// the same labels, so one probe measures both.
 import { newPage } from './harness.mjs';
-
-/** Runs in the page before its scripts: notes when each mark is first drawn and the main thread is free. */
-function probe() {
-  const marks = {};
-  const seen = {};
-  window.__benchMarks = marks;
-  const signInButton = (element) => {
-    const button = element instanceof Element ? element.closest('button') : null;
-    return button !== null && button.textContent.trim() === 'Sign In' ? button : null;
-  };
-  const rules = {
-    interactive: () => [...document.querySelectorAll('button')].some((b) => signInButton(b) && !b.disabled),
-    counters: () => marks.click !== undefined && document.querySelector('[aria-label^="Balance key: "]'),
-  };
-  const check = () => {
-    for (const [name, test] of Object.entries(rules)) {
-      if (seen[name] || !test()) continue;
-      seen[name] = true;
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          marks[name] = performance.now();
-        }, 0),
-      );
-    }
-    if (seen.interactive && seen.counters) observer.disconnect();
-  };
-  const observer = new MutationObserver(check);
-  observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
-  addEventListener(
-    'click',
-    (event) => {
-      if (marks.click !== undefined || signInButton(event.target) === null) return;
-      marks.click = performance.now();
-      check();
-    },
-    true,
-  );
-}
-
-async function mark(page, name) {
-  await page.waitForFunction((key) => window.__benchMarks?.[key] !== undefined, name, { timeout: 60_000 });
-  return page.evaluate((key) => window.__benchMarks[key], name);
-}
+import { longTasksSince, mark, probe, settle } from './probe.mjs';
 
 /** One cold start of `url` at the given CPU slowdown; times in ms from navigation or from the tap. */
 export async function startupRun(browser, url, { cpuSlowdown, email, password }) {
@@ -61,7 +20,10 @@ export async function startupRun(browser, url, { cpuSlowdown, email, password })
     await page.getByRole('button', { name: 'Sign In' }).click();
     const click = await mark(page, 'click');
     const counters = await mark(page, 'counters');
-    return { firstPaint, interactive, signInToCounters: counters - click };
+    const countersSeen = await mark(page, 'countersSeen');
+    await settle(page);
+    const afterCounters = await longTasksSince(page, countersSeen);
+    return { firstPaint, interactive, signInToCounters: counters - click, afterCounters };
   } finally {
     await close();
   }

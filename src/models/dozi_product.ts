@@ -5,7 +5,7 @@ import HeadphonesRoundedIcon from '@mui/icons-material/HeadphonesRounded';
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import WatchRoundedIcon from '@mui/icons-material/WatchRounded';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { roundHalfAwayFromZero } from '#/core/format/numbers';
+import { formatRupeesPlain } from '#/core/format/money';
 import type {
   EcommerceProduct,
   ProductColorImages,
@@ -45,7 +45,7 @@ export interface DoziProductOption {
 
 /** "₹" and the amount in whole rupees, plain digits. */
 function rupees(amount: number): string {
-  return `₹${roundHalfAwayFromZero(amount)}`;
+  return formatRupeesPlain(amount);
 }
 
 /** A string hash that is the same for the same text in every run. */

@@ -20,7 +20,7 @@ function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'string') return 'text';
-  if (typeof value === 'number') return 'a number';
+  if (typeof value === 'number') return Number.isFinite(value) ? 'a number' : 'a number that is not finite';
   if (typeof value === 'boolean') return 'a flag';
   return 'an object';
 }
@@ -28,10 +28,27 @@ function kindOf(value: unknown): string {
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
+/** The widest offset any zone uses (UTC+14:00). */
+const MAX_OFFSET_MINUTES = 14 * 60;
+
+/** The zone's offset east of UTC in minutes; none for one no zone has (beyond ±14:00, or 60 minutes and more). */
+function offsetMinutesOf(zone: string): number | null {
+  if (zone.toUpperCase() === 'Z') return 0;
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  const hours = Number(digits.slice(0, 2));
+  const minutes = digits.length > 2 ? Number(digits.slice(2)) : 0;
+  const total = hours * 60 + minutes;
+  if (minutes > 59 || total > MAX_OFFSET_MINUTES) return null;
+  return sign * total;
+}
+
 /**
  * Parses an ISO-8601 date or date-time. A text with "Z" or an offset is an
- * instant (kept as a UTCDate); one without a zone is local time. Null when it
- * does not parse.
+ * instant (kept as a UTCDate, so that a date without a time of day keeps its
+ * calendar fields); one without a zone is local time. None when it does not
+ * parse, names an offset no zone has, or lies outside the dates JavaScript
+ * can hold (a six-digit year such as 275761).
  */
 export function parseIsoDateTime(text: string): Date | null {
   const match = ISO_DATE_TIME.exec(text.trim());
@@ -47,22 +64,21 @@ export function parseIsoDateTime(text: string): Date | null {
   if (month < 1 || month > 12 || day < 1 || hour > 24 || minute > 59 || second > 59) return null;
   const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
   if (day > daysInMonth) return null;
+  let date: Date;
   if (zone) {
-    let offsetMinutes = 0;
-    if (zone.toUpperCase() !== 'Z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      offsetMinutes =
-        sign * (Number(digits.slice(0, 2)) * 60 + (digits.length > 2 ? Number(digits.slice(2)) : 0));
-    }
-    const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60_000;
-    const date = new UTCDate(0);
-    date.setTime(utc);
-    return date;
+    const offsetMinutes = offsetMinutesOf(zone);
+    if (offsetMinutes === null) return null;
+    const utc = new Date(0);
+    // setUTCFullYear keeps the years 0 to 99 that Date.UTC would read as 1900 to 1999.
+    utc.setUTCFullYear(year, month - 1, day);
+    utc.setUTCHours(hour, minute - offsetMinutes, second, ms);
+    date = new UTCDate(0);
+    date.setTime(utc.getTime());
+  } else {
+    date = new Date(year, month - 1, day, hour, minute, second, ms);
+    if (year >= 0 && year < 100) date.setFullYear(year);
   }
-  const local = new Date(year, month - 1, day, hour, minute, second, ms);
-  if (year >= 0 && year < 100) local.setFullYear(year);
-  return local;
+  return Number.isNaN(date.getTime()) ? null : date;
 }
 
 /**
@@ -112,16 +128,17 @@ export class JsonFields {
     return value;
   }
 
+  /** A finite number: JSON's 1e309 reads as Infinity, which no record can hold. */
   number(key: string): number {
     const value = this.object[key];
-    if (typeof value !== 'number') this.fail(key, 'a number');
+    if (typeof value !== 'number' || !Number.isFinite(value)) this.fail(key, 'a finite number');
     return value;
   }
 
   optNumber(key: string): number | null {
     const value = this.object[key];
     if (value === undefined || value === null) return null;
-    if (typeof value !== 'number') this.fail(key, 'a number or absent');
+    if (typeof value !== 'number' || !Number.isFinite(value)) this.fail(key, 'a finite number or absent');
     return value;
   }
 
@@ -298,18 +315,32 @@ export class TolerantFields {
     return key === undefined ? fallback : textForm(this.object[key]);
   }
 
+  /**
+   * A JSON number that is not finite (1e309 reads as Infinity) is a broken
+   * answer, not a value of another type: it fails the record, since any
+   * default in its place (a balance of ₹0) would be told as true.
+   */
+  private _checkFinite(key: string): void {
+    const value = this.object[key];
+    if (typeof value === 'number' && !Number.isFinite(value)) {
+      throw new JsonReadError(`"${key}" must be a finite number, got ${kindOf(value)}`);
+    }
+  }
+
   /** A JSON number, or a text that reads as one; anything else gives `fallback`. */
   number(key: string, fallback = 0): number {
     return this.optNumber(key) ?? fallback;
   }
 
   optNumber(key: string): number | null {
+    this._checkFinite(key);
     return looseNumber(this.object[key]);
   }
 
   /** The first key whose value reads as a number; present but unreadable values are passed over. */
   firstNumber(keys: readonly string[], fallback = 0): number {
     for (const key of keys) {
+      this._checkFinite(key);
       const value = looseNumber(this.object[key]);
       if (value !== null) return value;
     }
@@ -318,6 +349,7 @@ export class TolerantFields {
 
   /** A whole JSON number, or a text of digits; a fraction or anything else gives `fallback`. */
   integer(key: string, fallback = 0): number {
+    this._checkFinite(key);
     const value = this.object[key];
     if (typeof value === 'number') return Number.isSafeInteger(value) ? value : fallback;
     if (typeof value !== 'string' || !LOOSE_INTEGER.test(value.trim())) return fallback;

@@ -14,6 +14,7 @@ import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { clock } from '#/core/clock';
 import { formatDate } from '#/core/format/dates';
+import { twoDecimals } from '#/core/format/numbers';
 import { logError } from '#/core/log/debug_log';
 import { useMounted, useNavigator } from '#/core/navigation/navigator';
 import {
@@ -77,7 +78,7 @@ export function ChoiceTile({
   );
 }
 
-const twoDecimals = (value: number | null) => (value === null ? '' : value.toFixed(2));
+const fieldText = (value: number | null) => (value === null ? '' : twoDecimals(value));
 
 const adornment = (icon: ReactNode) => <InputAdornment position="start">{icon}</InputAdornment>;
 
@@ -102,8 +103,8 @@ interface CardProps {
 function CustomScheduleItemCard({ item, index, totalAmount, onChanged, onRemove }: CardProps) {
   const navigator = useNavigator();
   const shown = useMounted();
-  const [amountText, setAmountText] = useState(() => twoDecimals(item.amount));
-  const [percentageText, setPercentageText] = useState(() => twoDecimals(item.percentage));
+  const [amountText, setAmountText] = useState(() => fieldText(item.amount));
+  const [percentageText, setPercentageText] = useState(() => fieldText(item.percentage));
   const [dueDayText, setDueDayText] = useState(() => (item.dueDay === null ? '' : String(item.dueDay)));
   const title = `Schedule Item ${index + 1}`;
 

@@ -20,7 +20,7 @@ import TodayIcon from '@mui/icons-material/Today';
 import { formatDate } from '#/core/format/dates';
 import { avatarInitials } from '#/core/format/initials';
 import { formatInr } from '#/core/format/money';
-import { roundHalfAwayFromZero } from '#/core/format/numbers';
+import { twoDecimals } from '#/core/format/numbers';
 import type { Emi, EmiUser } from '#/models/emi';
 import { emiProgress } from '#/models/emi_progress';
 import { AppTheme } from '#/theme/app_theme';
@@ -287,7 +287,7 @@ function DetailRow({
 
 /** "12.50%". */
 export function twoDecimalPercent(percentage: number): string {
-  return `${roundHalfAwayFromZero(percentage, 2).toFixed(2)}%`;
+  return `${twoDecimals(percentage)}%`;
 }
 
 export function EmiDetailsCard({ emi }: { emi: Emi }) {

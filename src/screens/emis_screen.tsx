@@ -59,7 +59,7 @@ export function EmisScreen() {
 
   // The hook applies the latest load only, so a late page never replaces a newer one.
   const { loading, error, value, reload } = useRequest(
-    (token) => apiService.getEmis(token, { page, limit: EMI_PAGE_SIZE }),
+    (token, signal) => apiService.getEmis(token, { page, limit: EMI_PAGE_SIZE }, signal),
     { fallbackMessage: 'Failed to load EMIs', notAuthenticatedMessage: 'Not authenticated', deps: [page] },
   );
   const emis = useMemo(() => value?.data ?? [], [value]);

@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import SmartphoneIcon from '@mui/icons-material/Smartphone';
+import { plainWholeNumber } from '#/core/format/numbers';
 import type { KeysByPhoneType } from '#/models/key_stats';
 import { withOpacity } from '#/utils/colors';
 import type { ResponsiveMetrics } from '#/utils/responsive';
@@ -88,12 +89,12 @@ export function _PhoneTypeKeyCard(props: {
       <Typography
         sx={{ fontSize: 26, fontWeight: 800, letterSpacing: '-0.5px', color: accent, lineHeight: 1.15 }}
       >
-        {available}
+        {plainWholeNumber(available)}
       </Typography>
       <Box sx={{ height: '2px' }} />
       <Typography
         sx={{ fontSize: 11, fontWeight: 500, color: AppTheme.palette.captionGrey }}
-      >{`Available · ${used} used / ${total} total`}</Typography>
+      >{`Available · ${plainWholeNumber(used)} used / ${plainWholeNumber(total)} total`}</Typography>
     </Box>
   );
 }

@@ -6,6 +6,7 @@ import HourglassEmptyIcon from '@mui/icons-material/HourglassEmpty';
 import KeyIcon from '@mui/icons-material/Key';
 import LockIcon from '@mui/icons-material/Lock';
 import PhonelinkIcon from '@mui/icons-material/Phonelink';
+import { plainWholeNumber } from '#/core/format/numbers';
 import type { DashboardStats } from '#/models/dashboard_stats';
 import { withOpacity } from '#/utils/colors';
 import type { ResponsiveMetrics } from '#/utils/responsive';
@@ -35,7 +36,7 @@ export function _DashboardMetricsRow(props: {
   const orbs: _MetricOrbData[] = [
     {
       label: 'Balance\nkey',
-      value: String(stats.keysLeft),
+      value: plainWholeNumber(stats.keysLeft),
       icon: <KeyIcon sx={{ fontSize: 0.26 * d }} />,
       colors: [AppTheme.palette.pine, AppTheme.palette.darkPine],
       iconColor: AppTheme.palette.amberLight,
@@ -43,7 +44,7 @@ export function _DashboardMetricsRow(props: {
     },
     {
       label: 'Active\ndevices',
-      value: String(stats.activeEmiUsersCount),
+      value: plainWholeNumber(stats.activeEmiUsersCount),
       icon: <PhonelinkIcon sx={{ fontSize: 0.26 * d }} />,
       colors: [AppTheme.palette.navy, AppTheme.palette.deepNavy],
       iconColor: AppTheme.palette.skyBlue,
@@ -51,7 +52,7 @@ export function _DashboardMetricsRow(props: {
     },
     {
       label: 'Pending\ndevices',
-      value: String(stats.devicesToLockCount),
+      value: plainWholeNumber(stats.devicesToLockCount),
       icon: <HourglassEmptyIcon sx={{ fontSize: 0.26 * d }} />,
       colors: [AppTheme.palette.burgundy, AppTheme.palette.wine],
       iconColor: AppTheme.palette.softGreen,
@@ -59,7 +60,7 @@ export function _DashboardMetricsRow(props: {
     },
     {
       label: 'Locked\ndevice',
-      value: String(stats.deviceLockedCount),
+      value: plainWholeNumber(stats.deviceLockedCount),
       icon: <LockIcon sx={{ fontSize: 0.26 * d }} />,
       colors: [AppTheme.palette.graphite, AppTheme.palette.ink],
       iconColor: AppTheme.palette.amberLight,

@@ -1,5 +1,8 @@
 import { vi } from 'vitest';
+import { ExceptionCode } from '@capacitor/core';
+import { AndroidCheckout } from '#/platform/checkout/android';
 import { createFakePlatform } from '#/platform/fakes';
+import { PlatformError } from '#/platform/platform_error';
 import { resetPlatformServices, setPlatformServices } from '#/platform/platform_services';
 import {
   RazorpayOrder,
@@ -30,6 +33,8 @@ function gatewayApi(
   );
   return { createRazorpayPackageOrder: () => Promise.resolve(order), verifyRazorpayPackagePayment };
 }
+
+const neverCalled = vi.fn(() => Promise.reject(new Error('The plugin was called.')));
 
 const PAID = { paymentId: 'pay_1', orderId: 'order_1', signature: 'sig_1' };
 
@@ -93,6 +98,33 @@ describe('gateway checkout', () => {
     await startGatewayCheckout(stub.context, samplePackage, 't');
     expect(stub.texts()).toEqual(['Failed to open payment gateway: script blocked']);
     await vi.waitFor(() => expect(platform.checkout.listenerCount).toBe(0));
+  });
+
+  it.each([
+    [
+      'cannot even listen',
+      (fake: ReturnType<typeof createFakePlatform>['checkout']) => {
+        fake.failAlways(
+          'addListener',
+          new PlatformError(ExceptionCode.Unimplemented, '"Checkout" plugin is not implemented on android'),
+        );
+        return fake;
+      },
+    ],
+    [
+      "lacks the gateway plugin's native half",
+      () => new AndroidCheckout({ gateway: { open: neverCalled }, isAvailable: () => false }),
+    ],
+  ])('says the checkout is not available where the platform %s', async (_case, checkoutOf) => {
+    const checkout = checkoutOf(platform.checkout);
+    setPlatformServices({ ...platform, checkout });
+    const api = gatewayApi();
+    const stub = stubPurchaseContext(api);
+    await startGatewayCheckout(stub.context, samplePackage, 't');
+    expect(stub.texts()).toEqual(['Failed to open payment gateway: Checkout is not available.']);
+    expect(platform.checkout.opened).toEqual([]);
+    expect(neverCalled).not.toHaveBeenCalled();
+    expect(stub.openDialogs()).toBe(0);
   });
 
   it('sends an absent signature as empty text, and keeps listening after a wallet choice', async () => {

@@ -1,10 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { onTestFinished } from 'vitest';
+import { onTestFinished, vi } from 'vitest';
 import { setClock } from '#/core/clock';
 import { createFakePlatform } from '#/platform/fakes';
 import { TEST_NOW } from '../../test/fixed_now';
-import { resetPlatformServices } from '#/platform/platform_services';
+import { AndroidCheckout } from '#/platform/checkout/android';
+import { payAtSampleGateway } from '#/platform/checkout/fake';
+import { resetPlatformServices, setPlatformServices } from '#/platform/platform_services';
 import { server, TEST_BACKEND_ORIGIN } from '../../test/msw_server';
 import { renderSignedIn } from '../../test/render_app';
 import { settle } from '../../test/settle';
@@ -124,6 +126,44 @@ describe('KeyPackagesScreen', () => {
     act(() => checkoutAction(platform.checkout));
     await alertText(text);
     expect(log).not.toContain('POST /api/razorpay/package/verify');
+  });
+
+  it.each([
+    [
+      'pays through the gateway plugin and has the payment verified',
+      true,
+      'Payment successful! Package purchased.',
+    ],
+    [
+      'says the checkout is not available where the plugin is missing',
+      false,
+      'Failed to open payment gateway: Checkout is not available.',
+    ],
+  ])('on Android %s', async (_case, available, text) => {
+    const log = requestLog();
+    const { user, platform } = await open();
+    const gateway = {
+      // As the plugin answers once the payer has paid in the gateway's window: on Android
+      // the payment data arrives as an object, though the plugin's types name a text.
+      open: vi.fn(async (options: { key: string; amount: string }) => {
+        const paid = await payAtSampleGateway(String((options as Record<string, unknown>).order_id));
+        const response = {
+          razorpay_payment_id: paid.paymentId,
+          razorpay_order_id: paid.orderId,
+          razorpay_signature: paid.signature,
+        };
+        return { response } as unknown as { response: string };
+      }),
+    };
+    setPlatformServices({
+      ...platform,
+      checkout: new AndroidCheckout({ gateway, isAvailable: () => available }),
+    });
+
+    await user.click(buyNow('New Phone Mega'));
+    await alertText(text);
+    expect(gateway.open).toHaveBeenCalledTimes(available ? 1 : 0);
+    expect(log.includes('POST /api/razorpay/package/verify')).toBe(available);
   });
 
   it('takes a second buy tap only two seconds after the last accepted one', async () => {

@@ -18,7 +18,7 @@ import { openImageViewer } from '#/widgets/image_viewer';
 import { ClampedText } from '#/widgets/clamped_text';
 import { ModernCard } from '#/widgets/modern_card';
 import { ImagePlaceholderShimmer, ShimmerCircle } from '#/widgets/shimmer';
-import { touchArea } from '#/widgets/touch_area';
+import { touchArea } from '#/theme/touch_area';
 import type { KycImage } from './user_detail_controller';
 
 export const KYC_TILES: readonly { label: string; part: KycPart }[] = [

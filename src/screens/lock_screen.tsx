@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { formatDate } from '#/core/format/dates';
+import { formatMoment } from '#/core/format/dates';
 import { formatInr } from '#/core/format/money';
 import { AppTheme } from '#/theme/app_theme';
 import { useResponsive } from '#/utils/responsive';
@@ -33,7 +33,7 @@ export function LockScreen(props: LockScreenProps) {
   if (props.lockReason !== '') rows.push(['Reason', props.lockReason]);
   rows.push([
     'Last synced',
-    props.lastUpdatedAt ? formatDate(props.lastUpdatedAt, 'hh:mm a, dd MMM yyyy') : 'Just now',
+    props.lastUpdatedAt ? formatMoment(props.lastUpdatedAt, 'hh:mm a, dd MMM yyyy') : 'Just now',
   ]);
 
   return (

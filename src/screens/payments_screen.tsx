@@ -15,6 +15,7 @@ import PendingOutlinedIcon from '@mui/icons-material/PendingOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { formatDate } from '#/core/format/dates';
 import { formatInr } from '#/core/format/money';
+import { plainWholeNumber } from '#/core/format/numbers';
 import { useRequest } from '#/core/state/use_request';
 import type { PaymentItem, PaymentStats, PaymentTodayResponse } from '#/models/payment_today';
 import { ApiService } from '#/services/api_service';
@@ -74,9 +75,9 @@ export function PaymentsScreen({ initialTab }: PaymentsScreenProps) {
   const back = useInstalmentBack();
   const [apiService] = useState(() => new ApiService());
   const { loading, error, value, reload } = useRequest(
-    async (token) => {
+    async (token, signal) => {
       try {
-        const answer = await apiService.getPaymentsToday(token);
+        const answer = await apiService.getPaymentsToday(token, signal);
         logPaymentsAnswer(answer);
         return answer;
       } catch (failure) {
@@ -242,7 +243,9 @@ function StatCard({ label, stats }: { label: string; stats: PaymentStats }) {
       }}
     >
       <Typography sx={{ fontSize: 12, color: withOpacity(p.surface, 0.85) }}>{label}</Typography>
-      <Typography sx={{ fontSize: 22, fontWeight: 800, color: p.surface }}>{String(stats.count)}</Typography>
+      <Typography sx={{ fontSize: 22, fontWeight: 800, color: p.surface }}>
+        {plainWholeNumber(stats.count)}
+      </Typography>
       <Typography noWrap sx={{ fontSize: 13, color: p.surface }}>
         {formatInr(stats.totalAmount)}
       </Typography>

@@ -13,6 +13,7 @@ import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import PhoneIcon from '@mui/icons-material/Phone';
 import PhoneIphoneIcon from '@mui/icons-material/PhoneIphone';
 import VpnKeyIcon from '@mui/icons-material/VpnKey';
+import { plainWholeNumber } from '#/core/format/numbers';
 import type { AdminProfile } from '#/models/admin_profile';
 import { AppTheme } from '#/theme/app_theme';
 import { withOpacity } from '#/utils/colors';
@@ -156,21 +157,21 @@ export function RetailerProfileCard({
         <Box sx={{ display: 'flex', gap: '10px' }}>
           <_KeyStatTile
             label="Total Keys"
-            value={String(profile.totalKeys)}
+            value={plainWholeNumber(profile.totalKeys)}
             icon={<VpnKeyIcon sx={{ fontSize: 17 }} />}
             color={BRAND_BLUE}
             background={AppTheme.palette.paleBlue}
           />
           <_KeyStatTile
             label="Used Keys"
-            value={String(profile.usedKeys)}
+            value={plainWholeNumber(profile.usedKeys)}
             icon={<LockIcon sx={{ fontSize: 17 }} />}
             color={AppTheme.palette.amber}
             background={AppTheme.palette.paleAmber}
           />
           <_KeyStatTile
             label="Available"
-            value={String(profile.availableKeys)}
+            value={plainWholeNumber(profile.availableKeys)}
             icon={<CheckCircleIcon sx={{ fontSize: 17 }} />}
             color={SUCCESS_GREEN}
             background={AppTheme.palette.paleGreen}

@@ -25,7 +25,7 @@ import { AppTheme } from '#/theme/app_theme';
 import { useResponsive } from '#/utils/responsive';
 import { ClampedText, MESSAGE_LINES } from '#/widgets/clamped_text';
 import { ModernCard } from '#/widgets/modern_card';
-import { MIN_TOUCH_SIZE } from '#/widgets/touch_area';
+import { MIN_TOUCH_SIZE } from '#/theme/touch_area';
 import { PageHeader } from '#/widgets/page_header';
 import { ShimmerCircle } from '#/widgets/shimmer';
 import { DevicePanel, DevicePanelButtons } from './device_panels';

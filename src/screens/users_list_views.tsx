@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
@@ -32,12 +32,19 @@ export function UserList({
   onOpen: (user: UserModel) => void;
 }) {
   const r = useResponsive();
+  // The same row renderer for the list's whole life: rows already drawn are not drawn again when
+  // the screen renders for another reason (a search, a filter, a load).
+  const open = useRef(onOpen);
+  useLayoutEffect(() => {
+    open.current = onOpen;
+  }, [onOpen]);
+  const renderItem = useCallback((user: UserModel) => <UserCard user={user} onOpen={open} />, []);
   return (
     <VirtualList
       aria-label="Customers"
       items={users}
-      itemKey={(user, index) => `${user.id}#${index}`}
-      renderItem={(user) => <UserCard user={user} onTap={() => onOpen(user)} />}
+      itemKey={customerKey}
+      renderItem={renderItem}
       estimateSize={112}
       gap={12}
       paddingX={r.getHorizontalPadding()}
@@ -47,12 +54,20 @@ export function UserList({
   );
 }
 
-function UserCard({ user, onTap }: { user: UserModel; onTap: () => void }) {
+const customerKey = (user: UserModel, index: number) => `${user.id}#${index}`;
+
+const UserCard = memo(function UserCard({
+  user,
+  onOpen,
+}: {
+  user: UserModel;
+  onOpen: { readonly current: (user: UserModel) => void };
+}) {
   const r = useResponsive();
   const avatar = Math.round(r.getAvatarSize() * 0.75);
   return (
     <ModernCard
-      onTap={onTap}
+      onTap={() => onOpen.current(user)}
       aria-label={user.fullName}
       padding={r.pick(20, 14, 16)}
       boxShadow={AppTheme.shadowSmall}
@@ -112,7 +127,7 @@ function UserCard({ user, onTap }: { user: UserModel; onTap: () => void }) {
       </Box>
     </ModernCard>
   );
-}
+});
 
 function InfoRow({ icon, text, monospace = false }: { icon: ReactNode; text: string; monospace?: boolean }) {
   const r = useResponsive();

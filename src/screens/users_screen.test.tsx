@@ -6,6 +6,7 @@ import { resetPlatformServices } from '#/platform/platform_services';
 import { server, TEST_BACKEND_ORIGIN } from '../../test/msw_server';
 import { renderSignedIn, type SignedInRenderResult } from '../../test/render_app';
 import { settle } from '../../test/settle';
+import { UserModel } from '#/models/user_model';
 import { UsersScreen, type UsersFilter } from './users_screen';
 
 const USERS_URL = `${TEST_BACKEND_ORIGIN}/api/users`;
@@ -104,6 +105,15 @@ describe('UsersScreen', () => {
       expect([chipCount('All'), chipCount('Locked'), chipCount('Unlocked')]).toEqual([all, locked, unlocked]);
     },
   );
+
+  it('typing in the search field does not draw the listed cards again', async () => {
+    await open();
+    const drawn = vi.spyOn(UserModel.prototype, 'initials', 'get');
+    fireEvent.change(searchField(), { target: { value: 'a' } });
+    expect(searchField()).toHaveValue('a');
+    expect(card('Asha Verma')).toBeInTheDocument();
+    expect(drawn).not.toHaveBeenCalled();
+  });
 
   it('a chip tap reloads with its filter, also when it is already selected', async () => {
     const requests = listRequests();

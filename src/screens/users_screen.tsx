@@ -62,12 +62,13 @@ export function UsersScreen({ initialFilter, title }: UsersScreenProps) {
   const pauses = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const usersLoad = useRequest(
-    async (token) => {
+    async (token, signal) => {
       const text = searchRef.current;
-      const response = await apiService.getUsers(token, {
-        search: text === '' ? null : text,
-        deviceLocked: deviceLockedParam(filterRef.current),
-      });
+      const response = await apiService.getUsers(
+        token,
+        { search: text === '' ? null : text, deviceLocked: deviceLockedParam(filterRef.current) },
+        signal,
+      );
       return response.data;
     },
     { fallbackMessage: 'Failed to load users', notAuthenticatedMessage: 'Not authenticated' },

@@ -13,7 +13,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { AppTheme, cssBoxShadow } from '#/theme/app_theme';
 import { withOpacity } from '#/utils/colors';
 import { useResponsive } from '#/utils/responsive';
-import { touchArea } from '#/widgets/touch_area';
+import { touchArea } from '#/theme/touch_area';
 import type { UsersFilter } from './users_screen';
 
 const BRAND_BLUE = AppTheme.palette.brandBlue;
@@ -123,6 +123,9 @@ export function SearchHeader(props: SearchHeaderProps) {
           overflowX: 'auto',
           px: `${px}px`,
           pt: '12px',
+          // Room below the chips for their 48-high touch areas, which the scrolling row would clip.
+          pb: '6px',
+          mb: '-6px',
           scrollbarWidth: 'none',
         }}
       >

@@ -119,8 +119,9 @@ export class ApiService {
   async getUsers(
     token: string,
     options: { search?: string | null; deviceLocked?: boolean | null } = {},
+    signal?: AbortSignal,
   ): Promise<UsersResponse> {
-    return customers.getUsers(this._road, token, options);
+    return customers.getUsers(this._road, token, options, signal);
   }
 
   /** Registers a customer with optional KYC images. Never signs out. */
@@ -192,8 +193,9 @@ export class ApiService {
   async getEmis(
     token: string,
     options: { page: number; limit: number; userId?: string | null },
+    signal?: AbortSignal,
   ): Promise<EmisResponse> {
-    return emis.getEmis(this._road, token, options);
+    return emis.getEmis(this._road, token, options, signal);
   }
 
   async getEmiById(token: string, emiId: string): Promise<Emi> {
@@ -216,8 +218,8 @@ export class ApiService {
   // ── collections ─────────────────────────────────────────────────────────
 
   /** Pending, today's and paged instalments to collect. Never signs out. */
-  async getPaymentsToday(token: string): Promise<PaymentTodayResponse> {
-    return collections.getPaymentsToday(this._road, token);
+  async getPaymentsToday(token: string, signal?: AbortSignal): Promise<PaymentTodayResponse> {
+    return collections.getPaymentsToday(this._road, token, signal);
   }
 
   // ── packages ────────────────────────────────────────────────────────────

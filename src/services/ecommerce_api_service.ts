@@ -89,6 +89,7 @@ export class EcommerceApiService {
       query?: QueryParams;
       headers: () => Record<string, string>;
       body?: () => Promise<string | FormData>;
+      signal?: AbortSignal;
     },
     read: (content: JsonObject) => T,
   ): Promise<T> {
@@ -102,6 +103,7 @@ export class EcommerceApiService {
       body,
       // Uploads carry images: they get the longer limit.
       timeLimitMs: body instanceof FormData ? TRANSFER_TIME_LIMIT_MS : REQUEST_TIME_LIMIT_MS,
+      signal: init.signal,
     });
     const content = this._parse(answer);
     try {
@@ -121,8 +123,14 @@ export class EcommerceApiService {
     }
   }
 
-  private _get<T>(path: () => string, read: (content: JsonObject) => T, query?: QueryParams): Promise<T> {
-    return this._send('GET', path, { query, headers: () => this._headers() }, read);
+  /** `signal` aborts the load, as when the screen that asked for it goes. */
+  private _get<T>(
+    path: () => string,
+    read: (content: JsonObject) => T,
+    query?: QueryParams,
+    signal?: AbortSignal,
+  ): Promise<T> {
+    return this._send('GET', path, { query, headers: () => this._headers(), signal }, read);
   }
 
   private _json<T>(
@@ -164,10 +172,12 @@ export class EcommerceApiService {
 
   // ── catalogue ───────────────────────────────────────────────────────────
 
-  getCategories(): Promise<EcommerceCategory[]> {
+  getCategories(signal?: AbortSignal): Promise<EcommerceCategory[]> {
     return this._get(
       () => storePath`/catalog/categories`,
       (c) => dataList(c).map((j) => EcommerceCategory.fromJson(j)),
+      undefined,
+      signal,
     );
   }
 
@@ -180,11 +190,12 @@ export class EcommerceApiService {
     );
   }
 
-  getSubcategories(categoryId: string): Promise<EcommerceSubcategory[]> {
+  getSubcategories(categoryId: string, signal?: AbortSignal): Promise<EcommerceSubcategory[]> {
     return this._get(
       () => storePath`/catalog/subcategories`,
       (c) => dataList(c).map((j) => EcommerceSubcategory.fromJson(j)),
       [['categoryId', categoryId]],
+      signal,
     );
   }
 
@@ -199,7 +210,7 @@ export class EcommerceApiService {
 
   // ── products ────────────────────────────────────────────────────────────
 
-  getProducts(query: ProductQuery): Promise<PagedAnswer<EcommerceProduct>> {
+  getProducts(query: ProductQuery, signal?: AbortSignal): Promise<PagedAnswer<EcommerceProduct>> {
     const params: Array<[string, string]> = [
       ['page', String(query.page ?? 1)],
       ['limit', String(query.limit)],
@@ -213,13 +224,16 @@ export class EcommerceApiService {
       () => storePath`/products`,
       (c) => pagedAnswer(c, (j) => EcommerceProduct.fromJson(j)),
       params,
+      signal,
     );
   }
 
-  getProduct(productId: string): Promise<EcommerceProduct> {
+  getProduct(productId: string, signal?: AbortSignal): Promise<EcommerceProduct> {
     return this._get(
       () => storePath`/products/${productId}`,
       (c) => EcommerceProduct.fromJson(dataObject(c)),
+      undefined,
+      signal,
     );
   }
 
@@ -252,10 +266,12 @@ export class EcommerceApiService {
 
   // ── home sections ───────────────────────────────────────────────────────
 
-  getHomeSections(): Promise<HomeSection[]> {
+  getHomeSections(signal?: AbortSignal): Promise<HomeSection[]> {
     return this._get(
       () => storePath`/home-sections`,
       (c) => dataList(c).map((j) => HomeSection.fromJson(j)),
+      undefined,
+      signal,
     );
   }
 
@@ -275,7 +291,7 @@ export class EcommerceApiService {
 
   // ── orders ──────────────────────────────────────────────────────────────
 
-  getOrders(query: OrderQuery): Promise<PagedAnswer<EcommerceOrder>> {
+  getOrders(query: OrderQuery, signal?: AbortSignal): Promise<PagedAnswer<EcommerceOrder>> {
     const params: Array<[string, string]> = [
       ['page', String(query.page)],
       ['limit', '20'],
@@ -287,6 +303,7 @@ export class EcommerceApiService {
       () => storePath`/orders`,
       (c) => pagedAnswer(c, (j) => EcommerceOrder.fromJson(j)),
       params,
+      signal,
     );
   }
 

@@ -387,25 +387,31 @@ describe('TalloraApiService answers', () => {
     expect([summary.balance, summary.youWillGet, summary.totalContacts]).toEqual([75, 75, 3]);
   });
 
-  it.each([
+  it.each<[string, (api: TalloraApiService) => Promise<unknown>]>([
+    ['a new customer', (api) => api.addCustomer('A', '9812300000')],
+    ['a new staff member', (api) => api.addStaff('9811100004', 'full')],
+    ['a change of access', (api) => api.updateContact(ids.fullStaff, 'limited')],
+    ['a contact removed', (api) => api.deleteContact(ids.meenaContact)],
     [
-      'a contact write',
-      'post',
-      '/tallora/contacts',
-      (api: TalloraApiService) => api.addCustomer('A', '9'),
-      'Invalid contact response',
+      'a new entry',
+      (api) =>
+        api.addTransaction(ids.meenaContact, UdharTransactionType.gave, 5, null, UdharPaymentMethod.cash),
     ],
-    [
-      'an entry write',
-      'put',
-      '/tallora/transactions/e1',
-      (api: TalloraApiService) => api.updateTransaction('e1', 5, ''),
-      'Invalid transaction response',
-    ],
-  ] as const)('fails %s whose "data" is no object', async (_case, method, path, call, message) => {
-    answer(method, path, 200, { success: true, data: [] });
-    await expect(call(client())).rejects.toEqual(new TalloraApiException(message));
-  });
+    ['an edited entry', (api) => api.updateTransaction('e1', 5, '')],
+    ['a deleted entry', (api) => api.deleteTransaction('e1')],
+  ])(
+    'takes %s that the backend accepted without a readable record as done, with none',
+    async (_case, call) => {
+      for (const [status, body] of [
+        [201, '<html>accepted</html>'],
+        [200, ''],
+        [200, JSON.stringify({ success: true, data: [] })],
+      ] as const) {
+        server.use(http.all(`${API}/tallora/*`, () => new HttpResponse(body, { status }), { once: true }));
+        expect(await call(client()), `${status} ${body}`).toBeFalsy();
+      }
+    },
+  );
 
   it('gives the not-found lookup when "data" is no object', async () => {
     answer('get', '/tallora/staff/lookup', 200, { success: true, data: 'none' });

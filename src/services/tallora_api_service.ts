@@ -91,7 +91,7 @@ export class TalloraApiService {
   private async _send(
     method: Method,
     path: string | (() => string),
-    options: { query?: QueryParams; body?: JsonObject } = {},
+    options: { query?: QueryParams; body?: JsonObject; signal?: AbortSignal } = {},
   ): Promise<JsonObject> {
     const headers = this._headers(options.body !== undefined);
     const builtPath = typeof path === 'string' ? path : path();
@@ -101,13 +101,19 @@ export class TalloraApiService {
       method,
       headers,
       body,
+      signal: options.signal,
     });
     debugLog(`TALLORA: [${method} ${builtPath}] status ${answer.status}`);
     return this._parse(answer);
   }
 
-  private _get(path: string | (() => string), query?: QueryParams): Promise<JsonObject> {
-    return this._send('GET', path, { query });
+  /** `signal` aborts the load, as when the screen that asked for it goes. */
+  private _get(
+    path: string | (() => string),
+    query?: QueryParams,
+    signal?: AbortSignal,
+  ): Promise<JsonObject> {
+    return this._send('GET', path, { query, signal });
   }
 
   private _delete(path: string | (() => string), query?: QueryParams): Promise<JsonObject> {
@@ -170,14 +176,17 @@ export class TalloraApiService {
     return scope ? scope.queryParams : [];
   }
 
-  private _contactFromResponse(answer: JsonObject): UdharCustomer {
-    if (!isJsonObject(answer.data)) throw new TalloraApiException('Invalid contact response');
-    return UdharCustomer.fromTalloraJson(answer.data);
+  /**
+   * A write the backend accepted is done, whether or not its answer can be
+   * read: without a readable record the write gives none, and the caller
+   * reads the result again (a retry would store it twice).
+   */
+  private _contactFromResponse(answer: JsonObject): UdharCustomer | null {
+    return isJsonObject(answer.data) ? UdharCustomer.fromTalloraJson(answer.data) : null;
   }
 
-  private _transactionFromResponse(answer: JsonObject): UdharTransaction {
-    if (!isJsonObject(answer.data)) throw new TalloraApiException('Invalid transaction response');
-    return UdharTransaction.fromTalloraJson(answer.data);
+  private _transactionFromResponse(answer: JsonObject): UdharTransaction | null {
+    return isJsonObject(answer.data) ? UdharTransaction.fromTalloraJson(answer.data) : null;
   }
 
   private _period(from: Date, to: Date): Array<[string, string]> {
@@ -189,32 +198,46 @@ export class TalloraApiService {
 
   // ── operations ──────────────────────────────────────────────────────────
 
-  async getSummary(from: Date, to: Date, scope?: TalloraScope | null): Promise<TalloraSummary> {
-    const answer = await this._get('/tallora/summary', [
-      ...this._period(from, to),
-      ...this._scopeQuery(scope),
-    ]);
+  async getSummary(
+    from: Date,
+    to: Date,
+    scope?: TalloraScope | null,
+    signal?: AbortSignal,
+  ): Promise<TalloraSummary> {
+    const answer = await this._get(
+      '/tallora/summary',
+      [...this._period(from, to), ...this._scopeQuery(scope)],
+      signal,
+    );
     return TalloraSummary.fromJson(isJsonObject(answer.data) ? answer.data : answer);
   }
 
-  async getLedger(from: Date, to: Date, scope?: TalloraScope | null): Promise<TalloraLedgerPage> {
-    const answer = await this._get('/tallora/ledger', [
-      ['page', '1'],
-      ['limit', '50'],
-      ...this._period(from, to),
-      ...this._scopeQuery(scope),
-    ]);
+  async getLedger(
+    from: Date,
+    to: Date,
+    scope?: TalloraScope | null,
+    signal?: AbortSignal,
+  ): Promise<TalloraLedgerPage> {
+    const answer = await this._get(
+      '/tallora/ledger',
+      [['page', '1'], ['limit', '50'], ...this._period(from, to), ...this._scopeQuery(scope)],
+      signal,
+    );
     return TalloraLedgerPage.fromJson(answer);
   }
 
-  async listContacts(scope?: TalloraScope | null, search?: string | null): Promise<TalloraContactsPage> {
+  async listContacts(
+    scope?: TalloraScope | null,
+    search?: string | null,
+    signal?: AbortSignal,
+  ): Promise<TalloraContactsPage> {
     const query: Array<[string, string]> = [
       ['page', '1'],
       ['limit', '100'],
     ];
     const text = search?.trim() ?? '';
     if (text !== '') query.push(['search', text]);
-    const answer = await this._get('/tallora/contacts', [...query, ...this._scopeQuery(scope)]);
+    const answer = await this._get('/tallora/contacts', [...query, ...this._scopeQuery(scope)], signal);
     return TalloraContactsPage.fromJson(answer);
   }
 
@@ -223,14 +246,16 @@ export class TalloraApiService {
     from: Date,
     to: Date,
     scope?: TalloraScope | null,
+    signal?: AbortSignal,
   ): Promise<TalloraTransactionsPage> {
     const query: Array<[string, string]> = [['page', '1'], ['limit', '200'], ...this._period(from, to)];
     if (contactId !== '') query.push(['contactId', contactId]);
-    const answer = await this._get('/tallora/transactions', [...query, ...this._scopeQuery(scope)]);
+    const answer = await this._get('/tallora/transactions', [...query, ...this._scopeQuery(scope)], signal);
     return TalloraTransactionsPage.fromJson(answer);
   }
 
-  async addCustomer(name: string, mobile: string): Promise<UdharCustomer> {
+  /** The stored contact; none when the backend stored it with an answer that cannot be read. */
+  async addCustomer(name: string, mobile: string): Promise<UdharCustomer | null> {
     const answer = await this._postJson('/tallora/contacts', {
       contactType: 'customer',
       mobile: mobile.trim(),
@@ -246,7 +271,7 @@ export class TalloraApiService {
     add?: TalloraTypePermissions | null,
     edit?: TalloraTypePermissions | null,
     del?: TalloraTypePermissions | null,
-  ): Promise<UdharCustomer> {
+  ): Promise<UdharCustomer | null> {
     const body: JsonObject = { contactType: 'staff', mobile: mobile.trim(), accessMode };
     if (accessMode === 'limited') body.permissions = rightsBody({ add, edit, delete: del });
     return this._contactFromResponse(await this._postJson('/tallora/contacts', body));
@@ -256,7 +281,7 @@ export class TalloraApiService {
     contactId: string,
     accessMode: string,
     add?: TalloraTypePermissions | null,
-  ): Promise<UdharCustomer> {
+  ): Promise<UdharCustomer | null> {
     const body: JsonObject = { accessMode };
     if (accessMode === 'limited' || add) body.permissions = rightsBody({ add });
     return this._contactFromResponse(await this._putJson(ledgerPath`/tallora/contacts/${contactId}`, body));
@@ -274,7 +299,7 @@ export class TalloraApiService {
     paymentMethod: UdharPaymentMethod,
     scope?: TalloraScope | null,
     date?: Date | null,
-  ): Promise<UdharTransaction> {
+  ): Promise<UdharTransaction | null> {
     const body: JsonObject = { type: transactionTypeToApi(type), amount };
     if (description) body.description = description;
     body.paymentMethod = paymentMethod;
@@ -293,7 +318,7 @@ export class TalloraApiService {
     amount: number,
     description: string,
     scope?: TalloraScope | null,
-  ): Promise<UdharTransaction> {
+  ): Promise<UdharTransaction | null> {
     const answer = await this._putJson(
       ledgerPath`/tallora/transactions/${transactionId}`,
       { amount, description },

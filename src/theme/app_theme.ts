@@ -1,10 +1,6 @@
 import type { CSSProperties } from 'react';
-import {
-  createTheme,
-  type Theme,
-  type TypographyStyle,
-  type TypographyVariantsOptions,
-} from '@mui/material/styles';
+import { type Theme, type TypographyStyle, type TypographyVariantsOptions } from '@mui/material/styles';
+import { createThemeWithTouchTargets } from './touch_targets';
 
 /** One drop shadow; spread is always 0. */
 export interface BoxShadow {
@@ -310,7 +306,7 @@ const buttonLabel = {
 } as const;
 
 function buildLightTheme(): Theme {
-  return createTheme({
+  return createThemeWithTouchTargets({
     palette: {
       mode: 'light',
       primary: { main: palette.brandBlue, contrastText: '#FFFFFF' },

@@ -1,4 +1,5 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+import { createThemeWithTouchTargets } from './touch_targets';
 import { INTER_FONT_FAMILY } from './app_theme';
 
 /** The store's colours by role. */
@@ -33,7 +34,7 @@ const c = DoziColors;
 export class DoziTheme {
   /** A new theme on every read, as the screens build it. */
   static get theme(): Theme {
-    return createTheme({
+    return createThemeWithTouchTargets({
       palette: {
         mode: 'light',
         primary: { main: c.primary, contrastText: c.surface },

@@ -1,5 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { appMuiTheme } from './app_theme';
+import { touchTargets } from './touch_targets';
 
 /** The credit ledger's colours by role. Red is money given (Udhar), green money received (Jama). */
 const palette = {
@@ -24,7 +25,7 @@ const palette = {
 } as const;
 
 function buildTheme(): Theme {
-  return createTheme(appMuiTheme, {
+  return createTheme(appMuiTheme, touchTargets, {
     palette: {
       primary: { main: palette.blue, contrastText: palette.onDark },
       error: { main: palette.udharRed, contrastText: palette.onDark },

@@ -1,10 +1,11 @@
 import type { Column, Content, TDocumentDefinitions } from 'pdfmake/interfaces';
-import { formatDate } from '#/core/format/dates';
-import { roundHalfAwayFromZero } from '#/core/format/numbers';
+import { formatMoment } from '#/core/format/dates';
+import { formatRupeesPlain } from '#/core/format/money';
+import { plainWholeNumber, roundHalfAwayFromZero } from '#/core/format/numbers';
 import type { EcommerceOrder } from '#/models/ecommerce/ecommerce_order';
 import type { RetailerStoreSettings } from '#/models/ecommerce/retailer_store_settings';
 import { platform } from '#/platform/platform_services';
-import { invoiceFonts, INVOICE_FONT_FAMILY, type InvoiceFontLoader } from './invoice_fonts';
+import { invoiceFonts, INVOICE_FONT_FAMILY, type InvoiceFontLoader, scriptRuns } from './invoice_fonts';
 
 const PAGE_WIDTH = 595.28;
 const MARGIN = 40;
@@ -37,13 +38,20 @@ export function invoiceFileName(orderNumber: string): string {
 export class OrderInvoicePdf {
   /** Whole rupees, halves away from zero, no separators. */
   static _fmt(amount: number): string {
-    return String(roundHalfAwayFromZero(amount));
+    return plainWholeNumber(amount);
+  }
+
+  /** A text as inline pieces, each in a face that has its letters (Devanagari names and addresses). */
+  static _text(text: string): Content {
+    const runs = scriptRuns(text);
+    if (runs.length === 1 && runs[0].font === null) return text;
+    return runs.map((run): Content => (run.font === null ? run.text : { text: run.text, font: run.font }));
   }
 
   static _rule(width: number): Content {
     return {
       canvas: [{ type: 'line', x1: 0, y1: 8, x2: width, y2: 8, lineWidth: 1, lineColor: 'black' }],
-      margin: [0, 0, 0, 7.5],
+      margin: [0, 0, 0, 8],
     };
   }
 
@@ -51,7 +59,9 @@ export class OrderInvoicePdf {
     return {
       stack: [
         { text: title, bold: true, fontSize: 11, margin: [0, 0, 0, 4] },
-        ...lines.filter(present).map((line): Content => ({ text: line, fontSize: 10 })),
+        ...lines
+          .filter(present)
+          .map((line): Content => ({ text: OrderInvoicePdf._text(line), fontSize: 10 })),
       ],
     };
   }
@@ -59,7 +69,7 @@ export class OrderInvoicePdf {
   static _chip(text: string): Column {
     return {
       width: 'auto',
-      table: { body: [[{ text, fontSize: 9, fillColor: CHIP_GREY }]] },
+      table: { body: [[{ text: OrderInvoicePdf._text(text), fontSize: 9, fillColor: CHIP_GREY }]] },
       layout: {
         defaultBorder: false,
         paddingLeft: () => 8,
@@ -71,7 +81,8 @@ export class OrderInvoicePdf {
   }
 
   static _billRow(label: string, amount: number, { bold = false } = {}): Content {
-    const sign = amount < 0 ? '- ' : '';
+    // An amount that rounds to ₹0 is no deduction.
+    const sign = roundHalfAwayFromZero(amount) < 0 ? '- ' : '';
     const size = bold ? 12 : 10;
     return {
       columns: [
@@ -103,10 +114,10 @@ export class OrderInvoicePdf {
         item.name,
         item.sku ?? '—',
         item.variantLabel ?? '—',
-        String(Math.trunc(item.quantity)),
-        `₹${OrderInvoicePdf._fmt(rate)}`,
-        `₹${OrderInvoicePdf._fmt(amount)}`,
-      ].map((text) => ({ text, fontSize: 9 }));
+        plainWholeNumber(Math.trunc(item.quantity)),
+        formatRupeesPlain(rate),
+        formatRupeesPlain(amount),
+      ].map((text) => ({ text: OrderInvoicePdf._text(text), fontSize: 9 }));
     });
     return {
       table: {
@@ -152,21 +163,27 @@ export class OrderInvoicePdf {
     const emi = order.emi;
     if (emi === null || (emi.billNumber === null && emi.totalInstallments === null)) return [];
     const count = emi.totalInstallments === null ? '' : ` · ${emi.totalInstallments} installments`;
-    return [{ text: `EMI: ${emi.billNumber ?? 'Pay Later'}${count}`, fontSize: 10, margin: [0, 16, 0, 0] }];
+    return [
+      {
+        text: OrderInvoicePdf._text(`EMI: ${emi.billNumber ?? 'Pay Later'}${count}`),
+        fontSize: 10,
+        margin: [0, 16, 0, 0],
+      },
+    ];
   }
 
   /** The invoice's layout; every backend text is a plain text run. */
   static buildDocument(order: EcommerceOrder, settings: RetailerStoreSettings): TDocumentDefinitions {
     const address = settings.storeAddress.formatted;
     const storeLines: Content[] = [
-      { text: settings.storeName ?? 'Store', bold: true, fontSize: 20 },
+      { text: OrderInvoicePdf._text(settings.storeName ?? 'Store'), bold: true, fontSize: 20 },
       ...[
         address,
         present(settings.storePhone) ? `Phone: ${settings.storePhone}` : null,
         present(settings.storeEmail) ? `Email: ${settings.storeEmail}` : null,
       ]
         .filter(present)
-        .map((text): Content => ({ text, fontSize: 10 })),
+        .map((text): Content => ({ text: OrderInvoicePdf._text(text), fontSize: 10 })),
     ];
     const customer = order.customer;
     const chips = [
@@ -189,16 +206,18 @@ export class OrderInvoicePdf {
               alignment: 'right',
               stack: [
                 { text: 'INVOICE', bold: true, fontSize: 22, margin: [0, 0, 0, 4] },
-                { text: order.orderNumber, fontSize: 11 },
+                { text: OrderInvoicePdf._text(order.orderNumber), fontSize: 11 },
                 {
-                  text: order.createdAt === null ? '—' : formatDate(order.createdAt, 'dd MMM yyyy, hh:mm a'),
+                  text:
+                    order.createdAt === null ? '—' : formatMoment(order.createdAt, 'dd MMM yyyy, hh:mm a'),
                   fontSize: 10,
                 },
               ],
             },
           ],
+          // An empty text would add a line of its own height to the gap.
+          margin: [0, 0, 0, 20],
         },
-        { text: '', margin: [0, 20, 0, 0] },
         OrderInvoicePdf._rule(CONTENT_WIDTH),
         {
           columns: [

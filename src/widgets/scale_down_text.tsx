@@ -3,9 +3,16 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 
 /**
  * One line that shrinks to fit its box instead of wrapping or being cut. Text
- * wider than its box starts at the box's left edge, so it shrinks from there.
+ * wider than its box starts at the box's left edge, so it shrinks from there;
+ * text that fits stands where `align` puts it (centred unless told).
  */
-export function ScaleDownText({ children }: { children: ReactNode }) {
+export function ScaleDownText({
+  children,
+  align = 'center',
+}: {
+  children: ReactNode;
+  align?: 'left' | 'center' | 'right';
+}) {
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
 
@@ -30,7 +37,7 @@ export function ScaleDownText({ children }: { children: ReactNode }) {
     <Box
       component="span"
       ref={outer}
-      sx={{ display: 'block', width: '100%', overflow: 'hidden', textAlign: 'center' }}
+      sx={{ display: 'block', width: '100%', overflow: 'hidden', textAlign: align }}
     >
       <Box
         component="span"

@@ -15,7 +15,7 @@ import type { PickedImageFile } from '#/platform/image_picker/definitions';
 import { AppTheme, cssBoxShadow } from '#/theme/app_theme';
 import { withOpacity } from '#/utils/colors';
 import { pickImageWithSheet } from '#/widgets/image_source_sheet';
-import { touchArea } from '#/widgets/touch_area';
+import { touchArea } from '#/theme/touch_area';
 
 /** A picked photo, or none. */
 export type PhotoCallback = (file: PickedImageFile | null) => void;

@@ -4,6 +4,7 @@ import {
   createContext,
   memo,
   useContext,
+  useCallback,
   useDeferredValue,
   useEffect,
   useLayoutEffect,
@@ -111,22 +112,9 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     paddingBottom = 0,
   } = props;
 
-  // Where the rows start inside the scrolling area (below any header and pull indicator). Measured
-  // after every render, since what stands above the rows may have grown or shrunk meanwhile.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useLayoutEffect(() => {
-    const box = rowsBox.current;
-    if (!box || !scroller) return;
-    const margin = Math.max(
-      0,
-      Math.round(box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop),
-    );
-    // Only a real change renders again; an equal margin must not start another render.
-    if (margin !== lastMargin.current) {
-      lastMargin.current = margin;
-      setScrollMargin(margin);
-    }
-  });
+  // A key function that changes only with the items: the virtualizer lays all rows out again
+  // whenever it changes, which must not happen on every frame of a scroll.
+  const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items, itemKey]);
 
   // The virtualizer's functions change on every scroll, which is why this view is not memoised;
   // its rows are.
@@ -139,10 +127,28 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     overscan: 2,
     useFlushSync: false,
     scrollMargin,
-    getItemKey: (index) => itemKey(items[index], index),
+    getItemKey,
     observeElementRect: observeRectOrAll,
     measureElement: measureAfterLayout,
   });
+  // Where the rows start inside the scrolling area (below any header and pull indicator). Measured
+  // after every render, since what stands above the rows may have grown or shrunk meanwhile; not
+  // during a scroll, when nothing above them changes and a measure would force a layout a frame.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    const box = rowsBox.current;
+    if (!box || !scroller || virtualizer.isScrolling) return;
+    const margin = Math.max(
+      0,
+      Math.round(box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop),
+    );
+    // Only a real change renders again; an equal margin must not start another render.
+    if (margin !== lastMargin.current) {
+      lastMargin.current = margin;
+      setScrollMargin(margin);
+    }
+  });
+
   const rows = virtualizer.getVirtualItems();
   // Rows that come into view during a scroll are drawn in an interruptible render, so a fling never
   // blocks a frame for the length of a row's render; until then the rows drawn so far stay in place.

@@ -11,7 +11,7 @@ import { AppTheme } from '#/theme/app_theme';
 import { withOpacity } from '#/utils/colors';
 import { useResponsive } from '#/utils/responsive';
 import { ScaleDownText } from './scale_down_text';
-import { touchArea } from './touch_area';
+import { touchArea } from '#/theme/touch_area';
 
 const { brandBlue: BRAND_BLUE, surface: WHITE, black: BLACK } = AppTheme.palette;
 
@@ -104,6 +104,9 @@ export function WorkspaceSwitcherBar({ mode }: { mode: AppMode; style?: Workspac
         borderBottom: `0.5px solid ${withOpacity(WHITE, 0.24)}`,
         display: 'flex',
         gap: '6px',
+        // Above the page under it, which the tabs' 48-high touch areas reach into.
+        position: 'relative',
+        zIndex: 1,
       }}
     >
       {AppMode.values.map((tab) => {

@@ -1,20 +1,45 @@
+/** `value` × 10^`digits`, done on its decimal text so that no binary drift creeps in (1.005 → 100.5). */
+function shiftDecimal(value: number, digits: number): number {
+  // String() writes 1e21 and 1e-7 with an exponent: fold the shift into it.
+  const [mantissa, exponent = '0'] = String(value).split('e');
+  return Number(`${mantissa}e${Number(exponent) + digits}`);
+}
+
 /**
  * Rounds halves away from zero (2.5 → 3, -2.5 → -3); `Math.round` rounds
  * negative halves towards zero. Decimal strings avoid binary drift (1.005 → 1.01).
+ * Every finite value has an answer, exponent forms too (5.55e-17 → 0); minus
+ * zero comes back as 0.
  */
 export function roundHalfAwayFromZero(value: number, fractionDigits = 0): number {
   if (!Number.isFinite(value)) return value;
+  // From 2^52 on every double is whole: nothing to round (and a shift could overflow).
+  if (Math.abs(value) >= 2 ** 52) return value;
   const sign = value < 0 ? -1 : 1;
-  const magnitude = Math.abs(value);
-  const shifted = Number(`${magnitude}e${fractionDigits}`);
-  const rounded = Math.floor(shifted + 0.5);
-  const result = Number(`${rounded}e-${fractionDigits}`);
-  return sign * result === 0 ? 0 : sign * result;
+  const shifted = shiftDecimal(Math.abs(value), fractionDigits);
+  // Adding a half to a whole number from 2^52 on could round up to the next one.
+  const rounded = shifted >= 2 ** 52 ? shifted : Math.floor(shifted + 0.5);
+  const result = sign * shiftDecimal(rounded, -fractionDigits);
+  return result === 0 ? 0 : result;
 }
+
+const plainTwoDecimals = new Intl.NumberFormat('en-IN', {
+  useGrouping: false,
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+
+const plainWhole = new Intl.NumberFormat('en-IN', { useGrouping: false, maximumFractionDigits: 0 });
 
 /** An amount as the instalment forms write it: two decimals, no grouping ("1500.00"). */
 export function twoDecimals(value: number): string {
-  return roundHalfAwayFromZero(value, 2).toFixed(2);
+  // toFixed() falls back to an exponent from 1e21 on.
+  return plainTwoDecimals.format(roundHalfAwayFromZero(value, 2));
+}
+
+/** A whole number in plain digits, halves away from zero, sign kept, no grouping ("-1500"); every digit of 1e21 too. */
+export function plainWholeNumber(value: number): string {
+  return plainWhole.format(roundHalfAwayFromZero(value, 0));
 }
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;

@@ -1,7 +1,7 @@
 import { BodyDecodeError, charsetOf, decodeBody } from './body_text';
 import { jsonBodyText } from './json_body';
 import { InvalidPathSegmentError, pathSegment, requestPath } from './path_segment';
-import { buildUrl } from './url';
+import { backendResourceUrl, buildUrl } from './url';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
@@ -75,5 +75,21 @@ describe('buildUrl', () => {
         ['deviceLocked', 'false'],
       ]),
     ).toBe('https://x.test/api/users?page=1&search=Asha+V%26Co&deviceLocked=false');
+  });
+});
+
+describe('backendResourceUrl', () => {
+  it.each([
+    [
+      '/api/ecommerce/images/nova.png',
+      'https://api.orvo.shop',
+      'https://api.orvo.shop/api/ecommerce/images/nova.png',
+    ],
+    ['uploads/a.jpg', 'https://api.orvo.shop', 'https://api.orvo.shop/uploads/a.jpg'],
+    ['https://cdn.orvo.shop/a.jpg', 'https://api.orvo.shop', 'https://cdn.orvo.shop/a.jpg'],
+    ['blob:http://127.0.0.3:5183/1', 'https://api.orvo.shop', 'blob:http://127.0.0.3:5183/1'],
+    ['/api/ecommerce/images/nova.png', '', '/api/ecommerce/images/nova.png'],
+  ])('%s against %j is %s', (address, origin, expected) => {
+    expect(backendResourceUrl(address, origin)).toBe(expected);
   });
 });

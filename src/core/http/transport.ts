@@ -1,7 +1,8 @@
 /**
  * The HTTP client's own failures (no connection, host not found, connection
  * broken before the whole answer arrived, no complete answer in time, a
- * redirect the request may not follow), told apart from everything else.
+ * redirect the request may not follow, a request its caller aborted), told
+ * apart from everything else.
  */
 export class TransportError extends Error {
   constructor(cause: unknown) {
@@ -21,6 +22,8 @@ export interface HttpRequest {
   body?: string | FormData;
   /** How long the whole exchange may take, answer body included (default `REQUEST_TIME_LIMIT_MS`). */
   timeLimitMs?: number;
+  /** Aborts the exchange, as when the screen that asked has gone; it then fails as `RequestAbortedError`. */
+  signal?: AbortSignal;
 }
 
 /** One answer with its body read as bytes. */
@@ -34,3 +37,11 @@ export interface HttpAnswer {
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 /** Uploads and downloads carry images: they get longer. */
 export const TRANSFER_TIME_LIMIT_MS = 120_000;
+
+/** A request its caller aborted before the whole answer arrived. */
+export class RequestAbortedError extends Error {
+  constructor() {
+    super('The request was aborted');
+    this.name = 'RequestAbortedError';
+  }
+}

@@ -2,7 +2,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigatorController } from './navigator_controller';
 import { NavigatorHost, useNavigator, useRoute, type BackButtonSource } from './navigator';
 
@@ -138,6 +138,31 @@ describe('NavigatorHost', () => {
     expect(await screen.findByRole('button', { name: 'Open' })).toBeVisible();
     expect(handled.at(-1)).toBe(false);
     expect(results).toEqual([undefined]);
+  });
+
+  it('does not draw the views of the page below again when a page is pushed above it or popped', async () => {
+    const user = userEvent.setup();
+    const drawn = vi.fn();
+    function RouteReader() {
+      useRoute();
+      drawn();
+      return null;
+    }
+    render(
+      <NavigatorHost
+        root={
+          <>
+            <RouteReader />
+            <Home onResult={() => undefined} />
+          </>
+        }
+      />,
+    );
+    const before = drawn.mock.calls.length;
+    await user.click(screen.getByRole('button', { name: 'Open' }));
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByRole('button', { name: 'Open' })).toBeVisible();
+    expect(drawn).toHaveBeenCalledTimes(before);
   });
 });
 

@@ -53,9 +53,9 @@ export interface BackButtonSource {
   setBackHandled(handled: boolean): void;
 }
 
+// The same object for a route's whole life: a push or pop above it must not render its views again.
 interface RouteScope {
   key: number;
-  isCurrent: boolean;
   /** The id a dialog's or sheet's title carries; the dialog or sheet is named by it. */
   titleId: string;
   pop(result?: unknown): void;
@@ -111,13 +111,11 @@ export function useMounted(): () => boolean {
 function RouteView({
   controller,
   entry,
-  isCurrent,
   isRoot,
   covered = false,
 }: {
   controller: NavigatorController;
   entry: RouteEntry;
-  isCurrent: boolean;
   isRoot: boolean;
   /** A dialog or sheet with a page pushed above it: kept with its state, but not shown. */
   covered?: boolean;
@@ -127,12 +125,11 @@ function RouteView({
   const scope = useMemo<RouteScope>(
     () => ({
       key,
-      isCurrent,
       titleId: routeTitleId(key),
       pop: close,
       addLocalHistoryEntry: (onRemove) => controller.addLocalHistoryEntry(onRemove, key),
     }),
-    [controller, key, isCurrent, close],
+    [controller, key, close],
   );
   const content = (
     <PageBoundary onBack={isRoot ? null : () => close(undefined)}>{entry.build(close)}</PageBoundary>
@@ -305,7 +302,6 @@ export function NavigatorHost({ root, backButton }: { root: ReactNode; backButto
   routes.forEach((route, index) => {
     if (route.kind === 'page') topPageIndex = index;
   });
-  const topKey = routes[routes.length - 1].key;
 
   return (
     <NavigatorContext.Provider value={controller}>
@@ -314,7 +310,6 @@ export function NavigatorHost({ root, backButton }: { root: ReactNode; backButto
           <RouteView
             controller={controller}
             entry={entry}
-            isCurrent={entry.key === topKey}
             isRoot={index === 0}
             covered={index < topPageIndex}
           />

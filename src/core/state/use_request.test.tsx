@@ -176,6 +176,40 @@ describe('useRequest', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('aborts the running load when the screen goes', async () => {
+    let seen: AbortSignal | null = null;
+    const load = vi.fn((_token: string, signal: AbortSignal) => {
+      seen = signal;
+      return new Promise<string>(() => undefined);
+    });
+    const { unmount } = renderHook(() => useRequest(load, { fallbackMessage: 'Failed' }), {
+      wrapper: sessionWrapper('tok'),
+    });
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    const signal = seen as AbortSignal | null;
+    expect(signal?.aborted).toBe(false);
+    unmount();
+    await waitFor(() => expect(signal?.aborted).toBe(true));
+  });
+
+  it("keeps the first load through a development build's second mount", async () => {
+    // A load that fails once aborted, as a real request does.
+    const load = vi.fn(
+      (_token: string, signal: AbortSignal) =>
+        new Promise<string>((resolve, reject) => {
+          signal.addEventListener('abort', () => reject(new Error('aborted')));
+          setTimeout(() => resolve('v'), 0);
+        }),
+    );
+    const { result } = renderHook(() => useRequest(load, { fallbackMessage: 'Failed' }), {
+      wrapper: sessionWrapper('tok'),
+      reactStrictMode: true,
+    });
+    await waitFor(() => expect(result.current.value).toBe('v'));
+    expect(result.current.error).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('runs the follow-up work of an applied answer before reload() resolves, never for a dropped one', async () => {
     const answers = [deferred<string>(), deferred<string>(), deferred<string>()];
     let call = 0;

@@ -55,8 +55,9 @@ export function requestErrorText(error: unknown, fallbackMessage: string): strin
 
 /**
  * One screen load: loading, error, value and reload. Only the latest load's answer is applied,
- * nothing is applied after the screen has gone, and without a token nothing is sent. `signal`
- * is aborted once the load is overtaken or the screen has gone.
+ * nothing is applied after the screen has gone, and without a token nothing is sent. `load`
+ * gets a signal that aborts once the load is overtaken or the screen has gone: a request left
+ * running would hold one of the browser's few connections to the backend until its time limit.
  */
 export function useRequest<T>(
   load: (token: string, signal: AbortSignal) => Promise<T>,

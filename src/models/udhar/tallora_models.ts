@@ -82,6 +82,15 @@ export class TalloraPermissions {
   }
 }
 
+/** The first of the keys whose value reads as a number, or none when none does. */
+function firstGivenNumber(f: TolerantFields, keys: readonly string[]): number | null {
+  for (const key of keys) {
+    const value = f.optNumber(key);
+    if (value !== null) return value;
+  }
+  return null;
+}
+
 export interface TalloraSummaryFields {
   balance: number;
   youWillGet: number;
@@ -113,19 +122,22 @@ export class TalloraSummary {
     this.permissions = fields.permissions;
   }
 
+  /**
+   * Each side comes from the backend's own keys for it (receivable, payable);
+   * only a side that none of them gives is taken from the balance. The
+   * balance nets both sides, so it stands for one of them only when the other
+   * is unknown.
+   */
   static fromJson(value: unknown): TalloraSummary {
     const f = TolerantFields.of(value);
     const balance = f.firstNumber(['balance', 'totalBalance', 'netBalance']);
     const outstanding = f.firstNumber(['totalOutstanding']);
     const youWillGet =
-      balance > 0
-        ? balance
-        : f.firstNumber(
-            ['youWillGet', 'totalReceivable', 'receivable', 'toReceive'],
-            outstanding > 0 ? outstanding : 0,
-          );
+      firstGivenNumber(f, ['youWillGet', 'totalReceivable', 'receivable', 'toReceive']) ??
+      (balance > 0 ? balance : Math.max(outstanding, 0));
     const youWillGive =
-      balance < 0 ? Math.abs(balance) : f.firstNumber(['youWillGive', 'totalPayable', 'payable', 'toGive']);
+      firstGivenNumber(f, ['youWillGive', 'totalPayable', 'payable', 'toGive']) ??
+      (balance < 0 ? Math.abs(balance) : 0);
     return new TalloraSummary({
       balance,
       youWillGet,

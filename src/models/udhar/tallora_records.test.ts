@@ -205,12 +205,25 @@ describe('TalloraSummary.fromJson', () => {
   };
 
   it.each<[string, Record<string, unknown>, number[]]>([
-    ['a positive balance wins over "youWillGet"', { balance: 500, youWillGet: 900 }, [500, 500, 0]],
+    [
+      'both sides from their keys, whatever the balance',
+      { balance: 15911, youWillGet: 20911, youWillGive: 5000 },
+      [15911, 20911, 5000],
+    ],
+    [
+      'both sides from their keys for a negative balance',
+      { balance: -15911, youWillGet: 5000, youWillGive: 20911 },
+      [-15911, 5000, 20911],
+    ],
+    ['a side without a key from a positive balance', { balance: 500 }, [500, 500, 0]],
+    ['a receivable key of 0 kept', { balance: 500, totalReceivable: 0 }, [500, 0, 0]],
+    ['an unreadable receivable key passed over', { balance: 500, youWillGet: 'n/a' }, [500, 500, 0]],
     ['a negative balance gives what is owed', { balance: -300, receivable: 80 }, [-300, 80, 300]],
     ['outstanding as the fallback', { balance: 0, totalOutstanding: 40 }, [0, 40, 0]],
     ['a negative outstanding', { balance: 0, totalOutstanding: -40 }, [0, 0, 0]],
     ['an unreadable balance passed over', { balance: 'n/a', totalBalance: 75 }, [75, 75, 0]],
-    ['the net balance as text', { netBalance: '-12.5', payable: 99 }, [-12.5, 0, 12.5]],
+    ['the net balance as text', { netBalance: '-12.5', payable: 99 }, [-12.5, 0, 99]],
+    ['a side without a key from a negative balance', { netBalance: '-12.5' }, [-12.5, 0, 12.5]],
     ['payable keys in order', { balance: 0, totalPayable: 'x', payable: 20, toGive: 30 }, [0, 0, 20]],
     ['nothing at all', {}, [0, 0, 0]],
   ])('%s', (_case, json, expected) => {

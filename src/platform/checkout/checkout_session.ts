@@ -1,11 +1,13 @@
 import { logError } from '#/core/log/debug_log';
-import type {
-  CheckoutEvent,
-  CheckoutEventType,
-  CheckoutListenerHandle,
-  CheckoutOpenResult,
-  CheckoutOptions,
-  CheckoutPlugin,
+import { isUnimplemented, PlatformError } from '../platform_error';
+import {
+  CHECKOUT_NOT_AVAILABLE,
+  type CheckoutEvent,
+  type CheckoutEventType,
+  type CheckoutListenerHandle,
+  type CheckoutOpenResult,
+  type CheckoutOptions,
+  type CheckoutPlugin,
 } from './definitions';
 
 type Handler<K extends CheckoutEventType> = (event: Extract<CheckoutEvent, { type: K }>) => void;
@@ -45,12 +47,23 @@ export class CheckoutSession {
     return this._handlers.size > 0;
   }
 
+  /**
+   * Listens first, so no event of this checkout is missed, then opens it. A
+   * platform that cannot even listen has no checkout: that is an answer, not a throw.
+   */
   async open(options: Omit<CheckoutOptions, 'checkoutId'>): Promise<CheckoutOpenResult> {
     this._subscription ??= this._plugin.addListener('checkoutEvent', (event) => {
       if (event.checkoutId !== this.checkoutId) return;
       this._handlers.get(event.type)?.(event);
     });
-    await this._subscription;
+    try {
+      await this._subscription;
+    } catch (error) {
+      this._subscription = null;
+      if (isUnimplemented(error)) return { status: 'failed', message: CHECKOUT_NOT_AVAILABLE };
+      const failure = PlatformError.from(error, 'checkout_error');
+      return { status: 'failed', message: failure.platformMessage ?? failure.code };
+    }
     return this._plugin.open({ ...options, checkoutId: this.checkoutId });
   }
 }

@@ -7,7 +7,8 @@ export interface CheckoutPlugin {
   /**
    * Shows the checkout for one order.
    *
-   * - Android: the gateway's native checkout behind our plugin "Checkout".
+   * - Android: the gateway's native checkout through its own Capacitor plugin
+   *   (`capacitor-razorpay`); `failed` when the shell lacks its native half.
    * - Browser: the gateway's checkout script, loaded on first use from its
    *   fixed origin (`GATEWAY_CHECKOUT_SCRIPT_URL`).
    * - Development builds: a sample checkout that pays through the sample
@@ -50,6 +51,9 @@ export interface CheckoutOptions {
 
 export type CheckoutOpenResult = { status: 'opened' } | { status: 'failed'; message: string };
 
+/** The `failed` message where the platform has no checkout at all. */
+export const CHECKOUT_NOT_AVAILABLE = 'Checkout is not available.';
+
 /** The failure codes the app tells apart; the gateway may send others. */
 export const CheckoutErrorCode = Object.freeze({
   networkError: 0,
@@ -61,7 +65,8 @@ export const CheckoutErrorCode = Object.freeze({
  * `payment.success`: the payer paid; the three references go to the backend for
  * verification. `payment.error`: the payment did not happen (code 2 when the
  * payer left the checkout). `payment.external_wallet`: the payer chose a wallet
- * app; the checkout stays open. Each field may be missing.
+ * app; the checkout stays open (on Android the gateway's window has closed and
+ * nothing follows). Each field may be missing.
  */
 export type CheckoutEvent =
   | {

@@ -15,21 +15,11 @@ export const GATEWAY_CHECKOUT_SCRIPT_URL = 'https://checkout.razorpay.com/v1/che
 
 /** What the gateway's script puts on `window`, as far as we use it. */
 interface GatewayCheckoutInstance {
-  on(event: 'payment.failed', handler: (response: GatewayFailure) => void): void;
+  on(event: 'payment.failed', handler: (response: unknown) => void): void;
   open(): void;
 }
 
 export type GatewayCheckoutConstructor = new (options: Record<string, unknown>) => GatewayCheckoutInstance;
-
-interface GatewaySuccess {
-  razorpay_payment_id?: unknown;
-  razorpay_order_id?: unknown;
-  razorpay_signature?: unknown;
-}
-
-interface GatewayFailure {
-  error?: { code?: unknown; description?: unknown; reason?: unknown };
-}
 
 export interface WebCheckoutEnvironment {
   /** Loads the script once and gives the checkout constructor it defines. */
@@ -60,10 +50,14 @@ function text(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
+function record(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : null;
+}
+
 /**
  * The gateway's checkout in the browser. Its script has no external-wallet
  * hand-off, so no `payment.external_wallet` event comes from here; leaving the
- * checkout is reported as code 2.
+ * checkout without a payment or a failed attempt is reported as code 2.
  */
 export class WebCheckout implements CheckoutPlugin {
   private readonly _environment: WebCheckoutEnvironment;
@@ -89,8 +83,12 @@ export class WebCheckout implements CheckoutPlugin {
       return { status: 'failed', message: error instanceof Error ? error.message : String(error) };
     }
     const { checkoutId } = options;
-    // The gateway reports a payment once; dismissing after it must not read as a cancel.
+    // The gateway keeps its window open after a failed attempt so that the payer can
+    // try again; only the window's close without a payment ends the checkout, with the
+    // last failure when there was one. The gateway reports a payment once; closing
+    // after it must not read as a cancel.
     let settled = false;
+    let lastFailure: Extract<CheckoutEvent, { type: 'payment.error' }> | null = null;
     const emit = (event: CheckoutEvent) => {
       if (settled) return;
       settled = event.type !== 'payment.external_wallet';
@@ -106,35 +104,40 @@ export class WebCheckout implements CheckoutPlugin {
         order_id: options.orderId,
         prefill: { contact: options.prefill.contact, email: options.prefill.email },
         theme: { color: options.themeColor },
-        handler: (response: GatewaySuccess) =>
+        handler: (response: unknown) => {
+          const paid = record(response) ?? {};
           emit({
             type: 'payment.success',
             checkoutId,
-            paymentId: text(response.razorpay_payment_id),
-            orderId: text(response.razorpay_order_id),
-            signature: text(response.razorpay_signature),
-          }),
+            paymentId: text(paid.razorpay_payment_id),
+            orderId: text(paid.razorpay_order_id),
+            signature: text(paid.razorpay_signature),
+          });
+        },
         modal: {
           ondismiss: () =>
-            emit({
-              type: 'payment.error',
-              checkoutId,
-              code: CheckoutErrorCode.paymentCancelled,
-              message: 'Payment cancelled by user',
-              details: null,
-            }),
+            emit(
+              lastFailure ?? {
+                type: 'payment.error',
+                checkoutId,
+                code: CheckoutErrorCode.paymentCancelled,
+                message: 'Payment cancelled by user',
+                details: null,
+              },
+            ),
         },
       });
       checkout.on('payment.failed', (response) => {
-        const failure = response.error ?? {};
-        debugLog(`CHECKOUT: [WEB] payment failed (${text(failure.code) ?? 'no code'})`);
-        emit({
+        const failure = record(response)?.error;
+        const fields = record(failure) ?? {};
+        debugLog(`CHECKOUT: [WEB] payment failed (${text(fields.code) ?? 'no code'})`);
+        lastFailure = {
           type: 'payment.error',
           checkoutId,
           code: null,
-          message: text(failure.description),
-          details: text(failure.reason),
-        });
+          message: text(fields.description),
+          details: text(fields.reason),
+        };
       });
       checkout.open();
     } catch (error) {

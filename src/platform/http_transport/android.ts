@@ -41,7 +41,8 @@ export class AndroidHttpTransport implements HttpTransportPlugin {
 
   send(options: HttpSendOptions): Promise<HttpSendResult> {
     const limitMs = options.timeLimitMs ?? REQUEST_TIME_LIMIT_MS;
-    return withTimeLimit(limitMs, async () => {
+    // The native call cannot be cut off: an aborted request fails at once and its answer is dropped.
+    return withTimeLimit({ limitMs, abort: options.signal }, async () => {
       const body = await nativeBody(options);
       let url = absoluteUrl(options.url);
       for (let hops = 0; ; hops += 1) {

@@ -13,10 +13,13 @@ export interface HttpTransportPlugin {
    * - the time limit (`timeLimitMs`, default 30 s) covers the whole exchange,
    *   the answer body included;
    * - a request with a body follows no redirect; one without a body follows
-   *   redirects within its own origin only;
-   * - a connection failure, the time limit passing and a redirect the request
-   *   may not follow all reject with a `TransportError`. Any answer the
-   *   server gives, whatever its status, resolves.
+   *   redirects within its own origin only, each hop judged before it is
+   *   taken. A browser hides where a redirect leads, so there every redirect
+   *   is refused;
+   * - `signal` aborts the request;
+   * - a connection failure, the time limit passing, a redirect the request
+   *   may not follow and an abort all reject with a `TransportError`. Any
+   *   answer the server gives, whatever its status, resolves.
    *
    * Android: the native layer decodes JSON answers and every answer with an
    * error status as UTF-8 text before the app sees it. Such answers come back

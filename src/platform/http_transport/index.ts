@@ -1,22 +1,15 @@
 import { CapacitorHttp } from '@capacitor/core';
-import { isAndroid, lazyLoad } from '../runtime';
+import { isAndroid } from '../runtime';
+import { AndroidHttpTransport } from './android';
 import type { HttpTransportPlugin } from './definitions';
+import { WebHttpTransport } from './web';
 
 export type * from './definitions';
 
-async function loadImplementation(): Promise<HttpTransportPlugin> {
-  if (isAndroid()) {
-    const { AndroidHttpTransport } = await import('./android');
-    return new AndroidHttpTransport(CapacitorHttp);
-  }
-  const { WebHttpTransport } = await import('./web');
-  return new WebHttpTransport();
-}
-
-/** The transport of the platform the app runs on; the implementation loads at first use. */
+/**
+ * The transport of the platform the app runs on. Both implementations come with the app: they are
+ * small, and a chunk of their own would hold the sign-in request back by a download.
+ */
 export function createHttpTransport(): HttpTransportPlugin {
-  const implementation = lazyLoad(loadImplementation);
-  return {
-    send: async (options) => (await implementation()).send(options),
-  };
+  return isAndroid() ? new AndroidHttpTransport(CapacitorHttp) : new WebHttpTransport();
 }

@@ -114,6 +114,54 @@ describe('WebHttpTransport', () => {
     );
     const error = await failure(transport.send(request));
     expect(error.message).toMatch(/^Refused a redirect from http:\/\/127\.0\.0\.1:8787 to /);
-    if (request.body !== undefined) expect(reached).toEqual([]);
+    // Refused before the hop: the other address never hears of the request, nor of its token.
+    expect(reached).toEqual([]);
+  });
+
+  it('asks fetch to hand over redirects, and refuses one whose target a browser hides', async () => {
+    const opaque = { type: 'opaqueredirect', status: 0, headers: new Headers() } as Response;
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(opaque);
+    const error = await failure(transport.send(get('/moved')));
+    expect(error.message).toBe('Refused a redirect from http://127.0.0.1:8787 to no address');
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    expect(fetchSpy.mock.calls[0][1]).toMatchObject({ redirect: 'manual' });
+  });
+
+  it('stops following after five redirects within its origin', async () => {
+    let hops = 0;
+    server.use(
+      http.get(`${HERE}/loop`, () => {
+        hops += 1;
+        return HttpResponse.redirect(`${HERE}/loop`, 302);
+      }),
+    );
+    await failure(transport.send(get('/loop')));
+    expect(hops).toBe(6);
+  });
+
+  it('aborts the exchange when its caller does, and sends nothing when already aborted', async () => {
+    const seen: Request[] = [];
+    let arrived!: () => void;
+    const reached = new Promise<void>((resolve) => (arrived = resolve));
+    server.use(
+      http.get(`${HERE}/slow`, ({ request }) => {
+        seen.push(request);
+        arrived();
+        return never();
+      }),
+    );
+    const leaving = new AbortController();
+    const outcome = failure(transport.send(get('/slow', { signal: leaving.signal })));
+    await reached;
+    leaving.abort();
+    expect((await outcome).message).toBe('The request was aborted');
+    expect(seen[0].signal.aborted).toBe(true);
+
+    const gone = new AbortController();
+    gone.abort();
+    expect((await failure(transport.send(get('/slow', { signal: gone.signal })))).message).toBe(
+      'The request was aborted',
+    );
+    expect(seen).toHaveLength(1);
   });
 });

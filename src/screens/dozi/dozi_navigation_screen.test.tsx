@@ -153,7 +153,8 @@ describe('DoziNavigationScreen', () => {
     const found =
       placeholder !== null ? 'placeholder' : logo?.getAttribute('alt') === 'Orvo Zude' ? 'asset' : 'logo';
     expect(found).toBe(shown);
-    if (shown === 'logo') expect(logo).toHaveAttribute('src', storeLogo);
+    // A relative address is the backend's, wherever the app itself is served from.
+    if (shown === 'logo') expect(logo).toHaveAttribute('src', `${TEST_BACKEND_ORIGIN}${storeLogo}`);
   });
 
   it('greets a session without a retailer as a guest, with no e-mail line', async () => {

@@ -15,7 +15,7 @@ const pendingPath = `/orders/${STORE_SEED_IDS.pendingOrder}`;
 
 beforeAll(async () => {
   await invoiceFonts((file: InvoiceFontFile) =>
-    Promise.resolve(new Uint8Array(readFileSync(join('node_modules/dejavu-fonts-ttf/ttf', file)))),
+    Promise.resolve(new Uint8Array(readFileSync(join('node_modules', file)))),
   );
 });
 
@@ -42,7 +42,7 @@ describe('OrderDetailSheet', () => {
     const { sheet } = await openSheet();
     const view = within(sheet);
     expect(view.getByRole('heading', { name: PENDING })).toBeInTheDocument();
-    expect(view.getByText('10 Mar 2026, 02:00 AM')).toBeInTheDocument();
+    expect(view.getByText('10 Mar 2026, 07:30 AM')).toBeInTheDocument();
     expect(view.getAllByText('Pending')).toHaveLength(2);
     expect(view.getAllByText('Asha Verma')).toHaveLength(2);
     expect(view.getByText('9812345601')).toBeInTheDocument();

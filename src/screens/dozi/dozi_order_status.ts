@@ -1,5 +1,5 @@
-import { formatDate } from '#/core/format/dates';
-import { roundHalfAwayFromZero } from '#/core/format/numbers';
+import { formatMoment } from '#/core/format/dates';
+import { formatRupeesPlain } from '#/core/format/money';
 import type {
   EcommerceOrder,
   EcommerceOrderBill,
@@ -13,17 +13,17 @@ const tones = DoziStatusColors;
 
 /** "₹" and the amount in whole rupees, plain digits. */
 export function storeRupees(amount: number): string {
-  return `₹${roundHalfAwayFromZero(amount)}`;
+  return formatRupeesPlain(amount);
 }
 
-/** An order's time on its card and in its sheet ("05 Mar 2025, 02:07 PM"). */
+/** An order's time on its card and in its sheet ("05 Mar 2025, 02:07 PM"), in the device's zone. */
 export function orderTimeText(at: Date): string {
-  return formatDate(at, 'dd MMM yyyy, hh:mm a');
+  return formatMoment(at, 'dd MMM yyyy, hh:mm a');
 }
 
-/** A status change's time in the timelines ("05 Mar, 02:07 PM"). */
+/** A status change's time in the timelines ("05 Mar, 02:07 PM"), in the device's zone. */
 export function historyTimeText(at: Date): string {
-  return formatDate(at, 'dd MMM, hh:mm a');
+  return formatMoment(at, 'dd MMM, hh:mm a');
 }
 
 export function orderStatusTone(status: string): string {

@@ -44,7 +44,7 @@ describe('DoziOrdersScreen', () => {
     expect(cards()).toHaveLength(20);
 
     const newest = screen.getByRole('button', { name: 'ORD-2026031000' });
-    expect(within(newest).getByText('10 Mar 2026, 02:00 AM')).toBeInTheDocument();
+    expect(within(newest).getByText('10 Mar 2026, 07:30 AM')).toBeInTheDocument();
     expect(within(newest).getByText('Asha Verma · 9812345601')).toBeInTheDocument();
     expect(within(newest).getAllByText('Pending')).toHaveLength(2);
     expect(within(newest).getByText(/^₹\d+$/)).toBeInTheDocument();

@@ -8,7 +8,7 @@ import { EcommerceProduct } from '#/models/ecommerce/ecommerce_models';
 import { resetPlatformServices } from '#/platform/platform_services';
 import { DoziProduct } from '#/models/dozi_product';
 import { holdRequests } from '../../../test/held_requests';
-import { sampleBackend, server } from '../../../test/msw_server';
+import { sampleBackend, server, TEST_BACKEND_ORIGIN } from '../../../test/msw_server';
 import { DoziProductDetailScreen } from './dozi_product_detail_screen';
 import { renderStorefront, STORE_URL } from '../../../test/dozi_storefront_test_support';
 
@@ -33,7 +33,8 @@ const heroImages = () =>
 const price = () => screen.getByTestId('detail-price').textContent;
 const mrp = () => screen.queryByTestId('detail-mrp')?.textContent ?? null;
 const tile = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
-const image = (name: string) => `/api/ecommerce/images/${name}.png`;
+// The seed's relative addresses load from the backend.
+const image = (name: string) => `${TEST_BACKEND_ORIGIN}/api/ecommerce/images/${name}.png`;
 
 describe('DoziProductDetailScreen', () => {
   afterEach(resetPlatformServices);

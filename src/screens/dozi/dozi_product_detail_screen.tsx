@@ -34,7 +34,7 @@ export function DoziProductDetailScreen({ product: tapped }: { product: DoziProd
   const [imageIndex, setImageIndex] = useState(0);
   const [selectedTab, setSelectedTab] = useState(0);
 
-  const detail = useRequest(() => store.fetchProductDetail(tapped.id), {
+  const detail = useRequest((_token, signal) => store.fetchProductDetail(tapped.id, signal), {
     // The fetch gives none on any failure, so this text is never shown.
     fallbackMessage: '',
     token: () => store.authToken,

@@ -1,3 +1,4 @@
+import { formatRupeesPlain } from '#/core/format/money';
 import { roundHalfAwayFromZero } from '#/core/format/numbers';
 import { DoziStorefrontColors } from '#/theme/dozi_storefront_colors';
 
@@ -16,7 +17,7 @@ export function titleCase(text: string): string {
 
 /** "₹" and the amount in whole rupees, without separators. */
 export function storefrontRupees(amount: number): string {
-  return `₹${roundHalfAwayFromZero(amount)}`;
+  return formatRupeesPlain(amount);
 }
 
 /** The discount pill's text; none when the MRP is not above the price. */

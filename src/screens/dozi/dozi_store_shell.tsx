@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { DoziStoreCubitContext, useDoziStoreCubit } from '#/app/app_providers';
 import { AppMode } from '#/core/enums/app_mode';
 import { useHolderState } from '#/core/state/holder_context';
+import { MountInTurn } from '#/core/state/idle_turn';
 import { DoziPageFrame } from '#/widgets/dozi/dozi_page_frame';
 import { DoziBottomNav } from '#/widgets/dozi/dozi_widgets';
 import { WorkspaceAppBar } from '#/widgets/workspace_app_bar';
@@ -15,6 +16,7 @@ import { DoziProductFormScreen } from './dozi_product_form_screen';
 import { DoziProfileScreen } from './dozi_profile_screen';
 import { DoziStoreStart } from './dozi_store_start';
 
+// A hidden tab mounts in its idle turn, so the tab shown draws first.
 function Tab({ shown, label, children }: { shown: boolean; label: string; children: ReactNode }) {
   return (
     <Box
@@ -25,7 +27,7 @@ function Tab({ shown, label, children }: { shown: boolean; label: string; childr
       aria-hidden={shown ? undefined : true}
       sx={{ flex: 1, minHeight: 0, display: shown ? 'flex' : 'none', flexDirection: 'column' }}
     >
-      {children}
+      <MountInTurn shown={shown}>{children}</MountInTurn>
     </Box>
   );
 }

@@ -4,6 +4,7 @@ import DialogContent from '@mui/material/DialogContent';
 import { useState } from 'react';
 import { useUdharCubit } from '#/app/app_providers';
 import { logError } from '#/core/log/debug_log';
+import { useBusyMark } from '#/core/state/use_busy_mark';
 import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, type Navigator } from '#/core/navigation/navigator';
 import { UdharTheme } from '#/theme/udhar_theme';
@@ -28,16 +29,15 @@ function AddCustomerDialog({ close }: { close: () => void }) {
     name: null,
     mobile: null,
   });
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, begin, end } = useBusyMark();
 
   const save = async () => {
     const found = { name: udharNameError(name), mobile: udharMobileError(mobile) };
     setErrors(found);
-    if (found.name !== null || found.mobile !== null || saving) return;
-    setSaving(true);
+    if (found.name !== null || found.mobile !== null || !begin()) return;
     const added = await ledger.addCustomer(name, mobile);
     if (!isMounted()) return;
-    setSaving(false);
+    end();
     if (added) {
       close();
       messenger.show({ message: 'Customer added successfully', severity: 'success' });

@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useUdharCubit } from '#/app/app_providers';
 import { logError } from '#/core/log/debug_log';
+import { useBusyMark } from '#/core/state/use_busy_mark';
 import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, type Navigator } from '#/core/navigation/navigator';
 import { useLatestRun } from '#/core/state/latest_run';
@@ -74,7 +75,7 @@ function AddStaffDialog({ close }: { close: () => void }) {
   const [mobile, setMobile] = useState('');
   const [mobileError, setMobileError] = useState<string | null>(null);
   const [lookingUp, setLookingUp] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, begin: beginSave, end: endSave } = useBusyMark();
   const [held, setHeld] = useState<HeldLookup | null>(null);
   const [mode, setMode] = useState<StaffAccessMode>('full');
   const [boxes, setBoxes] = useState<StaffRightBoxes>(INITIAL_STAFF_BOXES);
@@ -124,8 +125,7 @@ function AddStaffDialog({ close }: { close: () => void }) {
   };
 
   const save = async () => {
-    if (found === null || saving) return;
-    setSaving(true);
+    if (found === null || !beginSave()) return;
     const added = await ledger.addStaff(
       found.mobile,
       mode,
@@ -134,7 +134,7 @@ function AddStaffDialog({ close }: { close: () => void }) {
       staffTypePermissions(mode, boxes.delete),
     );
     if (!isMounted()) return;
-    setSaving(false);
+    endSave();
     if (added) {
       close();
       messenger.show({ message: `${found.result.name} added as staff`, severity: 'success' });

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { setClock } from '#/core/clock';
 import { captureRequests } from '../../../test/api_service_test_support';
 import { UdharCustomer } from '#/models/udhar/udhar_customer';
 import { UdharTransactionType } from '#/models/udhar/udhar_transaction';
@@ -6,7 +7,11 @@ import { LEDGER_SEED_IDS as ids } from '../../../sample-backend/ledger_seed';
 import { UdharAddTransactionScreen } from './udhar_add_transaction_screen';
 // Loaded up front: the screen loads the pickers on their first use.
 import '#/widgets/udhar/udhar_pickers';
-import { grantOnlyOneSide, renderLedgerScreen } from '../../../test/udhar_screen_test_support';
+import {
+  grantOnlyOneSide,
+  renderLedgerScreen,
+  storeButAnswerUnreadably,
+} from '../../../test/udhar_screen_test_support';
 
 const key = (name: string) =>
   within(screen.getByRole('group', { name: 'Keypad' })).getByRole('button', { name });
@@ -64,6 +69,36 @@ describe('UdharAddTransactionScreen', () => {
       transactionDate: '2026-03-10T10:30:00+05:30',
     });
     expect(app.ledger.customerById(ids.meenaContact)?.balance).toBe(-12.5);
+  });
+
+  it('dates an entry whose day and time were left alone at the moment it is saved', async () => {
+    await renderLedgerScreen(<UdharAddTransactionScreen />);
+    await pickMeena();
+    typeKeys('5');
+    const saving = new Date('2026-03-10T10:34:27.500+05:30');
+    setClock({ now: () => saving });
+    const seen = captureRequests();
+    save();
+    expect(await screen.findByText('Transaction saved')).toBeInTheDocument();
+    const [post] = await posts(seen);
+    const sent = (JSON.parse(post.text) as { transactionDate: string }).transactionDate;
+    // To the second, in whatever zone the device is.
+    expect(new Date(sent).getTime()).toBe(saving.getTime() - 500);
+  });
+
+  it('takes an entry the backend stored but answered unreadably as saved, and shows it', async () => {
+    const meena = new UdharCustomer({ id: ids.meenaContact, name: 'Meena Iyer', mobile: '9812345603' });
+    const { ledger } = await renderLedgerScreen(
+      <UdharAddTransactionScreen initialCustomer={meena} initialType={UdharTransactionType.gave} />,
+    );
+    storeButAnswerUnreadably('post', '/tallora/contacts/:id/transactions');
+    typeKeys('75');
+    const seen = captureRequests();
+    save();
+    expect(await screen.findByText('Transaction saved')).toBeInTheDocument();
+    expect(screen.queryByText('Invalid transaction response')).toBeNull();
+    expect(await posts(seen)).toHaveLength(1);
+    expect(ledger.customerById(ids.meenaContact)?.balance).toBe(75);
   });
 
   it('asks for a contact first, whatever the amount', async () => {

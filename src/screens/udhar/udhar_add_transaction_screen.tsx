@@ -15,6 +15,7 @@ import Typography from '@mui/material/Typography';
 import { addDays, setHours, setMinutes, startOfMinute } from 'date-fns';
 import { useState, type ReactNode } from 'react';
 import { clock } from '#/core/clock';
+import { useBusyMark } from '#/core/state/use_busy_mark';
 import { logError } from '#/core/log/debug_log';
 import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, useNavigator, useRoute } from '#/core/navigation/navigator';
@@ -185,7 +186,9 @@ export function UdharAddTransactionScreen({
   const [customer, setCustomer] = useState<UdharCustomer | null>(initialCustomer);
   const [amountText, setAmountText] = useState('0');
   const [dateTime, setDateTime] = useState(() => startOfMinute(clock.now()));
-  const [saving, setSaving] = useState(false);
+  // Until the retailer picks a day or a time, the entry is dated when it is saved.
+  const [dateTouched, setDateTouched] = useState(false);
+  const { busy: saving, begin: beginSave, end: endSave } = useBusyMark();
   const [note, setNote] = useState('');
   const [noteHasFocus, setNoteHasFocus] = useState(false);
 
@@ -218,6 +221,7 @@ export function UdharAddTransactionScreen({
       last: addDays(clock.now(), 365),
     });
     if (!isMounted() || day === undefined) return;
+    setDateTouched(true);
     setDateTime((current) =>
       startOfMinute(setMinutes(setHours(day, current.getHours()), current.getMinutes())),
     );
@@ -227,6 +231,7 @@ export function UdharAddTransactionScreen({
     const { pickUdharTime } = await loadPickers();
     const time = await pickUdharTime(navigator, dateTime);
     if (!isMounted() || time === undefined) return;
+    setDateTouched(true);
     setDateTime((current) =>
       startOfMinute(setMinutes(setHours(current, time.getHours()), time.getMinutes())),
     );
@@ -243,7 +248,7 @@ export function UdharAddTransactionScreen({
       messenger.show({ message: 'Please enter a valid amount', severity: 'warning' });
       return;
     }
-    setSaving(true);
+    if (!beginSave()) return;
     const trimmed = note.trim();
     const saved = await ledger.addTransaction(
       customer.id,
@@ -251,10 +256,10 @@ export function UdharAddTransactionScreen({
       amount,
       trimmed === '' ? null : trimmed,
       method,
-      dateTime,
+      dateTouched ? dateTime : clock.now(),
     );
     if (!isMounted()) return;
-    setSaving(false);
+    endSave();
     if (saved) {
       route.pop();
       messenger.show({ message: 'Transaction saved', severity: 'success' });

@@ -1,6 +1,7 @@
 import BackspaceOutlinedIcon from '@mui/icons-material/BackspaceOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { fitsLedgerAmount, readLedgerAmount } from '#/presentation/cubit/udhar/ledger_amount';
 import { UdharTheme } from '#/theme/udhar_theme';
 
 const { palette } = UdharTheme;
@@ -9,24 +10,17 @@ export const KEYPAD_BACK = 'back';
 export const KEYPAD_KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '.', '0', KEYPAD_BACK] as const;
 export type KeypadKey = (typeof KEYPAD_KEYS)[number];
 
-/** An amount has at most 10 digits before the point and 2 after it. */
-export const MAX_WHOLE_DIGITS = 10;
-export const MAX_DECIMAL_DIGITS = 2;
-
-/** The keypad's buffer after one key; never empty, "0" at rest. Keys past the limits change nothing. */
+/** The keypad's buffer after one key; never empty, "0" at rest. A key the amount rule refuses changes nothing. */
 export function applyKeypadKey(text: string, key: KeypadKey): string {
   if (key === KEYPAD_BACK) return text.length > 1 ? text.slice(0, -1) : '0';
-  const point = text.indexOf('.');
-  if (key === '.') return point < 0 ? `${text}.` : text;
-  if (text === '0') return key;
-  if (point >= 0) return text.length - point - 1 >= MAX_DECIMAL_DIGITS ? text : text + key;
-  return text.length >= MAX_WHOLE_DIGITS ? text : text + key;
+  if (key === '.' && text.includes('.')) return text;
+  const next = text === '0' && key !== '.' ? key : text + key;
+  return fitsLedgerAmount(next) ? next : text;
 }
 
 /** The buffer as a number: a trailing point reads as the number before it; anything else unreadable is 0. */
 export function keypadAmount(text: string): number {
-  const value = Number(text.endsWith('.') ? text.slice(0, -1) : text);
-  return text !== '' && Number.isFinite(value) ? value : 0;
+  return readLedgerAmount(text) ?? 0;
 }
 
 /** Four rows of three keys: digits, the point and a backspace. */

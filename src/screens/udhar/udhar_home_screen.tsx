@@ -12,6 +12,7 @@ import type { UdharCubit } from '#/presentation/cubit/udhar/udhar_cubit';
 import { UdharTheme } from '#/theme/udhar_theme';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import { UdharCustomerTile, UdharStaffTile } from '#/widgets/udhar/udhar_contact_tiles';
+import { UdharLedgerTransactionTile } from '#/widgets/udhar/udhar_ledger_transaction_tile';
 import {
   UdharBalanceCard,
   UdharBookViewToggle,
@@ -123,7 +124,10 @@ export function UdharHomeScreen({ onViewAll }: { onViewAll: () => void }) {
       </Button>
     </Box>,
   );
-  const active = ledger.activeCustomers;
+  // All shared books merged hold entries but no contacts: the home lists what the view holds.
+  const merged = shared && ledger.selectedOwner === null;
+  const active = merged ? [] : ledger.activeCustomers;
+  const entries = merged ? ledger.ledgerTransactions : [];
   for (const customer of active) {
     add(
       `customer:${customer.id}`,
@@ -134,7 +138,19 @@ export function UdharHomeScreen({ onViewAll }: { onViewAll: () => void }) {
       />,
     );
   }
-  if (active.length === 0) {
+  for (const entry of entries) {
+    add(
+      `entry:${entry.id}`,
+      <UdharLedgerTransactionTile
+        transaction={entry}
+        onTap={() => {
+          const contact = ledger.customerById(entry.contactId);
+          if (contact !== null) openUdharSettleUp(navigator, contact);
+        }}
+      />,
+    );
+  }
+  if (active.length === 0 && entries.length === 0) {
     add(
       'no-active',
       <Box sx={{ p: '20px', borderRadius: '14px', bgcolor: palette.surface, textAlign: 'center' }}>

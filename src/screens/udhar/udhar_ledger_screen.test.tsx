@@ -51,6 +51,30 @@ describe('UdharLedgerScreen', () => {
     expect(within(list()).queryByRole('heading', { name: 'Recent Transactions' })).toBeNull();
   });
 
+  it('says nothing of a last activity whose date cannot be read', async () => {
+    server.use(
+      http.get(`${API}/tallora/contacts`, () =>
+        HttpResponse.json({
+          success: true,
+          data: [
+            {
+              _id: 'c1',
+              name: 'Far Future',
+              mobile: '9812300001',
+              balance: 10,
+              lastActivityAt: '+275760-09-13T00:00:00.001Z',
+              updatedAt: '+275760-09-13T00:00:00.001Z',
+            },
+          ],
+        }),
+      ),
+    );
+    await renderLedgerScreen(<UdharLedgerScreen />);
+    const row = await within(list()).findByRole('button', { name: /Far Future/ });
+    expect(row).not.toHaveTextContent('NaN');
+    expect(row).toHaveTextContent('No activity yet');
+  });
+
   it.each<[string, string | null, string, string]>([
     ['a note and an adder', 'Rent', 'Asha', 'Jama · Rent · by Asha'],
     ['a settlement by type alone', 'settlement', '', 'Jama · settlement'],

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { useUdharCubit } from '#/app/app_providers';
 import { captureRequests } from '../../../test/api_service_test_support';
 import { renderSignedIn } from '../../../test/render_app';
+import { renderLedgerScreen } from '../../../test/udhar_screen_test_support';
 import { UdharHomeScreen } from './udhar_home_screen';
 import { UdharNavigationScreen } from './udhar_navigation_screen';
 
@@ -81,7 +82,15 @@ describe('UdharNavigationScreen', () => {
     expect(fab()).toBeInTheDocument();
 
     await choose('All shared books (merged)');
-    expect(await screen.findByText('No shared entries in this period')).toBeInTheDocument();
+    // The merged view holds the books' entries, no contacts: the home lists the entries, as the Ledger tab does.
+    const shown = (list: string) =>
+      within(screen.getByRole('list', { name: list, hidden: true }))
+        .queryAllByRole('button', { hidden: true })
+        .map((row) => /[-+]₹\d+/.exec(row.textContent ?? '')?.[0])
+        .filter((amount) => amount !== undefined);
+    await waitFor(() => expect(shown('Home')).toHaveLength(3));
+    expect(shown('Home')).toEqual(shown('Ledger'));
+    expect(screen.queryByText('No shared entries in this period')).toBeNull();
     expect(fab()).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: 'My Tallora' }));
@@ -106,5 +115,17 @@ describe('UdharHomeScreen', () => {
     expect(screen.getByRole('region', { name: 'Balances' })).toHaveTextContent('₹0');
     expect(screen.getByText('No active customers yet')).toBeInTheDocument();
     expect(screen.queryByRole('group', { name: 'Book view' })).toBeNull();
+  });
+
+  it('shows totals that agree: the book’s total is what the retailer will get less what they will give', async () => {
+    await renderLedgerScreen(<UdharHomeScreen onViewAll={() => undefined} />);
+    const balances = await screen.findByRole('region', { name: 'Balances' });
+    const rupees = (element: HTMLElement) => Number(/₹(-?\d+)/.exec(element.textContent ?? '')?.[1]);
+    const total = rupees(balances);
+    const get = rupees(within(balances).getByRole('group', { name: "You'll Get" }));
+    const give = rupees(within(balances).getByRole('group', { name: "You'll Give" }));
+    // The demo book has money on both sides: the backend's sides, not the net balance as one of them.
+    expect([total, get, give]).toEqual([15911, 20911, 5000]);
+    expect(total).toBe(get - give);
   });
 });

@@ -26,6 +26,11 @@ describe('the edit dialog amount', () => {
     [500, 'abc', null],
     [500, '0', null],
     [500, '-5', null],
+    // The keypad's rule: no exponent, at most ten digits and two decimals.
+    [500, '1e12', null],
+    [500, '12345678901', null],
+    [500, '12.345', null],
+    [500, '+5', null],
   ])('stored %d with the field %j sends %j', (stored, text, sent) => {
     expect(editedAmount(entry(stored), text)).toBe(sent);
   });
@@ -37,6 +42,10 @@ describe('the edit dialog amount', () => {
     ['1234567890', '12345678901', false],
     ['12a', '12', true],
     ['', 'x', false],
+    ['2500.50', '1e12', false],
+    ['2500.50', '1e3', false],
+    ['123456789012', '12345678901', true],
+    ['0', ' 12 ', true],
   ])('from %j takes %j: %s', (current, next, taken) => {
     expect(acceptsAmountText(current, next)).toBe(taken);
   });

@@ -6,14 +6,15 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useState } from 'react';
-import { parseStrictNumber } from '#/core/format/numbers';
 import type { Navigator } from '#/core/navigation/navigator';
 import type { ViewContext } from '#/core/navigation/view_context';
 import type { UdharTransaction } from '#/models/udhar/udhar_transaction';
+import { fitsLedgerAmount, readLedgerAmount } from '#/presentation/cubit/udhar/ledger_amount';
 import { passbookParticulars } from '#/presentation/cubit/udhar/ledger_balances';
 import type { UdharCubit } from '#/presentation/cubit/udhar/udhar_cubit';
 import { formatUdharAmount } from '#/presentation/cubit/udhar/ledger_texts';
@@ -23,26 +24,29 @@ import { SheetHandle } from './udhar_staff_options_sheet';
 
 const { palette } = UdharTheme;
 
-/** What the amount field accepts: at most 10 digits before the point and 2 after it. */
-const AMOUNT_TEXT = /^\s*\d{0,10}(\.\d{0,2})?\s*$/;
-
 /** The stored amount as the field offers it: two decimals when it has a fraction, none otherwise. */
 export function editAmountText(amount: number): string {
   return Number.isInteger(amount) ? String(amount) : amount.toFixed(2);
 }
 
-/** Whether the amount field takes a new text: one within the limits, or a shorter one (deleting). */
+/**
+ * Whether the amount field takes a new text: one the keypad's rule takes, or
+ * digits and a point shortened from an offered amount beyond the rule (deleting).
+ */
 export function acceptsAmountText(current: string, next: string): boolean {
-  return AMOUNT_TEXT.test(next) || next.length < current.length;
+  const text = next.trim();
+  if (fitsLedgerAmount(text)) return true;
+  return next.length < current.length && /^\d*\.?\d*$/.test(text);
 }
 
 /**
  * The amount to send, or none to send nothing. An untouched field sends the
- * stored amount (its offered text may be rounded); empty, unreadable, 0 or less is none.
+ * stored amount (its offered text may be rounded); a text the keypad's rule
+ * refuses, 0 or less is none.
  */
 export function editedAmount(entry: UdharTransaction, text: string): number | null {
   if (text === editAmountText(entry.amount)) return entry.amount;
-  const value = parseStrictNumber(text.trim());
+  const value = readLedgerAmount(text.trim());
   return value !== null && value > 0 ? value : null;
 }
 
@@ -62,20 +66,24 @@ function ActionsSheet({
       <SheetHandle />
       <List>
         {canEdit && (
-          <ListItemButton onClick={() => close('edit')}>
-            <ListItemIcon>
-              <EditOutlinedIcon />
-            </ListItemIcon>
-            <ListItemText primary="Edit entry" />
-          </ListItemButton>
+          <ListItem disablePadding>
+            <ListItemButton onClick={() => close('edit')}>
+              <ListItemIcon>
+                <EditOutlinedIcon />
+              </ListItemIcon>
+              <ListItemText primary="Edit entry" />
+            </ListItemButton>
+          </ListItem>
         )}
         {canDelete && (
-          <ListItemButton onClick={() => close('delete')} sx={{ color: palette.udharRed }}>
-            <ListItemIcon sx={{ color: 'inherit' }}>
-              <DeleteOutlineRoundedIcon />
-            </ListItemIcon>
-            <ListItemText primary="Delete entry" />
-          </ListItemButton>
+          <ListItem disablePadding>
+            <ListItemButton onClick={() => close('delete')} sx={{ color: palette.udharRed }}>
+              <ListItemIcon sx={{ color: 'inherit' }}>
+                <DeleteOutlineRoundedIcon />
+              </ListItemIcon>
+              <ListItemText primary="Delete entry" />
+            </ListItemButton>
+          </ListItem>
         )}
       </List>
     </Box>
@@ -142,9 +150,10 @@ export async function showPassbookEntryActions(
   const canEdit = ledger.canEdit(entry.type);
   const canDelete = ledger.canDelete(entry.type);
   if (!canEdit && !canDelete) return;
-  const action = await view.navigator.showSheet<EntryAction>((close) => (
-    <ActionsSheet canEdit={canEdit} canDelete={canDelete} close={close} />
-  ));
+  const action = await view.navigator.showSheet<EntryAction>(
+    (close) => <ActionsSheet canEdit={canEdit} canDelete={canDelete} close={close} />,
+    { label: 'Entry actions' },
+  );
   if (!view.isMounted()) return;
   if (action === 'delete') {
     const yes = await confirmUdharAction(view.navigator, {

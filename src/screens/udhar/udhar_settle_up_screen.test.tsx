@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { useUdharCubit } from '#/app/app_providers';
 import { API, captureRequests } from '../../../test/api_service_test_support';
@@ -7,6 +7,7 @@ import { server } from '../../../test/msw_server';
 // Loaded up front: the screens load the pickers on their first use.
 import '#/widgets/udhar/udhar_pickers';
 import { renderLedgerScreen } from '../../../test/udhar_screen_test_support';
+import { UdharPaymentMethod, UdharTransactionType } from '#/models/udhar/udhar_transaction';
 import { UdharSettleUpScreen } from './udhar_settle_up_screen';
 
 /** The passbook of a contact the ledger holds, as the contact rows open it. */
@@ -44,9 +45,9 @@ describe('UdharSettleUpScreen', () => {
     expect(header).toHaveTextContent("₹6,801YOU'LL GET");
     const all = rows();
     expect(all).toHaveLength(6);
-    expect(all[0]).toEqual(['7 Mar/3:00 AM', 'Jama/UPI/Rent/Added by Ravi Mehta', '—', '1,500', '6,801/Get']);
+    expect(all[0]).toEqual(['7 Mar/8:30 AM', 'Jama/UPI/Rent/Added by Ravi Mehta', '—', '1,500', '6,801/Get']);
     // "udhar" only repeats the particulars.
-    expect(all[1]).toEqual(['7 Feb/5:00 AM', 'Udhar/CASH/Added by Ravi Mehta', '800', '—', '8,301/Get']);
+    expect(all[1]).toEqual(['7 Feb/10:30 AM', 'Udhar/CASH/Added by Ravi Mehta', '800', '—', '8,301/Get']);
     expect(all[5][4]).toBe('12,000/Get');
     expect(getComputedStyle(rowElements()[4]).borderBottomStyle).toBe('solid');
     expect(getComputedStyle(rowElements()[5]).borderBottomStyle).not.toBe('solid');
@@ -103,6 +104,61 @@ describe('UdharSettleUpScreen', () => {
     expect(screen.getByRole('button', { name: 'Filter by Date' })).toBeInTheDocument();
   });
 
+  it('keeps an entry made after midnight in that day’s range', async () => {
+    const { ledger, user } = await open(ids.meenaContact);
+    await screen.findByText('No transactions yet');
+    await act(async () => {
+      const afterMidnight = new Date(2026, 2, 10, 0, 30);
+      await ledger.addTransaction(
+        ids.meenaContact,
+        UdharTransactionType.got,
+        60,
+        'Early',
+        UdharPaymentMethod.cash,
+        afterMidnight,
+      );
+      await ledger.loadCustomerTransactions(ids.meenaContact, { force: true });
+    });
+    await user.click(screen.getByRole('button', { name: 'Filter by Date' }));
+    const picker = await screen.findByRole('dialog');
+    await user.click(within(picker).getByRole('gridcell', { name: '10' }));
+    await user.click(within(picker).getByRole('button', { name: 'OK' }));
+    expect(await screen.findByRole('button', { name: '10 Mar – 10 Mar' })).toBeInTheDocument();
+    expect(rows()).toHaveLength(1);
+    expect(rowWith('Early')).toBeInTheDocument();
+  });
+
+  it('shows the contact’s balance on the newest row, whatever order entries of one moment come in', async () => {
+    const moment = '2026-03-08T04:30:00.000Z';
+    const line = (id: string, type: string, amount: number, runningBalance: number) => ({
+      _id: id,
+      contactId: ids.meenaContact,
+      type,
+      amount,
+      transactionDate: moment,
+      runningBalance,
+    });
+    server.use(
+      http.get(`${API}/tallora/transactions`, () =>
+        HttpResponse.json({
+          success: true,
+          // Stored 500 given, then 200 and 300 received: listed newest first, ids in another order.
+          data: {
+            transactions: [
+              line('e1', 'debit', 300, 0),
+              line('e2', 'debit', 200, 300),
+              line('e3', 'credit', 500, 500),
+            ],
+          },
+        }),
+      ),
+    );
+    await open(ids.meenaContact);
+    await screen.findByRole('region', { name: 'Passbook' });
+    expect(screen.getByRole('group', { name: 'Contact' })).toHaveTextContent('Settled');
+    expect(rows().map((r) => r[4])).toEqual(['Settled', '300/Get', '500/Get']);
+  });
+
   it(`renders a passbook of ${TEA_STALL_ENTRIES} entries in a list of the rows in view`, async () => {
     await open(ids.teaStallContact);
     const list = await screen.findByRole('list', { name: 'Entries' });
@@ -110,6 +166,26 @@ describe('UdharSettleUpScreen', () => {
     expect(screen.getByRole('group', { name: 'Contact' })).toHaveTextContent(
       `${TEA_STALL_ENTRIES} transactions`,
     );
+  });
+
+  it('shows, and offers to change, an entry dated up to a year ahead', async () => {
+    const { ledger } = await open(ids.meenaContact);
+    await screen.findByText('No transactions yet');
+    const ahead = new Date(2027, 2, 9, 18, 0);
+    await act(async () => {
+      await ledger.addTransaction(
+        ids.meenaContact,
+        UdharTransactionType.gave,
+        40,
+        'Advance',
+        UdharPaymentMethod.cash,
+        ahead,
+      );
+      await ledger.loadCustomerTransactions(ids.meenaContact, { force: true });
+    });
+    expect(rowWith('Advance')).toHaveTextContent('9 Mar');
+    fireEvent.contextMenu(rowWith('Advance'));
+    expect(await screen.findByRole('button', { name: 'Edit entry' })).toBeInTheDocument();
   });
 
   it('says when a contact has no entries yet, without filters', async () => {
@@ -156,6 +232,23 @@ describe('UdharSettleUpScreen', () => {
     await waitFor(() => expect(rowWith('Charger')).toBeInTheDocument());
   });
 
+  it('names its long-press sheet and its scrolling table, lists the actions as items, and lets the name wrap', async () => {
+    await open(ids.ashaContact);
+    const table = await screen.findByRole('region', { name: 'Passbook' });
+    expect(table).toHaveAttribute('tabindex', '0');
+    const name = within(screen.getByRole('group', { name: 'Contact' })).getByText('Asha Verma');
+    expect(getComputedStyle(name).whiteSpace).not.toBe('nowrap');
+    expect(getComputedStyle(name).textOverflow).not.toBe('ellipsis');
+
+    fireEvent.contextMenu(rowWith('Rent'));
+    const sheet = await screen.findByRole('dialog', { name: 'Entry actions' });
+    const items = within(sheet).getAllByRole('listitem');
+    expect(items.map((item) => within(item).getByRole('button').textContent)).toEqual([
+      'Edit entry',
+      'Delete entry',
+    ]);
+  });
+
   it('drops an edit with an emptied amount without a word', async () => {
     await open(ids.ashaContact);
     await screen.findByRole('region', { name: 'Passbook' });
@@ -169,6 +262,26 @@ describe('UdharSettleUpScreen', () => {
     await waitFor(() => expect(dialog).not.toBeInTheDocument());
     expect(seen.count()).toBe(0);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('takes in the edit dialog only the amounts the keypad takes', async () => {
+    await open(ids.ashaContact);
+    await screen.findByRole('region', { name: 'Passbook' });
+    fireEvent.contextMenu(rowWith('Charger and cover'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Edit entry' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Edit entry' });
+    const amount = within(dialog).getByRole('textbox', { name: 'Amount' });
+    for (const text of ['1e12', '12345678901', '-5']) {
+      fireEvent.change(amount, { target: { value: text } });
+      expect(amount).toHaveValue('2500.50');
+    }
+    fireEvent.change(amount, { target: { value: '' } });
+    fireEvent.change(amount, { target: { value: '1e3' } });
+    expect(amount).toHaveValue('');
+    const seen = captureRequests();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(dialog).not.toBeInTheDocument());
+    expect(seen.count()).toBe(0);
   });
 
   it('deletes an entry after a yes, and falls back to all time when its year empties', async () => {
@@ -185,6 +298,46 @@ describe('UdharSettleUpScreen', () => {
     await waitFor(() => expect(rows()).toHaveLength(2));
     expect(chip('Year', 'All Time')).toHaveAttribute('aria-pressed', 'true');
     expect(screen.queryByRole('button', { name: '2026' })).toBeNull();
+  });
+
+  it('keeps the filters as chosen across an edit, a new entry and a delete', async () => {
+    const { user } = await open(ids.ashaContact);
+    await screen.findByRole('region', { name: 'Passbook' });
+    fireEvent.click(chip('Year', '2026'));
+    fireEvent.click(chip('Month', 'Mar'));
+    fireEvent.click(screen.getByRole('tab', { name: /Type/ }));
+    fireEvent.click(chip('Entry type', 'Jama'));
+    const chosen = () => {
+      expect(chip('Entry type', 'Jama')).toHaveAttribute('aria-pressed', 'true');
+      fireEvent.click(screen.getByRole('tab', { name: /Period/ }));
+      expect(chip('Year', '2026')).toHaveAttribute('aria-pressed', 'true');
+      expect(chip('Month', 'Mar')).toHaveAttribute('aria-pressed', 'true');
+      fireEvent.click(screen.getByRole('tab', { name: /Type/ }));
+    };
+    expect(rows().map((r) => r[1].split('/')[0] + ' ' + r[3])).toEqual(['Jama 1,500']);
+
+    fireEvent.contextMenu(rowWith('Rent'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Edit entry' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Edit entry' });
+    fireEvent.change(within(dialog).getByRole('textbox', { name: 'Amount' }), { target: { value: '1600' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(rows().map((r) => r[3])).toEqual(['1,600']));
+    chosen();
+
+    // The bottom action, not the type chip.
+    await user.click(screen.getAllByRole('button', { name: 'Jama' }).at(-1) as HTMLElement);
+    const keypad = await screen.findByRole('group', { name: 'Keypad' });
+    await user.click(within(keypad).getByRole('button', { name: '5' }));
+    await user.click(screen.getByRole('button', { name: 'Save Transaction' }));
+    await waitFor(() => expect(rows().map((r) => r[3])).toEqual(['5', '1,600']));
+    chosen();
+
+    fireEvent.contextMenu(rowElements()[0]);
+    fireEvent.click(await screen.findByRole('button', { name: 'Delete entry' }));
+    const question = await screen.findByRole('dialog', { name: 'Delete entry?' });
+    fireEvent.click(within(question).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(rows().map((r) => r[3])).toEqual(['1,600']));
+    chosen();
   });
 
   it('offers no entry actions and no new entries in a book that denies them', async () => {

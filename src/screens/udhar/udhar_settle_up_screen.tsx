@@ -5,11 +5,13 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
 import { clock } from '#/core/clock';
 import { logError } from '#/core/log/debug_log';
+import { useBusyMark } from '#/core/state/use_busy_mark';
 import type { Navigator } from '#/core/navigation/navigator';
 import { useViewContext } from '#/core/navigation/view_context';
 import type { UdharCustomer } from '#/models/udhar/udhar_customer';
 import { UdharTransactionType } from '#/models/udhar/udhar_transaction';
 import {
+  FIRST_ENTRY_DAY,
   computeUdharRunningBalances,
   type UdharRunningBalance,
 } from '#/presentation/cubit/udhar/ledger_balances';
@@ -36,7 +38,6 @@ import { PageColumn } from '#/widgets/page_column';
 
 const { palette } = UdharTheme;
 const { gave, got } = UdharTransactionType;
-const FIRST_DAY = new Date(2020, 0, 1);
 
 /** "1 transaction", otherwise the count and " transactions". */
 export function transactionCountText(count: number): string {
@@ -86,7 +87,8 @@ function CustomerHeaderCard({ customer }: { customer: UdharCustomer }) {
     >
       <UdharAvatar initials={customer.initials} size={48} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 700, fontSize: 17, color: palette.text }}>
+        {/* The name is read in full: it wraps rather than ending in an ellipsis. */}
+        <Typography sx={{ fontWeight: 700, fontSize: 17, color: palette.text, overflowWrap: 'anywhere' }}>
           {customer.name}
         </Typography>
         <Typography noWrap sx={{ fontSize: 13, color: palette.mutedText }}>
@@ -143,7 +145,7 @@ export function UdharSettleUpScreen({ customer: opened }: { customer: UdharCusto
     const { pickUdharDateRange } = await import('#/widgets/udhar/udhar_pickers');
     const range = await pickUdharDateRange(navigator, {
       initial: dateRange,
-      first: FIRST_DAY,
+      first: FIRST_ENTRY_DAY,
       last: clock.now(),
     });
     if (range === undefined || !isMounted()) return;
@@ -151,8 +153,15 @@ export function UdharSettleUpScreen({ customer: opened }: { customer: UdharCusto
     setTab('period');
   };
 
+  // Two taps in the same instant open one entry page, not one above the other.
+  const opening = useBusyMark();
   const openAddTransaction = async (type: UdharTransactionType) => {
-    await navigator.push(<UdharAddTransactionScreen initialCustomer={customer} initialType={type} />);
+    if (!opening.begin()) return;
+    try {
+      await navigator.push(<UdharAddTransactionScreen initialCustomer={customer} initialType={type} />);
+    } finally {
+      opening.end();
+    }
     if (isMounted()) await refresh();
   };
 

@@ -2,6 +2,7 @@ import DeleteOutlineRoundedIcon from '@mui/icons-material/DeleteOutlineRounded';
 import SettingsRoundedIcon from '@mui/icons-material/SettingsRounded';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -42,18 +43,22 @@ function StaffOptions({ staff, close }: { staff: UdharCustomer; close: (option: 
         </Typography>
       </Box>
       <List>
-        <ListItemButton onClick={() => close('access')}>
-          <ListItemIcon>
-            <SettingsRoundedIcon />
-          </ListItemIcon>
-          <ListItemText primary={full ? 'Switch to Limited' : 'Grant Full Access'} />
-        </ListItemButton>
-        <ListItemButton onClick={() => close('remove')} sx={{ color: palette.udharRed }}>
-          <ListItemIcon sx={{ color: 'inherit' }}>
-            <DeleteOutlineRoundedIcon />
-          </ListItemIcon>
-          <ListItemText primary="Remove Staff" />
-        </ListItemButton>
+        <ListItem disablePadding>
+          <ListItemButton onClick={() => close('access')}>
+            <ListItemIcon>
+              <SettingsRoundedIcon />
+            </ListItemIcon>
+            <ListItemText primary={full ? 'Switch to Limited' : 'Grant Full Access'} />
+          </ListItemButton>
+        </ListItem>
+        <ListItem disablePadding>
+          <ListItemButton onClick={() => close('remove')} sx={{ color: palette.udharRed }}>
+            <ListItemIcon sx={{ color: 'inherit' }}>
+              <DeleteOutlineRoundedIcon />
+            </ListItemIcon>
+            <ListItemText primary="Remove Staff" />
+          </ListItemButton>
+        </ListItem>
       </List>
     </Box>
   );

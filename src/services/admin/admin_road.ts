@@ -35,6 +35,8 @@ export interface RequestPlan {
   /** JSON body text, already built. */
   jsonText?: string;
   form?: FormData;
+  /** Aborts the request, as when the screen that loads it goes. */
+  signal?: AbortSignal;
 }
 
 export interface Judgement {
@@ -78,6 +80,7 @@ export class AdminRoad {
       body: plan.form ?? (plan.json !== undefined ? jsonBodyText(plan.json) : plan.jsonText),
       timeLimitMs:
         kind === 'download' || kind === 'multipart' ? TRANSFER_TIME_LIMIT_MS : REQUEST_TIME_LIMIT_MS,
+      signal: plan.signal,
     });
   }
 

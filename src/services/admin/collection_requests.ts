@@ -6,7 +6,11 @@ import { ApiException } from '../api_exception';
 import { logTaggedAnswer, logTaggedFailure, type AdminRoad } from './admin_road';
 
 /** Pending, today's and paged instalments to collect. Never signs out. */
-export async function getPaymentsToday(road: AdminRoad, token: string): Promise<PaymentTodayResponse> {
+export async function getPaymentsToday(
+  road: AdminRoad,
+  token: string,
+  signal?: AbortSignal,
+): Promise<PaymentTodayResponse> {
   const tag = 'PAYMENTS: [GET_PAYMENTS_TODAY] ';
   const path = '/dashboard-stats/payments-today';
   const query: QueryParams = [
@@ -25,7 +29,7 @@ export async function getPaymentsToday(road: AdminRoad, token: string): Promise<
       debugLog(`${tag}Full URL: ${road.url(path, query)}`);
       debugLog(`${tag}🌐 Sending GET request...`);
       const start = performance.now();
-      const answer = await road.send({ method: 'GET', path, token, query });
+      const answer = await road.send({ method: 'GET', path, token, query, signal });
       logTaggedAnswer(tag, answer, start, ' characters');
       const body = road.handleResponse(answer);
       if (answer.status === 200 && body.success === true) {

@@ -40,6 +40,7 @@ export async function getUsers(
   road: AdminRoad,
   token: string,
   options: { search?: string | null; deviceLocked?: boolean | null } = {},
+  signal?: AbortSignal,
 ): Promise<UsersResponse> {
   const query: [string, string][] = [
     ['page', '1'],
@@ -50,7 +51,7 @@ export async function getUsers(
   if (options.deviceLocked !== undefined && options.deviceLocked !== null)
     query.push(['deviceLocked', String(options.deviceLocked)]);
   return road.request(
-    { method: 'GET', path: '/users', token, query },
+    { method: 'GET', path: '/users', token, query, signal },
     { accepted: OK, defaultText: 'Failed to fetch users', hook: true },
     (answer) => UsersResponse.fromJson(answer),
   );

@@ -198,6 +198,7 @@ export async function getEmis(
   road: AdminRoad,
   token: string,
   options: { page: number; limit: number; userId?: string | null },
+  signal?: AbortSignal,
 ): Promise<EmisResponse> {
   const query: [string, string][] = [
     ['page', String(options.page)],
@@ -205,7 +206,7 @@ export async function getEmis(
   ];
   if (options.userId) query.push(['userId', options.userId]);
   return road.request(
-    { method: 'GET', path: '/emis', token, query },
+    { method: 'GET', path: '/emis', token, query, signal },
     { accepted: OK, defaultText: 'Failed to fetch EMIs', hook: true },
     (answer) => EmisResponse.fromJson(answer),
   );

@@ -14,6 +14,7 @@ import ProductionQuantityLimitsIcon from '@mui/icons-material/ProductionQuantity
 import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
 import StarRoundedIcon from '@mui/icons-material/StarRounded';
 import { CartCubitContext } from '#/app/app_providers';
+import { backendResourceUrl } from '#/core/http/url';
 import { useHolder, useHolderState } from '#/core/state/holder_context';
 import { DoziColors } from '#/theme/dozi_theme';
 import { argbToCss, withOpacity } from '#/utils/colors';
@@ -71,7 +72,7 @@ function Placeholder({
   );
 }
 
-/** A picture from the network with a spinner while it loads and a placeholder without one. */
+/** A picture from the backend with a spinner while it loads and a placeholder without one. */
 export function DoziNetworkImage({
   url,
   height,
@@ -105,7 +106,7 @@ export function DoziNetworkImage({
         <>
           <Box
             component="img"
-            src={url ?? undefined}
+            src={hasUrl ? backendResourceUrl(url) : undefined}
             alt=""
             loading="lazy"
             decoding="async"

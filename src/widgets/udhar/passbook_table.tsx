@@ -16,6 +16,7 @@ import {
 } from '#/presentation/cubit/udhar/ledger_texts';
 import { UdharTheme } from '#/theme/udhar_theme';
 import { useResponsive } from '#/utils/responsive';
+import { ScaleDownText } from '#/widgets/scale_down_text';
 import { VirtualList } from '#/widgets/virtual_list';
 
 const { palette } = UdharTheme;
@@ -118,6 +119,15 @@ function useLongPress(onLongPress: (() => void) | undefined) {
   };
 }
 
+/** A column amount: an amount of a crore or more shrinks to its column instead of running into the next. */
+function Amount({ text, colour, weight = 700 }: { text: string; colour: string; weight?: number }) {
+  return (
+    <Typography component="div" sx={{ fontSize: 13, fontWeight: weight, color: colour }}>
+      <ScaleDownText align="right">{text}</ScaleDownText>
+    </Typography>
+  );
+}
+
 function Dash() {
   return <Typography sx={{ fontSize: 13, color: palette.hintGrey }}>—</Typography>;
 }
@@ -183,37 +193,21 @@ const PassbookRow = memo(function PassbookRow({
         )}
       </Box>
       <Box sx={cell(2)}>
-        {udhar ? (
-          <Typography sx={{ fontSize: 13, fontWeight: 700, color: palette.udharRed }}>
-            {formatPassbookAmount(txn.amount)}
-          </Typography>
-        ) : (
-          <Dash />
-        )}
+        {udhar ? <Amount text={formatPassbookAmount(txn.amount)} colour={palette.udharRed} /> : <Dash />}
       </Box>
       <Box sx={cell(3)}>
-        {jama ? (
-          <Typography sx={{ fontSize: 13, fontWeight: 700, color: palette.jamaGreen }}>
-            {formatPassbookAmount(txn.amount)}
-          </Typography>
-        ) : (
-          <Dash />
-        )}
+        {jama ? <Amount text={formatPassbookAmount(txn.amount)} colour={palette.jamaGreen} /> : <Dash />}
       </Box>
       <Box sx={cell(4)}>
         {balanceAfter === 0 ? (
           <Typography sx={{ fontSize: 13, fontWeight: 700, color: palette.hintGrey }}>Settled</Typography>
         ) : (
           <>
-            <Typography
-              sx={{
-                fontSize: 13,
-                fontWeight: 800,
-                color: balanceAfter > 0 ? palette.jamaGreen : palette.udharRed,
-              }}
-            >
-              {formatPassbookAmount(Math.abs(balanceAfter))}
-            </Typography>
+            <Amount
+              text={formatPassbookAmount(Math.abs(balanceAfter))}
+              colour={balanceAfter > 0 ? palette.jamaGreen : palette.udharRed}
+              weight={800}
+            />
             <Typography sx={{ fontSize: 11, color: palette.mutedText }}>
               {balanceAfter > 0 ? 'Get' : 'Give'}
             </Typography>
@@ -241,6 +235,8 @@ export function PassbookTable({ rows, onLongPress }: PassbookTableProps) {
     <Box
       role="region"
       aria-label="Passbook"
+      // It scrolls sideways on a phone: a keyboard reaches it too.
+      tabIndex={0}
       sx={{
         bgcolor: palette.surface,
         borderRadius: '12px',

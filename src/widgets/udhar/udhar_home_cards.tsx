@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { UdharBookView } from '#/models/udhar/udhar_book_view';
-import { formatUdharPlainAmount } from '#/presentation/cubit/udhar/ledger_texts';
+import { formatUdharRupees } from '#/presentation/cubit/udhar/ledger_texts';
 import { UdharTheme } from '#/theme/udhar_theme';
 
 const { palette } = UdharTheme;
@@ -56,7 +56,7 @@ function AmountChip({
         {label}
       </Typography>
       <Typography noWrap sx={{ fontSize: small ? 14 : 17, fontWeight: 800, color: colour }}>
-        {`₹${formatUdharPlainAmount(amount)}`}
+        {formatUdharRupees(amount)}
       </Typography>
     </Box>
   );
@@ -77,7 +77,7 @@ export function UdharBalanceCard(props: UdharBalanceCardProps) {
     <UdharCard label="Balances">
       <Typography sx={{ fontSize: 13, fontWeight: 600, color: palette.mutedText }}>Total Balance</Typography>
       <Typography sx={{ fontSize: 30, fontWeight: 800, color: palette.text, letterSpacing: '-0.5px' }}>
-        {`₹${formatUdharPlainAmount(totalBalance)}`}
+        {formatUdharRupees(totalBalance)}
       </Typography>
       <Box sx={{ display: 'flex', gap: '10px', mt: '12px' }}>
         <AmountChip label="You'll Get" amount={youWillGet} colour={palette.jamaGreen} />

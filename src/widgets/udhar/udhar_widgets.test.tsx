@@ -92,7 +92,7 @@ describe('the balance views', () => {
         periodDebit={periodDebit}
       />,
     );
-    expect(screen.getByText('₹-1500')).toBeInTheDocument();
+    expect(screen.getByText('-₹1500')).toBeInTheDocument();
     expect(screen.queryByRole('group', { name: 'Udhar (period)' }) !== null).toBe(shown);
   });
 

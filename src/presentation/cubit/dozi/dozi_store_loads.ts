@@ -302,8 +302,9 @@ export abstract class DoziStoreLoads extends DoziStoreBase {
     ticket.end();
   }
 
-  fetchProductDetail(productId: string): Promise<EcommerceProduct | null> {
-    return this._fetch('FETCH_PRODUCT', () => this.api.getProduct(productId));
+  /** `signal` aborts the request, as when the page that shows the product goes. */
+  fetchProductDetail(productId: string, signal?: AbortSignal): Promise<EcommerceProduct | null> {
+    return this._fetch('FETCH_PRODUCT', () => this.api.getProduct(productId, signal));
   }
 
   fetchOrder(orderId: string): Promise<EcommerceOrder | null> {

@@ -3,6 +3,7 @@ import { UdharTransaction, UdharTransactionType } from '#/models/udhar/udhar_tra
 import {
   computeUdharRunningBalances,
   historyPeriod,
+  lastEntryMoment,
   isJamaCreditEntry,
   isUdharDebitEntry,
   ledgerPeriod,
@@ -31,6 +32,9 @@ function entry(
 }
 
 const at = (hour: number, day = 10) => new Date(2026, 2, day, hour);
+/** An instant the backend sent with a zone, made at this local time on the device. */
+const instant = (...fields: [number, number, number, number, number]) =>
+  new UTCDate(new Date(...fields).getTime());
 const walk = (entries: UdharTransaction[]) =>
   computeUdharRunningBalances(entries).map(({ txn, balanceAfter }) => [txn.id, balanceAfter]);
 
@@ -71,16 +75,47 @@ describe('computeUdharRunningBalances', () => {
       ],
     ],
     [
-      'equal moments in the order given',
-      [entry('x', gave, 10, at(9)), entry('y', got, 4, at(9))],
+      'equal moments by id, in either order given',
+      [entry('y', got, 4, at(9)), entry('x', gave, 10, at(9))],
       [
         ['y', 6],
         ['x', 10],
       ],
     ],
     [
+      'equal moments by id as numbers',
+      [entry('10', got, 4, at(9)), entry('9', gave, 10, at(9))],
+      [
+        ['10', 6],
+        ['9', 10],
+      ],
+    ],
+    ...(['newest first', 'oldest first'] as const).map(
+      (order): [string, UdharTransaction[], (string | number)[][]] => {
+        // Stored one after the other at the same moment, ids unrelated to that order.
+        const tied = [
+          entry('b', gave, 500, at(9), { runningBalance: 1500 }),
+          entry('c', got, 200, at(9), { runningBalance: 1300 }),
+          entry('a', gave, 300, at(9), { runningBalance: 1600 }),
+        ];
+        return [
+          `equal moments with the backend’s balances, listed ${order}`,
+          [
+            entry('z', gave, 1000, at(8), { runningBalance: 1000 }),
+            ...(order === 'newest first' ? [...tied].reverse() : tied),
+          ],
+          [
+            ['a', 1600],
+            ['c', 1300],
+            ['b', 1500],
+            ['z', 1000],
+          ],
+        ];
+      },
+    ),
+    [
       'a UTC moment among local ones, by instant',
-      [entry('u', gave, 10, new UTCDate(Date.UTC(2026, 2, 10, 4, 0))), entry('l', gave, 1, at(9))],
+      [entry('u', gave, 10, instant(2026, 2, 10, 9, 30)), entry('l', gave, 1, at(9))],
       [
         ['u', 11],
         ['l', 1],
@@ -128,11 +163,13 @@ describe('periods', () => {
     expect(ledgerPeriod(now)).toEqual({ start, end: now });
   });
 
-  it('histories run from 2020 to one day after now', () => {
-    expect(historyPeriod(new Date(2026, 2, 10, 23, 30))).toEqual({
+  it('histories run from 2020 to the last day an entry can be dated on, a year ahead', () => {
+    const now = new Date(2026, 2, 10, 23, 30);
+    expect(historyPeriod(now)).toEqual({
       start: new Date(2020, 0, 1),
-      end: new Date(2026, 2, 11, 23, 30),
+      end: new Date(2027, 2, 10, 23, 30),
     });
+    expect(historyPeriod(now).end).toEqual(lastEntryMoment(now));
   });
 });
 
@@ -143,8 +180,10 @@ describe('passbook filters', () => {
     entry('jan-next', got, 20, new Date(2026, 0, 13, 0, 0)),
     entry('feb', gave, 70, new Date(2026, 1, 3, 12), { description: 'Settlement' }),
     entry('mar', got, 10, new Date(2026, 2, 9, 18)),
-    // 12 January 23:30 in UTC is already the 13th in India; the row shows (and filters by) the UTC day.
-    entry('utc', gave, 5, new UTCDate(Date.UTC(2026, 0, 12, 23, 30))),
+    // Made just before and just after a local midnight: in any zone but UTC one of them falls on
+    // another UTC day, and the filters take the device's day.
+    entry('late', gave, 5, instant(2026, 0, 12, 23, 30)),
+    entry('early', gave, 3, instant(2026, 0, 13, 0, 30)),
   ]);
   const ids = (filter: Partial<PassbookFilter>) =>
     filterPassbookRows(rows, {
@@ -154,29 +193,30 @@ describe('passbook filters', () => {
       type: 'All Types',
       ...filter,
     }).map((row) => row.txn.id);
+  const all = ['mar', 'feb', 'early', 'jan-next', 'jan-end', 'late', 'y24'];
 
   it.each<[string, Partial<PassbookFilter>, string[]]>([
-    ['no filter', {}, ['mar', 'feb', 'utc', 'jan-next', 'jan-end', 'y24']],
+    ['no filter', {}, all],
     ['a year', { period: '2024' }, ['y24']],
     ['a month of every year', { month: 'May' }, ['y24']],
-    ['a month of a year', { period: '2026', month: 'Jan' }, ['utc', 'jan-next', 'jan-end']],
-    ['an unknown month', { month: 'Sept' }, ['mar', 'feb', 'utc', 'jan-next', 'jan-end', 'y24']],
+    ['a month of a year', { period: '2026', month: 'Jan' }, ['early', 'jan-next', 'jan-end', 'late']],
+    ['an unknown month', { month: 'Sept' }, all],
     [
       'a range ending at midnight',
       { dateRange: { start: new Date(2026, 0, 5), end: new Date(2026, 0, 12) } },
-      ['utc', 'jan-end'],
+      ['jan-end', 'late'],
     ],
     [
       'a range starting the next day',
       { dateRange: { start: new Date(2026, 0, 13, 15), end: new Date(2026, 1, 3) } },
-      ['feb', 'jan-next'],
+      ['feb', 'early', 'jan-next'],
     ],
     [
       'a range after a year',
       { period: '2024', dateRange: { start: new Date(2026, 0, 1), end: new Date(2026, 2, 31) } },
       [],
     ],
-    ['Udhar, leaving the settlement out', { type: 'Udhar' }, ['utc', 'jan-end', 'y24']],
+    ['Udhar, leaving the settlement out', { type: 'Udhar' }, ['early', 'jan-end', 'late', 'y24']],
     ['Jama, with the settlement', { type: 'Jama', period: '2026' }, ['mar', 'feb', 'jan-next']],
   ])('keeps %s', (_case, filter, expected) => {
     expect(ids(filter)).toEqual(expected);
@@ -189,7 +229,19 @@ describe('passbook filters', () => {
       dateRange: null,
       type: 'All Types',
     });
-    expect(only.balanceAfter).toBe(100 + 50 - 20 + 70 - 10 + 5);
+    expect(only.balanceAfter).toBe(100 + 5 + 50 - 20 + 3 + 70 - 10);
+  });
+
+  it.each<[string, Date]>([
+    ['just after', instant(2026, 0, 1, 0, 30)],
+    ['just before', instant(2025, 11, 31, 23, 30)],
+  ])('takes the year of an instant made %s a local new year on the device', (_case, date) => {
+    const year = String(new Date(date.getTime()).getFullYear());
+    const newYear = computeUdharRunningBalances([entry('n', got, 1, date)]);
+    expect(passbookPeriodOptions(newYear.map((row) => row.txn))).toEqual(['All Time', year]);
+    expect(
+      filterPassbookRows(newYear, { period: year, month: null, dateRange: null, type: 'All Types' }),
+    ).toHaveLength(1);
   });
 
   it('offers All Time, then the years newest first', () => {

@@ -1,4 +1,4 @@
-import { startOfMonth } from 'date-fns';
+import { addDays, startOfMonth } from 'date-fns';
 import { UdharTransactionType, type UdharTransaction } from '#/models/udhar/udhar_transaction';
 
 /** A contact's balance just after one of its entries. */
@@ -7,20 +7,50 @@ export interface UdharRunningBalance {
   readonly txn: UdharTransaction;
 }
 
+const signed = (txn: UdharTransaction) => (txn.type === UdharTransactionType.gave ? txn.amount : -txn.amount);
+
+/** Ids of the same length compare as numbers would: "9" before "10", hex ids by their creation. */
+function byId(a: UdharTransaction, b: UdharTransaction): number {
+  if (a.id.length !== b.id.length) return a.id.length - b.id.length;
+  return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+}
+
+/** The backend's balance after an entry follows from the balance before it (to half a paisa). */
+function continues(balance: number, txn: UdharTransaction): boolean {
+  return txn.runningBalance !== null && Math.abs(txn.runningBalance - (balance + signed(txn))) < 0.005;
+}
+
 /**
  * Running balances of one contact's entries, newest first. The walk goes
  * earliest first; the backend's own running balance, where an entry carries
- * one, wins over the local sum and later entries continue from it. Entries
- * with the same moment keep the order they were given in.
+ * one, wins over the local sum and later entries continue from it.
+ *
+ * Entries of the same moment come in whatever order the backend lists them:
+ * among them the walk takes next the one whose backend balance follows from
+ * the balance so far, else the one with the lowest id, so the newest row
+ * shows the balance after all of them.
  */
 export function computeUdharRunningBalances(entries: readonly UdharTransaction[]): UdharRunningBalance[] {
-  const sorted = [...entries].sort((a, b) => a.date.getTime() - b.date.getTime());
+  const sorted = [...entries].sort((a, b) => a.date.getTime() - b.date.getTime() || byId(a, b));
   let balance = 0;
-  const pairs = sorted.map((txn) => {
-    if (txn.runningBalance !== null) balance = txn.runningBalance;
-    else balance += txn.type === UdharTransactionType.gave ? txn.amount : -txn.amount;
-    return { balanceAfter: balance, txn };
-  });
+  const pairs: UdharRunningBalance[] = [];
+  let start = 0;
+  while (start < sorted.length) {
+    const time = sorted[start].date.getTime();
+    let end = start;
+    while (end < sorted.length && sorted[end].date.getTime() === time) end += 1;
+    const tied = sorted.slice(start, end);
+    while (tied.length > 0) {
+      const next = Math.max(
+        0,
+        tied.findIndex((txn) => continues(balance, txn)),
+      );
+      const [txn] = tied.splice(next, 1);
+      balance = txn.runningBalance ?? balance + signed(txn);
+      pairs.push({ balanceAfter: balance, txn });
+    }
+    start = end;
+  }
   return pairs.reverse();
 }
 
@@ -52,7 +82,15 @@ export function ledgerPeriod(now: Date): { start: Date; end: Date } {
   return { start: startOfMonth(now), end: now };
 }
 
-/** Per-contact histories: from 1 January 2020 to one day after `now`. */
+/** The first day an entry can be dated on. */
+export const FIRST_ENTRY_DAY = new Date(2020, 0, 1);
+
+/** The last moment an entry can be dated at: a year ahead of `now`. */
+export function lastEntryMoment(now: Date): Date {
+  return addDays(now, 365);
+}
+
+/** Per-contact histories: every day an entry can be dated on, so that each entry shows and can be changed. */
 export function historyPeriod(now: Date): { start: Date; end: Date } {
-  return { start: new Date(2020, 0, 1), end: new Date(now.getTime() + 24 * 60 * 60 * 1000) };
+  return { start: FIRST_ENTRY_DAY, end: lastEntryMoment(now) };
 }

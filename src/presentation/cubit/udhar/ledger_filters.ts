@@ -28,9 +28,18 @@ export function passbookMonthIndexOf(name: string | null): number | null {
   return index < 0 ? null : index + 1;
 }
 
-/** "All Time", then the entries' years without repeats, newest first. */
+/**
+ * The moment with the device's own calendar fields. An instant the backend
+ * sent with a zone is read as a UTC date whose fields are UTC ones: an entry
+ * made after midnight in India would fall on the day before.
+ */
+function onDeviceCalendar(date: Date): Date {
+  return new Date(date.getTime());
+}
+
+/** "All Time", then the entries' years on the device's calendar without repeats, newest first. */
 export function passbookPeriodOptions(entries: readonly UdharTransaction[]): string[] {
-  const years = new Set(entries.map((entry) => String(entry.date.getFullYear())));
+  const years = new Set(entries.map((entry) => String(onDeviceCalendar(entry.date).getFullYear())));
   return [PASSBOOK_ALL_TIME, ...[...years].sort((a, b) => (a < b ? 1 : a > b ? -1 : 0))];
 }
 
@@ -49,14 +58,15 @@ export interface PassbookFilter {
   type: PassbookTypeFilter;
 }
 
-/** The calendar day as the date holds it (a UTC moment by its UTC fields), as one comparable number. */
+/** A day of the device's calendar as one comparable number. */
 function dayKey(date: Date): number {
   return date.getFullYear() * 10_000 + (date.getMonth() + 1) * 100 + date.getDate();
 }
 
 /**
  * The rows that pass every chosen filter, in their order; each keeps the
- * balance computed over the whole history.
+ * balance computed over the whole history. Years, months and days are those
+ * of the device's calendar.
  */
 export function filterPassbookRows(
   rows: readonly UdharRunningBalance[],
@@ -65,10 +75,11 @@ export function filterPassbookRows(
   const month = passbookMonthIndexOf(filter.month);
   const range = filter.dateRange;
   return rows.filter(({ txn }) => {
-    if (filter.period !== PASSBOOK_ALL_TIME && String(txn.date.getFullYear()) !== filter.period) return false;
-    if (month !== null && txn.date.getMonth() + 1 !== month) return false;
+    const date = onDeviceCalendar(txn.date);
+    if (filter.period !== PASSBOOK_ALL_TIME && String(date.getFullYear()) !== filter.period) return false;
+    if (month !== null && date.getMonth() + 1 !== month) return false;
     if (range !== null) {
-      const day = dayKey(txn.date);
+      const day = dayKey(date);
       if (day < dayKey(range.start) || day > dayKey(range.end)) return false;
     }
     if (filter.type === 'Udhar') return isUdharDebitEntry(txn);

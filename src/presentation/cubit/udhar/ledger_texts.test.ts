@@ -36,8 +36,8 @@ describe('date texts', () => {
   it.each<[Date, string, string, string]>([
     [new Date(2025, 2, 5, 15, 7), 'Mar 5, 2025', '3:07 PM', '5 Mar'],
     [new Date(2025, 11, 31, 0, 5), 'Dec 31, 2025', '12:05 AM', '31 Dec'],
-    // A UTC moment shows its own fields: 23:30 UTC, although it is already the next day in India.
-    [new UTCDate(Date.UTC(2026, 0, 12, 23, 30)), 'Jan 12, 2026', '11:30 PM', '12 Jan'],
+    // A moment read with its zone shows in the device's: 23:30 UTC is already 05:00 the next day in India.
+    [new UTCDate(Date.UTC(2026, 0, 12, 23, 30)), 'Jan 13, 2026', '5:00 AM', '13 Jan'],
   ])('%s', (date, long, time, short) => {
     expect([formatUdharDate(date), formatUdharTime(date), formatPassbookShortDate(date)]).toEqual([
       long,
@@ -53,6 +53,7 @@ describe('udharLastActiveText', () => {
 
   it.each<[string, Date | null, string]>([
     ['no time', null, 'No activity yet'],
+    ['a time that cannot be read', new Date(Number.NaN), 'No activity yet'],
     ['three hours ahead', minutesAgo(-180), 'Last active just now'],
     ['59 seconds', new Date(now.getTime() - 59_000), 'Last active just now'],
     ['59 minutes', minutesAgo(59), 'Last active 59m ago'],

@@ -1,6 +1,6 @@
-import { formatDate } from '#/core/format/dates';
-import { formatIndianGrouping } from '#/core/format/money';
-import { roundHalfAwayFromZero } from '#/core/format/numbers';
+import { formatMoment } from '#/core/format/dates';
+import { formatIndianGrouping, formatRupeesPlain } from '#/core/format/money';
+import { plainWholeNumber } from '#/core/format/numbers';
 
 /** "₹" and the absolute amount in whole rupees with Indian grouping ("₹12,34,568"). */
 export function formatUdharAmount(amount: number): string {
@@ -15,27 +15,32 @@ export function formatPassbookAmount(amount: number): string {
 
 /** Whole rupees, halves away from zero, sign kept, no grouping ("-1500"): rows, chips and cards. */
 export function formatUdharPlainAmount(amount: number): string {
-  return roundHalfAwayFromZero(amount, 0).toFixed(0);
+  return plainWholeNumber(amount);
 }
 
-/** "Mar 5, 2025", from the moment's own fields (a UTC moment shows in UTC). */
+/** "₹" and whole rupees without grouping, a minus before the sign ("-₹1500"): the balance card and its chips. */
+export function formatUdharRupees(amount: number): string {
+  return formatRupeesPlain(amount);
+}
+
+/** "Mar 5, 2025": an entry's day in the device's zone. */
 export function formatUdharDate(date: Date): string {
-  return formatDate(date, 'MMM d, yyyy');
+  return formatMoment(date, 'MMM d, yyyy');
 }
 
-/** "3:07 PM". */
+/** "3:07 PM", in the device's zone. */
 export function formatUdharTime(date: Date): string {
-  return formatDate(date, 'h:mm a');
+  return formatMoment(date, 'h:mm a');
 }
 
-/** "5 Mar". */
+/** "5 Mar", in the device's zone. */
 export function formatPassbookShortDate(date: Date): string {
-  return formatDate(date, 'd MMM');
+  return formatMoment(date, 'd MMM');
 }
 
-/** How long ago a contact was last active, from whole minutes, hours and days. */
+/** How long ago a contact was last active, from whole minutes, hours and days. A time that cannot be read is none. */
 export function udharLastActiveText(lastActivityAt: Date | null, now: Date): string {
-  if (lastActivityAt === null) return 'No activity yet';
+  if (lastActivityAt === null || !Number.isFinite(lastActivityAt.getTime())) return 'No activity yet';
   const minutes = Math.floor((now.getTime() - lastActivityAt.getTime()) / 60_000);
   if (minutes < 1) return 'Last active just now';
   if (minutes < 60) return `Last active ${minutes}m ago`;

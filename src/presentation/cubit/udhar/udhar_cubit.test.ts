@@ -14,6 +14,7 @@ import { DEMO_ADMIN_TOKEN } from '../../../../sample-backend/admin_seed';
 import { LEDGER_SEED_IDS as ids, TEA_STALL_ENTRIES } from '../../../../sample-backend/ledger_seed';
 import { holdRequests } from '../../../../test/held_requests';
 import { sampleBackend, server } from '../../../../test/msw_server';
+import { storeButAnswerUnreadably } from '../../../../test/udhar_screen_test_support';
 import { computeUdharRunningBalances } from './ledger_balances';
 import { UdharCubit } from './udhar_cubit';
 
@@ -108,7 +109,8 @@ describe('UdharCubit: start and loads', () => {
       ['page', '1'],
       ['limit', '200'],
       ['dateFrom', '2020-01-01'],
-      ['dateTo', '2026-03-11'],
+      // An entry can be dated up to a year ahead.
+      ['dateTo', '2027-03-10'],
       ['contactId', ids.meenaContact],
     ]);
     await ledger.loadCustomerTransactions(ids.meenaContact, { force: true });
@@ -323,6 +325,119 @@ describe('UdharCubit: writes', () => {
     expect(ledger.ledgerTransactions[0].description).toBe('Cover');
   });
 
+  it.each<
+    [
+      string,
+      'post' | 'put' | 'delete',
+      string,
+      (l: UdharCubit) => Promise<boolean>,
+      (l: UdharCubit) => unknown,
+      unknown,
+    ]
+  >([
+    [
+      'a new customer',
+      'post',
+      '/tallora/contacts',
+      (l) => l.addCustomer('Nisha Rao', '9812399999'),
+      (l) => l.customers.some((c) => c.name === 'Nisha Rao'),
+      true,
+    ],
+    [
+      'a new staff member',
+      'post',
+      '/tallora/contacts',
+      (l) => l.addStaff('9811100004', 'full'),
+      (l) => l.staff.some((c) => c.name === 'Deepak Joshi'),
+      true,
+    ],
+    [
+      'a change of access',
+      'put',
+      '/tallora/contacts/:id',
+      (l) => l.updateStaffAccess(ids.fullStaff, 'limited'),
+      (l) => l.customerById(ids.fullStaff)?.accessMode,
+      'limited',
+    ],
+    [
+      'a contact removed',
+      'delete',
+      '/tallora/contacts/:id',
+      (l) => l.deleteContact(ids.meenaContact),
+      (l) => l.customerById(ids.meenaContact),
+      null,
+    ],
+    [
+      'a new entry',
+      'post',
+      '/tallora/contacts/:id/transactions',
+      (l) => l.addTransaction(ids.meenaContact, gave, 75, 'Cover', UdharPaymentMethod.cash),
+      (l) => l.customerById(ids.meenaContact)?.balance,
+      75,
+    ],
+    [
+      'an edited entry',
+      'put',
+      '/tallora/transactions/:id',
+      async (l) => {
+        await l.loadCustomerTransactions(ids.ashaContact);
+        const rent = l.transactionsFor(ids.ashaContact).find((e) => e.description === 'Rent');
+        return l.updateTransaction(ids.ashaContact, rent?.id ?? '', 1600, 'Rent');
+      },
+      (l) => l.customerById(ids.ashaContact)?.balance,
+      6700.5,
+    ],
+    [
+      'a deleted entry',
+      'delete',
+      '/tallora/transactions/:id',
+      async (l) => {
+        await l.loadCustomerTransactions(ids.ashaContact);
+        const rent = l.transactionsFor(ids.ashaContact).find((e) => e.description === 'Rent');
+        return l.deleteTransaction(ids.ashaContact, rent?.id ?? '', got);
+      },
+      (l) => l.customerById(ids.ashaContact)?.balance,
+      8300.5,
+    ],
+  ])(
+    'counts %s that the backend stored but answered unreadably as done, and reads the result again',
+    async (_case, method, path, write, read, expected) => {
+      const ledger = await startedLedger();
+      storeButAnswerUnreadably(method, path);
+      expect(await write(ledger)).toBe(true);
+      expect([ledger.actionError, ledger.loadError]).toEqual([null, null]);
+      expect(read(ledger)).toEqual(expected);
+    },
+  );
+
+  it('keeps a changed history on show until it is fetched again, also when the change came during a fetch', async () => {
+    const ledger = await startedLedger();
+    await ledger.loadCustomerTransactions(ids.ashaContact);
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(
+        `${API}/tallora/transactions`,
+        async ({ request }) => {
+          // Read before the write below, answered after it.
+          const before = await sampleBackend().fetch(request);
+          await gate;
+          return before;
+        },
+        { once: true },
+      ),
+    );
+    const fetching = ledger.loadCustomerTransactions(ids.ashaContact, { force: true });
+    await vi.waitFor(() => expect(ledger.isLoadingTransactions(ids.ashaContact)).toBe(true));
+    expect(await ledger.addTransaction(ids.ashaContact, gave, 5, 'Late', UdharPaymentMethod.cash)).toBe(true);
+    expect(ledger.transactionsFor(ids.ashaContact)).toHaveLength(6);
+    release();
+    await fetching;
+    expect(ledger.transactionsFor(ids.ashaContact)).toHaveLength(6);
+    await ledger.loadCustomerTransactions(ids.ashaContact);
+    expect(ledger.transactionsFor(ids.ashaContact)).toHaveLength(7);
+  });
+
   it('stores an entry at the moment chosen for it', async () => {
     const ledger = await startedLedger();
     const chosen = new Date(2026, 1, 20, 18, 45);
@@ -435,8 +550,14 @@ describe('UdharCubit: shared books', () => {
     expect(post && scopeOf(post)).toBe(ids.writableOwner);
     // No contacts are fetched after an entry in a shared book.
     expect(requests.map((r) => r.path)).not.toContain('/tallora/contacts');
-    expect(ledger.transactionsFor(harish.id)).toHaveLength(0);
-    expect(ledger.transactionsFor(ids.writableStaffContact)).toHaveLength(0);
+    // Both histories are asked for again.
+    const again = captureRequests();
+    await ledger.loadCustomerTransactions(harish.id);
+    await ledger.loadCustomerTransactions(ids.writableStaffContact);
+    expect((await Promise.all(again.all)).map((r) => new Map(r.query).get('contactId'))).toEqual([
+      harish.id,
+      ids.writableStaffContact,
+    ]);
   });
 
   it('shows nothing of a book that denies viewing, and asks it for nothing', async () => {

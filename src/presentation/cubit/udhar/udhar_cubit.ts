@@ -23,7 +23,8 @@ function replaceOrPrepend(list: readonly UdharCustomer[], contact: UdharCustomer
  * The credit ledger's one state holder: a revision counter as its published
  * state, the ledger's data, flags and failure texts in its members. Writes
  * report their own outcome as a flag; a failed refresh after a stored write
- * shows in `loadError` (or `ledgerError`) instead.
+ * shows in `loadError` (or `ledgerError`) instead. A write the backend accepted
+ * is done even when its answer cannot be read: what it changed is read again.
  */
 export class UdharCubit extends UdharCubitLoads {
   // ── writes ──────────────────────────────────────────────────────────────
@@ -71,10 +72,16 @@ export class UdharCubit extends UdharCubitLoads {
     return steps;
   }
 
-  /** A write's changes are dropped from the caches even when the refresh after it fails. */
+  /** A write's changes make the caches stale, even when the refresh after it fails: they are fetched again. */
   private _forgetHistories(...contactIds: string[]): void {
-    for (const id of contactIds) this._transactionsByContact.delete(id);
+    this._historyWrites += 1;
+    for (const id of contactIds) this._staleHistories.set(id, this._historyWrites);
     this._ledgerStale = true;
+  }
+
+  /** The contacts again, as a stored contact write whose answer could not be read left them. */
+  private _refetchContacts(ticket: Ticket): () => Promise<void> {
+    return () => this._fetchContacts(ticket, this._lastSearch || undefined);
   }
 
   async addCustomer(name: string, mobile: string): Promise<boolean> {
@@ -82,8 +89,10 @@ export class UdharCubit extends UdharCubitLoads {
     return this._write('Failed to save customer', async (ticket) => {
       const contact = await this.api.addCustomer(name, mobile);
       if (!this._isCurrent(ticket)) return;
-      this._customers = replaceOrPrepend(this._customers, contact);
-      await this._followUp(ticket, [() => this._fetchSummary(ticket)]);
+      const steps = [() => this._fetchSummary(ticket)];
+      if (contact === null) steps.push(this._refetchContacts(ticket));
+      else this._customers = replaceOrPrepend(this._customers, contact);
+      await this._followUp(ticket, steps);
     });
   }
 
@@ -97,7 +106,9 @@ export class UdharCubit extends UdharCubitLoads {
     if (!this._authToken || this._isShared) return this._refuse(LEDGER_NOT_ALLOWED);
     return this._write('Failed to add staff', async (ticket) => {
       const member = await this.api.addStaff(mobile, accessMode, add, edit, del);
-      if (this._isCurrent(ticket)) this._staff = replaceOrPrepend(this._staff, member);
+      if (!this._isCurrent(ticket)) return;
+      if (member === null) await this._followUp(ticket, [this._refetchContacts(ticket)]);
+      else this._staff = replaceOrPrepend(this._staff, member);
     });
   }
 
@@ -110,7 +121,8 @@ export class UdharCubit extends UdharCubitLoads {
     return this._write('Failed to update staff', async (ticket) => {
       const member = await this.api.updateContact(contactId, accessMode, add);
       if (!this._isCurrent(ticket)) return;
-      this._staff = this._staff.map((s) => (s.id === contactId ? member : s));
+      if (member === null) await this._followUp(ticket, [this._refetchContacts(ticket)]);
+      else this._staff = this._staff.map((s) => (s.id === contactId ? member : s));
     });
   }
 

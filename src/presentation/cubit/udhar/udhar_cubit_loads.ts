@@ -239,7 +239,8 @@ export class UdharCubitLoads extends UdharCubitState {
 
   async loadCustomerTransactions(contactId: string, options: { force?: boolean } = {}): Promise<void> {
     if (!this._authToken || contactId.trim() === '') return;
-    if (!options.force && this._transactionsByContact.has(contactId)) return;
+    const stale = this._staleHistories.get(contactId);
+    if (!options.force && this._transactionsByContact.has(contactId) && stale === undefined) return;
     const scope = this._historyScope(contactId);
     if (scope === NO_ACCESS) return;
     const ticket = this._ticket();
@@ -251,6 +252,8 @@ export class UdharCubitLoads extends UdharCubitState {
       const page = await this.api.listTransactions(contactId, start, end, scope);
       if (this._isCurrent(ticket)) {
         this._transactionsByContact.set(contactId, [...page.transactions]);
+        // A write made while this answer was on its way leaves the history stale.
+        if (this._staleHistories.get(contactId) === stale) this._staleHistories.delete(contactId);
         if (this._isShared) this._applyRights(page.permissions);
         this._transactionsError = null;
       }

@@ -59,6 +59,13 @@ export class UdharCubitState extends RevisionHolder {
   protected _authToken: string | null = null;
   protected _lastSearch = '';
   protected _transactionsByContact = new Map<string, UdharTransaction[]>();
+  /**
+   * Histories that a write has changed since they were fetched, each with the
+   * write's number: they stay on screen until fetched again, so that the
+   * passbook keeps its rows and its filters meanwhile.
+   */
+  protected _staleHistories = new Map<string, number>();
+  protected _historyWrites = 0;
   protected _loadingContactIds = new Set<string>();
   protected _transactionsError: string | null = null;
   protected readonly _sessions = new LatestRun();
@@ -256,6 +263,7 @@ export class UdharCubitState extends RevisionHolder {
     this._clearViewData();
     this._permissions = TalloraPermissions.allowAll;
     this._transactionsByContact = new Map();
+    this._staleHistories = new Map();
     this._loadingContactIds = new Set();
     this._isLoading = false;
     this._isLoadingLedger = false;
