@@ -101,9 +101,9 @@ test('the retailer creates, finds, edits and deletes a product, and edits a vari
   await page.getByRole('button', { name: 'Preview Pixelon 8a' }).click();
   const preview = page.getByRole('region', { name: 'Product Preview' });
   await preview.getByRole('button', { name: '3 variants' }).click();
-  await expect(preview.getByRole('button', { name: /^Porcelain/ })).toContainText('₹35,999');
+  await expect(preview.getByRole('button', { name: /^Porcelain/ })).toContainText('₹35999');
   await preview.getByRole('button', { name: /^Porcelain/ }).click();
-  await expect(preview.getByTestId('preview-price')).toHaveText('₹35,999');
+  await expect(preview.getByTestId('preview-price')).toHaveText('₹35999');
   await preview.getByRole('button', { name: 'Close' }).click();
 
   // The backend lives for the whole run: the stored price goes back for the other journeys.

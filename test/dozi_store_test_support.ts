@@ -1,6 +1,6 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { DEMO_ADMIN_TOKEN } from '../sample-backend/admin_seed';
-import { server } from './msw_server';
+import { sampleBackend, server } from './msw_server';
 import { API } from './api_service_test_support';
 import { EcommerceApiService } from '#/services/ecommerce_api_service';
 import { DoziStoreCubit } from '#/presentation/cubit/dozi/dozi_store_cubit';
@@ -29,4 +29,20 @@ type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
 /** Answers one store route with a status and JSON body. */
 export function storeAnswer(method: Method, path: string, status: number, body: JsonBodyType): void {
   server.use(http[method](`${STORE}${path}`, () => HttpResponse.json(body, { status })));
+}
+
+/**
+ * Lets one store route's requests reach the sample backend, which stores the
+ * change, and answers them with a 2xx page that is not JSON.
+ */
+export function storedButUnreadable(method: Method, path: string): void {
+  server.use(
+    http[method](`${STORE}${path}`, async ({ request }) => {
+      await sampleBackend().fetch(request);
+      return new HttpResponse('<html><body>OK</body></html>', {
+        status: 200,
+        headers: { 'Content-Type': 'text/html' },
+      });
+    }),
+  );
 }

@@ -4,11 +4,15 @@ import type { DialogHandle } from '#/core/navigation/navigator';
 import { KeyPackage } from '#/models/key_package';
 import type { PurchaseApi, PurchaseContext } from '#/screens/key_package_purchase';
 
-/** A purchase context over stubs: what was shown, which dialogs are open, whether the page is. */
-export function stubPurchaseContext(api: Partial<PurchaseApi>) {
+/**
+ * A purchase context over stubs: what was shown, which dialogs are open, whether the page is, and
+ * the session's token (`token` until `setSessionToken`).
+ */
+export function stubPurchaseContext(api: Partial<PurchaseApi>, token: string | null = 't') {
   const messages: SnackMessage[] = [];
   const dialogs: { isOpen: boolean }[] = [];
   let mounted = true;
+  let sessionToken = token;
   const reloadCatalogue = vi.fn();
   const context: PurchaseContext = {
     api: api as PurchaseApi,
@@ -31,6 +35,7 @@ export function stubPurchaseContext(api: Partial<PurchaseApi>) {
     isMounted: () => mounted,
     reloadCatalogue,
     currentUser: () => null,
+    currentToken: () => sessionToken,
   };
   return {
     context,
@@ -40,6 +45,9 @@ export function stubPurchaseContext(api: Partial<PurchaseApi>) {
     reloadCatalogue,
     closePage: () => {
       mounted = false;
+    },
+    setSessionToken: (next: string | null) => {
+      sessionToken = next;
     },
   };
 }

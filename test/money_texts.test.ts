@@ -8,10 +8,9 @@ import {
   formatUdharRupees,
 } from '#/presentation/cubit/udhar/ledger_texts';
 import { twoDecimalPercent } from '#/screens/emi_detail_cards';
-import { storeRupees } from '#/screens/dozi/dozi_order_status';
-import { storefrontRupees } from '#/screens/dozi/dozi_product_texts';
 import { OrderInvoicePdf } from '#/utils/order_invoice_pdf';
 import { DoziProduct } from '#/models/dozi_product';
+import { storeRupees } from '#/core/format/store_money';
 
 // Every money text of the three workspaces, fed values that JavaScript writes with an exponent.
 const SETTLED = 10.1 + 20.2 - 30.3;
@@ -24,8 +23,7 @@ const productPrice = (amount: number) =>
 const texts: ReadonlyArray<[string, (amount: number) => string]> = [
   ['instalment money', formatInr],
   ['instalment percentage', twoDecimalPercent],
-  ['store order money', storeRupees],
-  ['storefront money', storefrontRupees],
+  ['store money', storeRupees],
   ['store product card price', productPrice],
   ['invoice amount', (amount) => `₹${OrderInvoicePdf._fmt(amount)}`],
   ['ledger amount', formatUdharAmount],
@@ -38,8 +36,7 @@ const expected: Readonly<Record<string, readonly [string, string, string, string
   //                        settled      5.55e-17   1e-7       1e21
   'instalment money': ['₹0.00', '₹0.00', '₹0.00', `₹${GROUPED_1E21}.00`],
   'instalment percentage': ['0.00%', '0.00%', '0.00%', `${DIGITS_1E21}.00%`],
-  'store order money': ['₹0', '₹0', '₹0', `₹${DIGITS_1E21}`],
-  'storefront money': ['₹0', '₹0', '₹0', `₹${DIGITS_1E21}`],
+  'store money': ['₹0', '₹0', '₹0', `₹${DIGITS_1E21}`],
   'store product card price': ['₹0', '₹0', '₹0', `₹${DIGITS_1E21}`],
   'invoice amount': ['₹0', '₹0', '₹0', `₹${DIGITS_1E21}`],
   'ledger amount': ['₹0', '₹0', '₹0', `₹${GROUPED_1E21}`],
@@ -55,8 +52,7 @@ describe('money texts of every workspace', () => {
 
   it.each<[string, (amount: number) => string, string]>([
     ['instalment money', formatInr, '-₹5.00'],
-    ['store order money', storeRupees, '-₹5'],
-    ['storefront money', storefrontRupees, '-₹5'],
+    ['store money', storeRupees, '-₹5'],
     ['ledger balance card', formatUdharRupees, '-₹5'],
   ])('%s puts the minus before the rupee sign', (_name, text, minusFive) => {
     expect(text(-5)).toBe(minusFive);

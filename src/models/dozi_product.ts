@@ -5,7 +5,7 @@ import HeadphonesRoundedIcon from '@mui/icons-material/HeadphonesRounded';
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import WatchRoundedIcon from '@mui/icons-material/WatchRounded';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { formatRupeesPlain } from '#/core/format/money';
+import { storeRupees } from '#/core/format/store_money';
 import type {
   EcommerceProduct,
   ProductColorImages,
@@ -41,11 +41,6 @@ export const DOZI_CATEGORY_ICONS: Readonly<Record<DoziCategory, DoziIcon>> = {
 export interface DoziProductOption {
   readonly value: string;
   readonly image: string | null;
-}
-
-/** "₹" and the amount in whole rupees, plain digits. */
-function rupees(amount: number): string {
-  return formatRupeesPlain(amount);
 }
 
 /** A string hash that is the same for the same text in every run. */
@@ -211,10 +206,10 @@ export class DoziProduct {
   }
 
   get formattedPrice(): string {
-    return rupees(this.price);
+    return storeRupees(this.price);
   }
 
   get formattedMrp(): string | null {
-    return this.mrp <= this.price ? null : rupees(this.mrp);
+    return this.mrp <= this.price ? null : storeRupees(this.mrp);
   }
 }

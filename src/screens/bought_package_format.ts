@@ -1,18 +1,25 @@
 import { AppTheme } from '#/theme/app_theme';
 
-/** The colour of a purchase's or cash request's status, in any letter case. */
-export function purchaseStatusColour(status: string): string {
+/** A status chip's colours: its hue (border and pale fill) and its text's, a darker shade of it. */
+export interface PurchaseStatusColours {
+  readonly colour: string;
+  readonly textColour: string;
+}
+
+/** The chip colours of a purchase's or cash request's status, in any letter case. */
+export function purchaseStatusColours(status: string): PurchaseStatusColours {
+  const p = AppTheme.palette;
   switch (status.toLowerCase()) {
     case 'completed':
     case 'approved':
-      return AppTheme.palette.confirmGreen;
+      return { colour: p.confirmGreen, textColour: p.purchaseGreenText };
     case 'pending':
-      return AppTheme.palette.warningOrange;
+      return { colour: p.warningOrange, textColour: p.purchaseOrangeText };
     case 'failed':
     case 'rejected':
-      return AppTheme.palette.errorRed;
+      return { colour: p.errorRed, textColour: p.purchaseRedText };
     default:
-      return AppTheme.palette.mutedText;
+      return { colour: p.mutedText, textColour: p.purchaseGreyText };
   }
 }
 

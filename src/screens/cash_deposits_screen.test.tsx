@@ -38,15 +38,15 @@ describe('CashDepositsScreen', () => {
     expect(first.getByText('11 Keys (10 + 1 offer)')).toBeInTheDocument();
     expect(first.getByText('₹4,500.00')).toBeInTheDocument();
     expect(first.getByText('Submitted: 09 Mar 2026')).toBeInTheDocument();
-    expect(first.getByText('PENDING')).toHaveStyle({ color: AppTheme.palette.warningOrange });
+    expect(first.getByText('PENDING')).toHaveStyle({ color: AppTheme.palette.purchaseOrangeText });
 
     await user.click(screen.getByRole('combobox', { name: 'Status' }));
     await user.click(await screen.findByRole('option', { name: 'All' }));
     await screen.findByText('COMPLETED');
     expect(sent.at(-1)).toBe('?page=1&limit=10');
     expect(names()).toHaveLength(5);
-    expect(screen.getByText('COMPLETED')).toHaveStyle({ color: AppTheme.palette.confirmGreen });
-    expect(screen.getByText('REJECTED')).toHaveStyle({ color: AppTheme.palette.errorRed });
+    expect(screen.getByText('COMPLETED')).toHaveStyle({ color: AppTheme.palette.purchaseGreenText });
+    expect(screen.getByText('REJECTED')).toHaveStyle({ color: AppTheme.palette.purchaseRedText });
   });
 
   it('names a request without a package "Cash package" and leaves out what it lacks', async () => {
@@ -58,7 +58,7 @@ describe('CashDepositsScreen', () => {
     await renderSignedIn(<CashDepositsScreen />);
     const card = within(await screen.findByRole('article', { name: 'Cash package' }));
     expect(card.getByText('0 Keys')).toBeInTheDocument();
-    expect(card.getByText('ON_HOLD')).toHaveStyle({ color: AppTheme.palette.mutedText });
+    expect(card.getByText('ON_HOLD')).toHaveStyle({ color: AppTheme.palette.purchaseGreyText });
     expect(card.queryByText(/Submitted/)).toBeNull();
   });
 

@@ -19,7 +19,7 @@ import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import { ListShimmer } from '#/widgets/shimmer';
 import { StatusChip } from '#/widgets/status_chip';
 import { VirtualList } from '#/widgets/virtual_list';
-import { purchaseStatusColour } from './bought_package_format';
+import { purchaseStatusColours } from './bought_package_format';
 import { useInstalmentBack } from './instalment_navigation';
 import { PageColumn } from '#/widgets/page_column';
 
@@ -40,7 +40,7 @@ function CashRequestCard({ deposit }: { deposit: CashDeposit }) {
           <Typography component="h2" sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 15 }}>
             {name}
           </Typography>
-          <StatusChip status={deposit.status} colour={purchaseStatusColour(deposit.status)} />
+          <StatusChip status={deposit.status} {...purchaseStatusColours(deposit.status)} />
         </Box>
         <Typography sx={{ mt: '6px', fontSize: 14, color: palette.text }}>{deposit.keysLabel}</Typography>
         {deposit.price !== null && (

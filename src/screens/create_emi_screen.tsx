@@ -27,6 +27,7 @@ import { formatInr } from '#/core/format/money';
 import { debugFrame, debugLog, describeError, logError } from '#/core/log/debug_log';
 import { useRoute } from '#/core/navigation/navigator';
 import { useViewContext } from '#/core/navigation/view_context';
+import { useBusyMark } from '#/core/state/use_busy_mark';
 import { useRequest } from '#/core/state/use_request';
 import { newScheduleItem, type CustomPaymentScheduleItem } from '#/models/custom_payment_schedule_item';
 import type { UserModel } from '#/models/user_model';
@@ -37,6 +38,7 @@ import { AppTheme, cssBoxShadow } from '#/theme/app_theme';
 import { withOpacity } from '#/utils/colors';
 import { useResponsive } from '#/utils/responsive';
 import { showDatePicker } from '#/widgets/date_picker_dialog';
+import { useFitInputText } from '#/widgets/use_fit_input_text';
 import { GradientButton } from '#/widgets/gradient_button';
 import { ModernCard } from '#/widgets/modern_card';
 import { PageHeader } from '#/widgets/page_header';
@@ -63,6 +65,8 @@ const { palette } = AppTheme;
 const LOG = 'CREATE_EMI_SCREEN: ';
 const START_DATE_RANGE_DAYS = 365;
 const NO_ERRORS: FieldErrors = { principal: null, interest: null, imei: null, scheduleType: null };
+/** The narrowest a field of the principal and interest row gets before the two stack. */
+const PAIRED_FIELD_MIN_WIDTH = 140;
 
 function SectionCard({ icon, title, children }: { icon: ReactNode; title: string; children: ReactNode }) {
   return (
@@ -165,7 +169,7 @@ export function CreateEmiScreen() {
   const [startDate, setStartDate] = useState(() => clock.now());
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const [isSubmitting, setSubmitting] = useState(false);
+  const { busy: isSubmitting, begin: beginSubmit, end: endSubmit } = useBusyMark();
 
   const verification = useFirstEmiVerification({
     api,
@@ -175,6 +179,10 @@ export function CreateEmiScreen() {
     navigator,
   });
   const openPurchase = () => void verification.openPurchasePackages().catch(logError);
+
+  const principalInput = useFitInputText(principal);
+  const interestInput = useFitInputText(interest);
+  const imeiInput = useFitInputText(imei);
 
   const total = totalAmount(principal, interest);
   const isFirstEmi = isFirstEmiUser(selectedUser);
@@ -229,11 +237,11 @@ export function CreateEmiScreen() {
       messenger.show(purchaseKeysSnack(noKeysBlockingMessage(verification.state), openPurchase));
       return;
     }
-    setSubmitting(true);
+    if (!beginSubmit()) return;
     setErrorMessage(null);
     const token = readToken();
     if (!token) {
-      setSubmitting(false);
+      endSubmit();
       setErrorMessage('Not authenticated');
       return;
     }
@@ -278,7 +286,7 @@ export function CreateEmiScreen() {
         );
       }
       if (!view.isMounted()) return;
-      setSubmitting(false);
+      endSubmit();
       if (!(error instanceof ApiException)) {
         setErrorMessage('Failed to create EMI. Please try again.');
         return;
@@ -328,7 +336,9 @@ export function CreateEmiScreen() {
           </SectionCard>
 
           <SectionCard icon={<ReceiptLongIcon />} title="EMI Details">
-            <Box sx={{ display: 'flex', gap: '12px' }}>
+            {/* Side by side while each field can show its whole label; one above the other on
+                narrow phones. */}
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px' }}>
               <TextField
                 label="Principal Amount (₹) *"
                 placeholder="10000"
@@ -336,7 +346,8 @@ export function CreateEmiScreen() {
                 onChange={(event) => setPrincipal(event.target.value)}
                 error={errors.principal !== null}
                 helperText={errors.principal ?? undefined}
-                sx={{ flex: 1 }}
+                inputRef={principalInput}
+                sx={{ flex: `1 1 ${PAIRED_FIELD_MIN_WIDTH}px`, minWidth: 0 }}
                 slotProps={{
                   htmlInput: { inputMode: 'decimal' },
                   input: { startAdornment: startIcon(<CurrencyRupeeIcon fontSize="small" />) },
@@ -349,7 +360,8 @@ export function CreateEmiScreen() {
                 onChange={(event) => setInterest(event.target.value)}
                 error={errors.interest !== null}
                 helperText={errors.interest ?? undefined}
-                sx={{ flex: 1 }}
+                inputRef={interestInput}
+                sx={{ flex: `1 1 ${PAIRED_FIELD_MIN_WIDTH}px`, minWidth: 0 }}
                 slotProps={{
                   htmlInput: { inputMode: 'decimal' },
                   input: { startAdornment: startIcon(<PercentIcon fontSize="small" />) },
@@ -371,7 +383,15 @@ export function CreateEmiScreen() {
                 }}
               >
                 <CalculateIcon fontSize="small" />
-                <Typography noWrap sx={{ fontSize: fontSize(14), fontWeight: 600, color: 'inherit' }}>
+                <Typography
+                  sx={{
+                    minWidth: 0,
+                    fontSize: fontSize(14),
+                    fontWeight: 600,
+                    color: 'inherit',
+                    overflowWrap: 'anywhere',
+                  }}
+                >
                   {`Total Amount: ${formatInr(total)}`}
                 </Typography>
               </Box>
@@ -392,6 +412,7 @@ export function CreateEmiScreen() {
               onChange={(event) => setImei(event.target.value)}
               error={errors.imei !== null}
               helperText={errors.imei ?? undefined}
+              inputRef={imeiInput}
               slotProps={{
                 htmlInput: { inputMode: 'numeric' },
                 input: {

@@ -74,8 +74,17 @@ function UserRow({
         <Typography noWrap sx={{ fontSize: 15, fontWeight: 600, color: palette.text }}>
           {user.fullName}
         </Typography>
-        <Typography noWrap sx={{ fontSize: 12, color: palette.mutedText }}>
-          {`${user.email} • ${user.mobile}`}
+        {/* On a narrow phone the e-mail gives way; the mobile number always shows whole. */}
+        <Typography component="div" sx={{ display: 'flex', fontSize: 12, color: palette.mutedText }}>
+          <Box
+            component="span"
+            sx={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          >
+            {user.email}
+          </Box>
+          <Box component="span" sx={{ flexShrink: 0, whiteSpace: 'pre' }}>
+            {` • ${user.mobile}`}
+          </Box>
         </Typography>
       </Box>
       {selected && <CheckCircleIcon aria-label="Selected" sx={{ color: palette.brandBlue }} />}

@@ -420,6 +420,18 @@ describe('CreateUserScreen', () => {
     expect(held.held()).toBe(1);
   });
 
+  it('registers one customer for two taps in the same instant', async () => {
+    const captured = captureRegistration();
+    fill(VALID);
+    const create = screen.getByRole('button', { name: 'Create User' });
+    act(() => {
+      create.click();
+      create.click();
+    });
+    await screen.findByText('User created successfully');
+    expect(captured).toHaveLength(1);
+  });
+
   it('the back arrow closes the page with no result', async () => {
     await app.user.click(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('Closed with: undefined')).toBeInTheDocument();

@@ -16,6 +16,7 @@ import { hasFileEnding, imageKindOf } from '#/core/http/image_content';
 import { describeError, logError } from '#/core/log/debug_log';
 import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, useRoute } from '#/core/navigation/navigator';
+import { useBusyMark } from '#/core/state/use_busy_mark';
 import type { PickedImageFile } from '#/platform/image_picker/definitions';
 import { ApiException } from '#/services/api_exception';
 import { ApiService, type UploadImage } from '#/services/api_service';
@@ -203,7 +204,7 @@ export function CreateUserScreen() {
   const [fieldErrors, setFieldErrors] = useState<CreateUserFieldErrors>({});
   const [obscurePassword, setObscurePassword] = useState(true);
   const [obscureConfirmPassword, setObscureConfirmPassword] = useState(true);
-  const [isSubmitting, setIsSubmitting] = useState(false);
+  const { busy: isSubmitting, begin: beginSubmit, end: endSubmit } = useBusyMark();
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   // Counts the failures shown, so that the same text shown again is scrolled to again.
   const [errorsShown, setErrorsShown] = useState(0);
@@ -214,7 +215,6 @@ export function CreateUserScreen() {
   };
   const [photos, setPhotosState] = useState<CreateUserPhotos>(NO_PHOTOS);
   const photosRef = useRef(photos);
-  const submittingRef = useRef(false);
 
   // A replaced or dropped photo gives back what the picker holds for it.
   const setPhoto = (key: keyof CreateUserPhotos, file: PickedImageFile | null) => {
@@ -234,7 +234,6 @@ export function CreateUserScreen() {
     setValues((current) => ({ ...current, [field]: text }));
 
   const createUser = async () => {
-    if (submittingRef.current) return;
     const errors = validateCreateUserForm(values);
     setFieldErrors(errors);
     if (Object.keys(errors).length > 0) return;
@@ -244,8 +243,7 @@ export function CreateUserScreen() {
       showError(nameError);
       return;
     }
-    submittingRef.current = true;
-    setIsSubmitting(true);
+    if (!beginSubmit()) return;
     setErrorMessage(null);
     try {
       const token = locker.state.authToken;
@@ -288,8 +286,7 @@ export function CreateUserScreen() {
       const text = error instanceof ApiException ? error.message : describeError(error);
       showError(`An error occurred: ${text}`);
     } finally {
-      submittingRef.current = false;
-      if (isMounted()) setIsSubmitting(false);
+      endSubmit();
     }
   };
 

@@ -27,6 +27,7 @@ import { AppTheme } from '#/theme/app_theme';
 import { withOpacity } from '#/utils/colors';
 import { useResponsive } from '#/utils/responsive';
 import { ModernCard } from '#/widgets/modern_card';
+import { ScaleDownText } from '#/widgets/scale_down_text';
 import { dueDaysText } from './emi_list_card';
 import { headerPillColors, inlineBadgeColors } from './emi_status_colors';
 
@@ -97,6 +98,8 @@ function Pill({ text, color, fill, border }: { text: string; color: string; fill
       component="span"
       sx={{
         flexShrink: 0,
+        maxWidth: '100%',
+        overflowWrap: 'anywhere',
         px: '10px',
         py: '3px',
         borderRadius: '999px',
@@ -117,8 +120,8 @@ function SummaryAmount({ label, amount, end = false }: { label: string; amount: 
   return (
     <Box sx={{ flex: 1, minWidth: 0, textAlign: end ? 'right' : 'left' }}>
       <Typography sx={{ fontSize: 12, color: withOpacity(p.surface, 0.8) }}>{label}</Typography>
-      <Typography noWrap sx={{ fontSize: 20, fontWeight: 800, color: p.surface }}>
-        {amount}
+      <Typography component="div" sx={{ fontSize: 20, fontWeight: 800, color: p.surface }}>
+        <ScaleDownText align={end ? 'right' : 'left'}>{amount}</ScaleDownText>
       </Typography>
     </Box>
   );
@@ -159,15 +162,28 @@ export function EmiSummaryHeader({ emi }: { emi: Emi }) {
         >
           {avatarInitials(emi.user.fullName)}
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontSize: 18, fontWeight: 700, color: p.surface }}>
-            {emi.user.fullName}
-          </Typography>
-          <Typography noWrap sx={{ fontSize: 13, color: withOpacity(p.surface, 0.85) }}>
-            {emi.billNumber}
-          </Typography>
+        {/* The pill goes under the name when both do not fit on one line: the name is never cut. */}
+        <Box
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            flexWrap: 'wrap',
+            alignItems: 'center',
+            columnGap: '12px',
+            rowGap: '6px',
+          }}
+        >
+          <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+            <Typography sx={{ fontSize: 18, fontWeight: 700, color: p.surface, ...twoLines }}>
+              {emi.user.fullName}
+            </Typography>
+            <Typography noWrap sx={{ fontSize: 13, color: withOpacity(p.surface, 0.85) }}>
+              {emi.billNumber}
+            </Typography>
+          </Box>
+          <Pill text={emi.status} color={pill.text} fill={pill.fill} border={withOpacity(p.surface, 0.4)} />
         </Box>
-        <Pill text={emi.status} color={pill.text} fill={pill.fill} border={withOpacity(p.surface, 0.4)} />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'stretch', gap: '12px', mt: '16px' }}>
         <SummaryAmount label="Total Amount" amount={formatInr(emi.totalAmount)} />
@@ -320,15 +336,15 @@ export function EmiDetailsCard({ emi }: { emi: Emi }) {
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontSize: 12, color: p.mutedText }}>Total Amount</Typography>
-          <Typography noWrap sx={{ fontSize: 20, fontWeight: 800, color: p.brandBlue }}>
-            {formatInr(emi.totalAmount)}
+          <Typography component="div" sx={{ fontSize: 20, fontWeight: 800, color: p.brandBlue }}>
+            <ScaleDownText align="left">{formatInr(emi.totalAmount)}</ScaleDownText>
           </Typography>
         </Box>
         <Box sx={{ width: '1px', backgroundColor: p.borderGrey }} />
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'right' }}>
           <Typography sx={{ fontSize: 12, color: p.mutedText }}>Installment</Typography>
-          <Typography noWrap sx={{ fontSize: 16, fontWeight: 700, color: p.text }}>
-            {formatInr(emi.installmentAmount)}
+          <Typography component="div" sx={{ fontSize: 16, fontWeight: 700, color: p.text }}>
+            <ScaleDownText align="right">{formatInr(emi.installmentAmount)}</ScaleDownText>
           </Typography>
         </Box>
       </Box>

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setLogSink } from '#/core/log/debug_log';
@@ -364,6 +364,27 @@ describe('EmiDetailScreen marking paid', () => {
     await user.dblClick(within(tile(3)).getByRole('button', { name: 'Mark paid' }));
     await screen.findByRole('dialog');
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
+  });
+
+  it('marks once for two taps in the same instant on the tile and on the confirmation', async () => {
+    const marks = requestsTo(/\/mark-paid$/);
+    await open();
+    await waitFor(() => expect(tiles()).toHaveLength(6));
+    const onTile = within(tile(2)).getByRole('button', { name: 'Mark paid' });
+    act(() => {
+      onTile.click();
+      onTile.click();
+    });
+    const dialog = await screen.findByRole('dialog');
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    const confirm = within(dialog).getByRole('button', { name: 'Mark paid' });
+    act(() => {
+      confirm.click();
+      confirm.click();
+    });
+    expect(await screen.findByText('Installment 2 marked as paid')).toBeInTheDocument();
+    await waitFor(() => expect(strip()).toHaveTextContent('2 of 6 installments completed'));
+    expect(marks).toHaveLength(1);
   });
 
   it.each([

@@ -31,7 +31,9 @@ function StatusBadge({ status }: { status: string }) {
     <Box
       component="span"
       sx={{
-        flexShrink: 0,
+        flexShrink: 1,
+        minWidth: 0,
+        overflowWrap: 'anywhere',
         px: '8px',
         py: '2px',
         borderRadius: '999px',
@@ -117,8 +119,31 @@ export function EmiCard({ emi, onTap }: { emi: Emi; onTap: () => void }) {
           {avatarInitials(emi.user.fullName)}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '2px' }}>
-            <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 700, color: p.text }}>
+          {/* The badge goes under the name when both do not fit on one line: the name is never cut. */}
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              flexWrap: 'wrap',
+              columnGap: '8px',
+              rowGap: '4px',
+              mb: '2px',
+            }}
+          >
+            <Typography
+              sx={{
+                flex: '1 1 auto',
+                minWidth: 0,
+                fontSize: 16,
+                fontWeight: 700,
+                color: p.text,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+                overflowWrap: 'anywhere',
+              }}
+            >
               {emi.user.fullName}
             </Typography>
             <StatusBadge status={emi.status} />

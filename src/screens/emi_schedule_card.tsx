@@ -14,11 +14,14 @@ import type { Emi, EmiPayment } from '#/models/emi';
 import { AppTheme } from '#/theme/app_theme';
 import { withOpacity } from '#/utils/colors';
 import { ButtonLoadingShimmer, InstallmentListShimmer, ShimmerCircle } from '#/widgets/shimmer';
+import { VirtualList } from '#/widgets/virtual_list';
 import { EMI_DATE_PATTERN, SectionCard } from './emi_detail_cards';
 import { completedCount, scheduleView, type ScheduleRow } from './emi_schedule';
 import { instalmentStatusColor } from './emi_status_colors';
 
 const p = AppTheme.palette;
+/** A tile with its gap below, as first guessed; tiles are measured once shown. */
+const TILE_HEIGHT = 78;
 
 export interface PaymentScheduleCardProps {
   emi: Emi;
@@ -73,17 +76,23 @@ export function PaymentScheduleCard(props: PaymentScheduleCardProps) {
       {view.kind === 'loading' ? (
         <InstallmentListShimmer itemCount={4} />
       ) : (
-        <Box role="list" aria-label="Installments">
-          {view.rows.map((row, index) => (
+        // A plan of many instalments draws only the tiles in view (it scrolls with the page).
+        <VirtualList
+          aria-label="Installments"
+          items={view.rows}
+          itemKey={(row) => row.key}
+          itemLabel={(row) => `Installment ${row.number}`}
+          estimateSize={TILE_HEIGHT}
+          paddingX={0}
+          renderItem={(row, index) => (
             <InstallmentTile
-              key={row.key}
               row={row}
               last={index === view.rows.length - 1}
               marking={row.payment !== null && row.payment.id === markingPaymentId}
               onMarkPaid={onMarkPaid}
             />
-          ))}
-        </Box>
+          )}
+        />
       )}
     </SectionCard>
   );
@@ -103,7 +112,7 @@ function InstallmentTile({
   const color = instalmentStatusColor(row.status);
   const payment = row.payment;
   return (
-    <Box role="listitem" aria-label={`Installment ${row.number}`} sx={{ display: 'flex', gap: '12px' }}>
+    <Box sx={{ display: 'flex', gap: '12px' }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
         <Box
           aria-hidden

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppTheme } from '#/theme/app_theme';
 import { withOpacity } from '#/utils/colors';
+import { contrastRatio, hueOf } from '../../test/contrast';
 import {
   collectionStatus,
   headerPillColors,
@@ -62,4 +63,13 @@ describe('status colours', () => {
   ])('a collections card for %j, letter case counting', (status, label, color) => {
     expect(collectionStatus(status)).toMatchObject({ label, color });
   });
+
+  it.each(['pending', 'completed', 'failed'])(
+    'the %s chip of a collections card reads at 4.5:1 on its tint, in its own hue',
+    (status) => {
+      const { color, tint, textColor } = collectionStatus(status);
+      expect(contrastRatio(textColor, tint, p.surface)).toBeGreaterThanOrEqual(4.5);
+      expect(hueOf(textColor)).toBeCloseTo(hueOf(color), -1);
+    },
+  );
 });

@@ -70,13 +70,28 @@ export type CollectionStatusKind = 'pending' | 'completed' | 'failed';
 export interface CollectionStatus {
   readonly kind: CollectionStatusKind;
   readonly label: string;
+  /** Of the status icon. */
   readonly color: string;
+  /** The pale fill behind the icon and the chip. */
+  readonly tint: string;
+  /** Of the chip's text: a darker shade of `color`, so it reads on the tint. */
+  readonly textColor: string;
+}
+
+function _collection(
+  kind: CollectionStatusKind,
+  label: string,
+  color: string,
+  textColor: string,
+): CollectionStatus {
+  return { kind, label, color, tint: withOpacity(color, 0.1), textColor };
 }
 
 /** A collections card's status, compared exactly as received: "Paid" is not "paid". */
 export function collectionStatus(status: string): CollectionStatus {
-  if (status === 'pending') return { kind: 'pending', label: 'Pending', color: p.collectionOrange };
+  if (status === 'pending')
+    return _collection('pending', 'Pending', p.collectionOrange, p.collectionOrangeText);
   if (status === 'completed' || status === 'paid')
-    return { kind: 'completed', label: 'Completed', color: p.collectionGreen };
-  return { kind: 'failed', label: 'Failed', color: p.collectionRed };
+    return _collection('completed', 'Completed', p.collectionGreen, p.collectionGreenText);
+  return _collection('failed', 'Failed', p.collectionRed, p.collectionRedText);
 }

@@ -131,6 +131,37 @@ describe('payment link', () => {
     expect(stub.openDialogs()).toBe(0);
   });
 
+  it.each([
+    ['a sign-out', null],
+    ['another sign-in', 'other-token'],
+  ])('stops without a word after %s, sending nothing with the old token', async (_case, next) => {
+    const { api, calls } = linkApi((n) => status(n >= 3 ? 'completed' : 'pending'));
+    const stub = stubPurchaseContext(api);
+    const done = startPaymentLink(stub.context, samplePackage, 't');
+    await vi.advanceTimersByTimeAsync(3000 * 2);
+    expect(calls()).toBe(2);
+    stub.setSessionToken(next);
+    await vi.advanceTimersByTimeAsync(3000 * 5);
+    await done;
+    expect(calls()).toBe(2);
+    expect(stub.messages).toEqual([]);
+    expect(stub.openDialogs()).toBe(0);
+    expect(stub.reloadCatalogue).not.toHaveBeenCalled();
+  });
+
+  it('does not report a purchase whose session ended while its status was asked', async () => {
+    let answer: (value: SecurepayStatusResponse) => void = () => undefined;
+    const { api } = linkApi(() => new Promise((resolve) => (answer = resolve)));
+    const stub = stubPurchaseContext(api);
+    const done = startPaymentLink(stub.context, samplePackage, 't');
+    await vi.advanceTimersByTimeAsync(3000);
+    stub.setSessionToken(null);
+    answer(new SecurepayStatusResponse({ data: new SecurepayStatusData({ status: 'completed' }) }));
+    await done;
+    expect(stub.messages).toEqual([]);
+    expect(stub.openDialogs()).toBe(0);
+  });
+
   it('ends the waiting on a failure that is not a refusal', async () => {
     const { api } = linkApi(() => Promise.reject(new TypeError('socket closed')));
     const stub = stubPurchaseContext(api);

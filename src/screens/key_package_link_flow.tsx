@@ -95,30 +95,42 @@ export async function startPaymentLink(
   }
 }
 
-/** The waiting itself; the dialog given is closed when it ends. */
+/**
+ * The waiting itself; the dialog given is closed when it ends. It ends without a word once the
+ * page has gone or the session no longer holds `token` (a sign-out, or another sign-in): the
+ * purchase belonged to that session, and nothing is sent with a token it has given up.
+ */
 export async function pollPaymentLink(
   context: PurchaseContext,
   packageId: string,
   token: string,
   waiting: DialogHandle,
 ): Promise<void> {
+  const sessionGone = () => !context.isMounted() || context.currentToken() !== token;
   for (let attempt = 0; attempt < LINK_POLL_ATTEMPTS; attempt += 1) {
     await wait(LINK_POLL_INTERVAL_MS);
-    if (!context.isMounted()) {
-      // The page has gone (a sign-out): leave nothing of it on the screen.
+    if (sessionGone()) {
       waiting.close();
       return;
     }
-    let status: string;
+    let status: string | null;
+    let failure: unknown = null;
     try {
       status = (await context.api.getSecurepayPackageStatus(token, packageId)).data.status;
     } catch (error) {
-      if (error instanceof ApiException) continue;
-      throw new PollFailure('status request failed', { cause: error });
+      status = null;
+      failure = error;
+    }
+    if (sessionGone()) {
+      waiting.close();
+      return;
+    }
+    if (status === null) {
+      if (failure instanceof ApiException) continue;
+      throw new PollFailure('status request failed', { cause: failure });
     }
     if (status.toLowerCase() === 'completed') {
       notifyPackagesChanged();
-      if (!context.isMounted()) return;
       waiting.close();
       context.messenger.show(purchaseMessage('Payment successful! Package purchased.', 'success', 4000));
       context.reloadCatalogue();

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { createFakeImageFile, createFakePlatform } from '#/platform/fakes';
 import { resetPlatformServices } from '#/platform/platform_services';
 import { ApiService } from '#/services/api_service';
@@ -105,6 +105,30 @@ describe('manual transfer sheet', () => {
       paymentStatus: 'pending',
     });
     expect(mine.data[0]).toMatchObject({ utr: '998877665544', packageName: 'Old Phone Bulk' });
+  });
+
+  it('opens one source sheet and sends one upload for two taps in the same instant', async () => {
+    const { user, platform } = await openSheet('Old Phone Bulk');
+    platform.imagePicker.respondWith(
+      createFakeImageFile({ name: 'receipt.png', mimeType: 'image/png', bytes: PNG }),
+    );
+    const upload = screen.getByRole('button', { name: 'Upload receipt image' });
+    act(() => {
+      upload.click();
+      upload.click();
+    });
+    const choices = await screen.findAllByRole('button', { name: 'Choose from gallery' });
+    expect(choices).toHaveLength(1);
+    await user.click(choices[0]);
+    expect(await screen.findByText('Receipt uploaded. Proof URL is filled in below.')).toBeInTheDocument();
+    const uploads = platform.httpTransport.sent.filter((request) =>
+      request.url.endsWith('/razorpay/package/manual/upload-proof'),
+    );
+    expect(uploads).toHaveLength(1);
+    // No second source sheet waits under the first.
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'Choose from gallery' })).not.toBeInTheDocument(),
+    );
   });
 
   it('refuses a picked file that is not a JPEG, PNG or WebP photo', async () => {

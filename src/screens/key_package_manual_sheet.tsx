@@ -32,6 +32,7 @@ import {
 } from './key_package_manual_rules';
 import { failureText, purchaseMessage, type PurchaseContext } from './key_package_purchase';
 import { TapGuard } from './purchase_tap_guard';
+import { useBusyMark } from '#/core/state/use_busy_mark';
 import { NOT_AUTHENTICATED_MESSAGE } from '#/core/state/use_request';
 
 export const PROOF_KIND_REFUSED_TEXT = 'Only JPG, PNG or WebP images can be uploaded · max 5MB';
@@ -123,6 +124,8 @@ function ManualPaymentSheet({ pkg, token, qrSource, context, close }: ManualPaym
   const [isSubmitting, setSubmitting] = useState(false);
   const [isUploading, setUploading] = useState(false);
   const [tapGuard] = useState(() => new TapGuard());
+  // Held from the tap until the upload has ended, so a second tap opens no second source sheet.
+  const { begin: beginPick, end: endPick } = useBusyMark();
 
   const upiId =
     pkg.packageManualUpiId !== null && pkg.packageManualUpiId !== '' ? pkg.packageManualUpiId : null;
@@ -182,6 +185,15 @@ function ManualPaymentSheet({ pkg, token, qrSource, context, close }: ManualPaym
   };
 
   const pickAndUpload = async () => {
+    if (!beginPick()) return;
+    try {
+      await pickAndUploadOnce();
+    } finally {
+      endPick();
+    }
+  };
+
+  const pickAndUploadOnce = async () => {
     const file = await pickImageWithSheet(view);
     if (file === null) return;
     try {

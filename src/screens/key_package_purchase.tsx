@@ -29,6 +29,8 @@ export interface PurchaseContext {
   readonly reloadCatalogue: () => void;
   /** The signed-in retailer at the moment of reading. */
   readonly currentUser: () => User | null;
+  /** The session's token at the moment of reading; none once signed out. */
+  readonly currentToken: () => string | null;
 }
 
 /** Red a failure, orange a notice or unfinished outcome, green a success, blue information. */

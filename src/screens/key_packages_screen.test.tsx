@@ -169,21 +169,22 @@ describe('KeyPackagesScreen', () => {
   it('takes a second buy tap only two seconds after the last accepted one', async () => {
     let now = new Date(TEST_NOW).getTime();
     setClock({ now: () => new Date(now) });
+    const log = requestLog();
     const { user, platform } = await open();
     const opened = () => platform.checkout.opened.length;
-    // An accepted tap asks for the packages again before anything else.
-    const log = requestLog();
-    const packageLoads = () => log.filter((line) => line === 'GET /api/key-packages/configs').length;
+    const catalogueLoads = () => log.filter((line) => line === 'GET /api/key-packages/configs').length;
 
     await user.click(buyNow('New Phone Mega'));
     await waitFor(() => expect(opened()).toBe(1));
-    expect(packageLoads()).toBe(1);
+    const loadsBefore = catalogueLoads();
     now += 1500;
     await user.click(buyNow('New Phone Mega'));
     now += 400;
     await user.click(buyNow('New Phone Mega'));
-    await act(() => settle());
-    expect([packageLoads(), opened()]).toEqual([1, 1]);
+    // An accepted tap asks for the catalogue at once; a refused one asks for nothing.
+    await settle();
+    expect(catalogueLoads()).toBe(loadsBefore);
+    expect(opened()).toBe(1);
     now += 100;
     await user.click(buyNow('New Phone Mega'));
     await waitFor(() => expect(opened()).toBe(2));

@@ -121,6 +121,7 @@ export function KeyPackagesScreen() {
       isMounted,
       reloadCatalogue: () => void reload().catch(logError),
       currentUser: () => locker.state.currentUser,
+      currentToken: () => locker.state.authToken,
     }),
     [api, navigator, messenger, isMounted, reload, locker],
   );

@@ -65,6 +65,17 @@ describe('MyPackagesScreen', () => {
     expect(transfer.getByText('Old Phone')).toBeInTheDocument();
   });
 
+  it('the list scrolls from the keyboard: its area is in the tab order, with a name', async () => {
+    const { user } = await renderSignedIn(<MyPackagesScreen />);
+    await screen.findAllByRole('article');
+    const area = screen.getByRole('region', { name: 'Bought packages' });
+    expect(within(area).getByRole('list', { name: 'Bought packages' })).toBeInTheDocument();
+    // Tabbing from the last filter reaches the list's area.
+    act(() => screen.getByRole('combobox', { name: 'Payment Method' }).focus());
+    await user.tab();
+    expect(area).toHaveFocus();
+  });
+
   it('sends only the filters that are set, and shows the answer of the latest one', async () => {
     const sent = queries();
     const { user } = await renderSignedIn(<MyPackagesScreen />);

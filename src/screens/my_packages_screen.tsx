@@ -27,7 +27,7 @@ import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import { ListShimmer } from '#/widgets/shimmer';
 import { StatusChip } from '#/widgets/status_chip';
 import { VirtualList } from '#/widgets/virtual_list';
-import { paymentMethodLabel, purchaseStatusColour } from './bought_package_format';
+import { paymentMethodLabel, purchaseStatusColours } from './bought_package_format';
 import { useInstalmentBack } from './instalment_navigation';
 import { usePackagesChanged } from './key_package_events';
 import { PageColumn } from '#/widgets/page_column';
@@ -115,7 +115,7 @@ function BoughtPackageCard({ pkg }: { pkg: MyPackage }) {
               </Box>
             )}
           </Box>
-          <StatusChip status={pkg.status} colour={purchaseStatusColour(pkg.status)} />
+          <StatusChip status={pkg.status} {...purchaseStatusColours(pkg.status)} />
         </Box>
         <Divider sx={{ my: '12px' }} />
         <Box sx={{ display: 'flex', justifyContent: 'space-between', minHeight: 8 }}>
@@ -130,7 +130,7 @@ function BoughtPackageCard({ pkg }: { pkg: MyPackage }) {
           {pkg.price !== null && pkg.status === 'completed' && (
             <Box sx={{ textAlign: 'right' }}>
               <Typography sx={{ fontSize: 12, color: palette.mutedText }}>Paid</Typography>
-              <Typography sx={{ fontWeight: 700, color: palette.confirmGreen }}>
+              <Typography sx={{ fontWeight: 700, color: palette.purchaseGreenText }}>
                 {formatInr(pkg.price)}
               </Typography>
             </Box>
@@ -184,7 +184,7 @@ export function MyPackagesScreen() {
       }
     >
       {(answer) => (
-        <PullToRefresh onRefresh={packages.reload}>
+        <PullToRefresh onRefresh={packages.reload} label="Bought packages">
           <VirtualList
             aria-label="Bought packages"
             items={answer.data}

@@ -7,7 +7,10 @@ import { PAIRED_DEVICES_KEY } from './new_device_setup_logic';
 const PHONE = { host: '192.168.1.42', connectHost: '192.168.1.42', connectPort: 41235 };
 const PAIRING_PHONE = { ...PHONE, pairingHost: '192.168.1.42', pairingPort: 37021 };
 
-function setup(pairInputs: (PairInput | null)[] = []) {
+function setup(
+  pairInputs: (PairInput | null)[] = [],
+  openPairDialog: () => Promise<PairInput | null> = () => Promise.resolve(pairInputs.shift() ?? null),
+) {
   const plugin = new FakeWirelessSetup();
   const preferences = new FakePreferences({ [PAIRED_DEVICES_KEY]: '[{"host":"old"}]' });
   const messages: string[] = [];
@@ -17,7 +20,7 @@ function setup(pairInputs: (PairInput | null)[] = []) {
     wirelessSetup: () => plugin,
     preferences: () => preferences,
     showMessage: (text) => messages.push(text),
-    openPairDialog: () => Promise.resolve(pairInputs.shift() ?? null),
+    openPairDialog,
     showResult: (text) => results.push(text),
   });
   const stored = async () => (await preferences.get({ key: PAIRED_DEVICES_KEY })).value;
@@ -53,6 +56,33 @@ describe('discovery', () => {
     await controller._scan();
     expect(plugin.listenerCount).toBe(1);
     expect(plugin.cancelledSubscriptions).toBe(1);
+  });
+
+  it('starts one scan for two taps together and leaves no listener once the page has closed', async () => {
+    const { controller, plugin } = setup();
+    controller.scanFromButton();
+    controller.scanFromButton();
+    await settle();
+    expect(plugin.listenerCount).toBe(1);
+    expect(plugin.callsOf('startScan')).toHaveLength(1);
+    expect(controller.state.isScanning).toBe(true);
+    controller.dispose();
+    await settle();
+    expect(plugin.listenerCount).toBe(0);
+  });
+
+  it('leaves no listener when the page closes while a scan is subscribing', async () => {
+    const { controller, plugin } = setup();
+    plugin.hold('ensurePermission');
+    const first = controller._scan();
+    const second = controller._scan();
+    await settle();
+    controller.dispose();
+    plugin.release('ensurePermission');
+    await Promise.allSettled([first, second]);
+    await settle();
+    expect(plugin.listenerCount).toBe(0);
+    expect(plugin.callsOf('ensurePermission')).toHaveLength(1);
   });
 
   it.each([
@@ -123,6 +153,28 @@ describe('pairing', () => {
     );
   });
 
+  it('opens one pairing dialog for two taps together', async () => {
+    let answer: (input: PairInput | null) => void = () => undefined;
+    const openPairDialog = vi.fn(() => new Promise<PairInput | null>((resolve) => (answer = resolve)));
+    const { controller, plugin } = setup([], openPairDialog);
+    await controller._scan();
+    plugin.emit({ devices: [PAIRING_PHONE] });
+    const device = controller.state.foundDevices[0];
+    const first = controller._pair(device);
+    const second = controller._pair(device);
+    await settle();
+    expect(openPairDialog).toHaveBeenCalledTimes(1);
+    answer({ code: '123456', name: '' });
+    await Promise.all([first, second]);
+    expect(plugin.callsOf('pair')).toHaveLength(1);
+    // Once answered, the next tap opens the dialog again.
+    const third = controller._pair(device);
+    await settle();
+    expect(openPairDialog).toHaveBeenCalledTimes(2);
+    answer(null);
+    await third;
+  });
+
   it('shows a failed pairing and can pair again', async () => {
     const { controller, plugin, messages } = setup([
       { code: '000000', name: 'Shop' },
@@ -162,6 +214,23 @@ describe('connecting and setup', () => {
     ]);
     expect(messages.at(-1)).toBe('Connected 192.168.1.43:41236');
     expect(await stored()).toContain('"connectPort":41236');
+  });
+
+  it.each([
+    ['a port above 65535', { host: '192.168.1.42', port: 70000 }],
+    ['port 65536', { host: '192.168.1.43', port: 65536 }],
+    ['a negative port', { host: '192.168.1.42', port: -5 }],
+    ['a real number below 1', { host: '192.168.1.42', port: 0.5 }],
+  ])('refuses a "connect" answer naming %s, remembering nothing', async (_case, answer) => {
+    const { controller, plugin, messages, stored } = setup();
+    await controller._scan();
+    plugin.emit({ devices: [PHONE] });
+    plugin.connectAnswer = answer;
+    await controller._connect('192.168.1.42', 41235);
+    expect(plugin.callsOf('connect')[0].options).toEqual({ host: '192.168.1.42', port: 41235 });
+    expect(messages).toEqual([NewDeviceSetupTexts.noAdbPort]);
+    expect(controller.state).toMatchObject({ connectedHost: null, pairedDevices: [], isBusy: false });
+    expect(await stored()).toBe('[{"host":"old"}]');
   });
 
   it('refuses a setup on the phone pairing port without becoming busy', async () => {

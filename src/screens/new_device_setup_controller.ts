@@ -10,6 +10,7 @@ import {
   _parseEndpoint,
   _resolveTarget,
   _withLivePort,
+  isValidPort,
   defaultDeviceName,
   encodePairedDevices,
   isValidDeviceName,
@@ -113,6 +114,10 @@ class PageGone extends Error {}
  */
 export class NewDeviceSetupController extends StateHolder<NewDeviceSetupState> {
   private _scanSubscription: WirelessScanSubscription | null = null;
+  /** The scan being started; a second start joins it instead of subscribing again. */
+  private _startingScan: Promise<void> | null = null;
+  /** Whether a pairing dialog is open: a second tap on "Pair" opens none. */
+  private _pairDialogOpen = false;
   private _shown = true;
 
   constructor(private readonly env: NewDeviceSetupEnvironment) {
@@ -184,8 +189,17 @@ export class NewDeviceSetupController extends StateHolder<NewDeviceSetupState> {
     }
   }
 
-  /** Starts or restarts discovery. */
-  async _scan(): Promise<void> {
+  /** Starts or restarts discovery, one start at a time. */
+  _scan(): Promise<void> {
+    if (this._startingScan === null) {
+      this._startingScan = this._startScan().finally(() => {
+        this._startingScan = null;
+      });
+    }
+    return this._startingScan;
+  }
+
+  private async _startScan(): Promise<void> {
     const plugin = this.env.wirelessSetup();
     if (!(await this._ensurePermission())) return;
     this._ensureShown();
@@ -281,8 +295,14 @@ export class NewDeviceSetupController extends StateHolder<NewDeviceSetupState> {
 
   async _pair(device: FoundDevice): Promise<void> {
     const pairingPort = device.pairingPort;
-    if (pairingPort === null) return;
-    const input = await this.env.openPairDialog(device.host, pairingPort);
+    if (pairingPort === null || this._pairDialogOpen) return;
+    this._pairDialogOpen = true;
+    let input: PairInput | null;
+    try {
+      input = await this.env.openPairDialog(device.host, pairingPort);
+    } finally {
+      this._pairDialogOpen = false;
+    }
     if (input === null || !this._shown) return;
     if (!/^\d{6}$/.test(input.code)) {
       this._showMessage(NewDeviceSetupTexts.codeLength);
@@ -332,7 +352,9 @@ export class NewDeviceSetupController extends StateHolder<NewDeviceSetupState> {
       );
       this._ensureShown();
       const endpoint = _parseEndpoint(answer.endpoint, host, requestedPort);
-      if (endpoint.port < 1) throw new PlatformError('NO_ADB_PORT', NewDeviceSetupTexts.noAdbPort);
+      if (!isValidPort(endpoint.port)) {
+        throw new PlatformError('NO_ADB_PORT', NewDeviceSetupTexts.noAdbPort);
+      }
       const paired = this.state.pairedDevices;
       const name =
         paired.find((e) => e.host === host || e.connectHost === host)?.name ?? defaultDeviceName(paired);

@@ -169,6 +169,15 @@ describe('connect ports', () => {
       { host: 'A', port: 5555 },
     ],
     [{ port: 41236 }, { host: 'A', port: 5555 }],
+    // A port no phone listens on is kept, so that the connection is refused.
+    [
+      { host: '192.168.1.42', port: 70000 },
+      { host: '192.168.1.42', port: 70000 },
+    ],
+    [
+      { host: '192.168.1.42', port: -1 },
+      { host: '192.168.1.42', port: -1 },
+    ],
     ['connected', { host: 'A', port: 5555 }],
     [null, { host: 'A', port: 5555 }],
   ])('_parseEndpoint(%j)', (answer, endpoint) => {

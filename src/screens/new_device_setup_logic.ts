@@ -181,19 +181,16 @@ export function _resolveTarget(entry: PairedDevice, found: readonly FoundDevice[
   return { host: entry.host, port };
 }
 
-/** The endpoint a "connect" answer names; the requested one when it names none usable. */
+/**
+ * The endpoint a "connect" answer names; the requested one when it names none. A port the answer
+ * names is kept even when no phone can listen on it, so that the connection is refused rather
+ * than reported on the requested port.
+ */
 export function _parseEndpoint(answer: unknown, host: string, port: number): Endpoint {
   if (isMap(answer)) {
     const answeredHost = textForm(answer.host);
     const answeredPort = _asInt(answer.port);
-    if (
-      answeredHost !== null &&
-      answeredHost !== '' &&
-      isValidHost(answeredHost) &&
-      answeredPort !== null &&
-      answeredPort >= 0 &&
-      answeredPort <= 65535
-    ) {
+    if (answeredHost !== null && isValidHost(answeredHost) && answeredPort !== null) {
       return { host: answeredHost, port: answeredPort };
     }
   }

@@ -105,4 +105,17 @@ describe('NewDeviceSetupTab', () => {
     expect(wireless.callsOf('stopScan')).toHaveLength(1);
     expect(wireless.listenerCount).toBe(0);
   });
+
+  it('starts one scan for two taps in the same instant and leaves no listener after closing', async () => {
+    const { user, wireless } = await openPage();
+    const scan = screen.getByRole('button', { name: 'Scan' });
+    act(() => {
+      scan.click();
+      scan.click();
+    });
+    await screen.findByRole('button', { name: 'Scan again' });
+    expect(wireless.callsOf('startScan')).toHaveLength(1);
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(wireless.listenerCount).toBe(0);
+  });
 });

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setLogSink } from '#/core/log/debug_log';
 import { holdRequests, requestsTo } from '../../test/held_requests';
@@ -46,6 +46,17 @@ describe('PaymentsScreen', () => {
     expect(within(summary).getByRole('group', { name: 'Pending' })).toHaveTextContent('Pending21₹57,496.67');
     expect(selectedTab()).toHaveTextContent('All Payment');
     expect(cards()).toHaveLength(50);
+  });
+
+  it('the list of a tab scrolls from the keyboard: its area is in the tab order, with a name', async () => {
+    const { user } = await open();
+    const panel = within(screen.getByRole('tabpanel'));
+    const area = panel.getByRole('region', { name: 'Payments' });
+    expect(within(area).getByRole('list', { name: 'Payments' })).toBeInTheDocument();
+    // From the selected tab, Tab goes to the list's area.
+    act(() => selectedTab().focus());
+    await user.tab();
+    expect(area).toHaveFocus();
   });
 
   it("shows today's flat list as one group, with every line of a card", async () => {

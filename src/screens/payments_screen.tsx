@@ -276,6 +276,7 @@ function PaymentsList({ items }: { items: readonly PaymentItem[] }) {
   return (
     <VirtualList
       aria-label="Payments"
+      scrollLabel="Payments"
       items={items}
       itemKey={(_item, index) => index}
       renderItem={(item, index) => <PaymentCard item={item} index={index} />}
@@ -298,7 +299,7 @@ function PaymentCard({ item, index }: { item: PaymentItem; index: number }) {
   useEffect(() => logPaymentCard(index, item), [index, item]);
   const status = collectionStatus(item.status);
   const StatusIcon = STATUS_ICONS[status.kind];
-  const tint = withOpacity(status.color, 0.1);
+  const tint = status.tint;
   return (
     <Box
       component="article"
@@ -348,7 +349,7 @@ function PaymentCard({ item, index }: { item: PaymentItem; index: number }) {
               borderRadius: '999px',
               fontSize: 11,
               fontWeight: 700,
-              color: status.color,
+              color: status.textColor,
               backgroundColor: tint,
             }}
           >

@@ -462,6 +462,36 @@ describe('EcommerceApiService answers', () => {
     await expect(client().getProducts({ limit: 50 })).resolves.toEqual({ items: [], pagination: null });
   });
 
+  it.each<[string, 'post' | 'put' | 'patch', string, (api: EcommerceApiService) => Promise<unknown>]>([
+    [
+      'a status change',
+      'patch',
+      '/orders/o1/status',
+      (api) => api.updateOrderStatus('o1', { status: 'shipped' }),
+    ],
+    ['a settings save', 'put', '/settings', (api) => api.updateCatalogVisibility(true)],
+    ['a new category', 'post', '/catalog/categories', (api) => api.createCategory('Cameras')],
+    ['a logo upload', 'post', '/settings/logo', (api) => api.uploadLogo(file('l.png'))],
+  ])(
+    'tells %s accepted with a body that is no JSON object apart from a refusal',
+    async (_case, method, path, call) => {
+      for (const raw of ['<html>OK</html>', '', '[1]']) {
+        answer(method, `${R}${path}`, 200, null, { raw });
+        const outcome = await settle(call(client()));
+        expect(outcome.ok).toBe(false);
+        if (!outcome.ok) {
+          expect(outcome.error).toBeInstanceOf(EcommerceAnswerError);
+          expect((outcome.error as EcommerceAnswerError).changeAccepted).toBe(true);
+        }
+      }
+    },
+  );
+
+  it('takes any 2xx body of a product deletion, whose answer is only a success or a refusal', async () => {
+    answer('delete', `${R}/products/p1`, 204, undefined);
+    await expect(client().deleteProduct('p1')).resolves.toBeUndefined();
+  });
+
   it('reads a 200 answer with "success": false like any other', async () => {
     answer('get', `${R}/products/p1`, 200, { success: false, data: { _id: 'p1', name: 'Nova' } });
     await expect(client().getProduct('p1')).resolves.toMatchObject({ id: 'p1', name: 'Nova' });

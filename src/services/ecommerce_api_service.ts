@@ -13,7 +13,7 @@ import {
   HomeSection,
   RetailerStoreSettings,
 } from '#/models/ecommerce/ecommerce_models';
-import { isJsonObject, type JsonObject } from '#/models/json_reader';
+import { isJsonObject, JsonReadError, type JsonObject } from '#/models/json_reader';
 import { EcommerceAnswerError, EcommerceApiException } from './ecommerce_api_exception';
 import {
   answerContent,
@@ -82,6 +82,13 @@ export class EcommerceApiService {
     return headers;
   }
 
+  /**
+   * Sends one request and reads its answer. A change (anything but a GET)
+   * that the backend accepted but whose answer holds no readable JSON object
+   * fails with `EcommerceAnswerError` (`changeAccepted`), so that the caller
+   * can tell a stored change whose result is unknown from a refusal; a GET
+   * reads such a body as empty.
+   */
   private async _send<T>(
     method: Method,
     path: () => string,
@@ -90,6 +97,8 @@ export class EcommerceApiService {
       headers: () => Record<string, string>;
       body?: () => Promise<string | FormData>;
       signal?: AbortSignal;
+      /** False for a change whose answer matters only as a success or a refusal. */
+      readsAnswer?: boolean;
     },
     read: (content: JsonObject) => T,
   ): Promise<T> {
@@ -105,7 +114,7 @@ export class EcommerceApiService {
       timeLimitMs: body instanceof FormData ? TRANSFER_TIME_LIMIT_MS : REQUEST_TIME_LIMIT_MS,
       signal: init.signal,
     });
-    const content = this._parse(answer);
+    const content = this._parse(answer, method !== 'GET' && init.readsAnswer !== false);
     try {
       return read(content);
     } catch (error) {
@@ -113,10 +122,14 @@ export class EcommerceApiService {
     }
   }
 
-  private _parse(answer: HttpAnswer): JsonObject {
+  private _parse(answer: HttpAnswer, changeReadsAnswer: boolean): JsonObject {
     const content = answerContent(answer);
+    const accepted = answer.status >= 200 && answer.status <= 299;
+    if (content === null && accepted && changeReadsAnswer) {
+      throw new EcommerceAnswerError(answer.status, new JsonReadError('the answer is not a JSON object'));
+    }
     try {
-      return judgeAnswer(answer.status, content);
+      return judgeAnswer(answer.status, content ?? {});
     } catch (error) {
       if (error instanceof EcommerceApiException) throw error;
       throw new EcommerceAnswerError(answer.status, error);
@@ -147,8 +160,8 @@ export class EcommerceApiService {
     );
   }
 
-  private _delete<T>(path: () => string, read: (content: JsonObject) => T): Promise<T> {
-    return this._send('DELETE', path, { headers: () => this._headers() }, read);
+  private _delete<T>(path: () => string, read: (content: JsonObject) => T, readsAnswer = true): Promise<T> {
+    return this._send('DELETE', path, { headers: () => this._headers(), readsAnswer }, read);
   }
 
   /** Text fields in order, then the single files, then each list's files under its field name. */
@@ -261,6 +274,7 @@ export class EcommerceApiService {
     await this._delete(
       () => storePath`/products/${productId}`,
       () => undefined,
+      false,
     );
   }
 

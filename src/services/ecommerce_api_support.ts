@@ -28,17 +28,17 @@ export function storeIdSegment(id: string): string {
   return pathSegment(id);
 }
 
-/** The answer's JSON object; a body that cannot be decoded or is not an object reads as empty. */
-export function answerContent(answer: HttpAnswer): JsonObject {
+/** The answer's JSON object; none when the body cannot be decoded or is not an object. */
+export function answerContent(answer: HttpAnswer): JsonObject | null {
   let value: unknown;
   try {
     value = JSON.parse(decodeBody(answer.bytes, answer.contentType));
   } catch (error) {
     // An error page or an empty body: only the status decides.
     debugLog(`STORE: [PARSE] body is not JSON (${answer.status}): ${describeError(error)}`);
-    return {};
+    return null;
   }
-  return isJsonObject(value) ? value : {};
+  return isJsonObject(value) ? value : null;
 }
 
 /** Judges by the status alone; a refusal carries the backend's message or the status. */

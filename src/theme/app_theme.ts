@@ -143,6 +143,14 @@ const palette = {
   snackBarDark: '#323232',
   dangerRed: '#DC2626',
   warningAmber: '#D97706',
+  // Status texts on a pale fill of their own hue: the same hues, dark enough to read (4.5:1).
+  purchaseGreenText: '#166534',
+  purchaseOrangeText: '#9A3A08',
+  purchaseRedText: '#B91C1C',
+  purchaseGreyText: '#475569',
+  collectionOrangeText: '#995B00',
+  collectionGreenText: '#2E7D32',
+  collectionRedText: '#C62828',
 } as const;
 
 const brandGradientColors = [palette.brandBlue, palette.lightBlue] as const;

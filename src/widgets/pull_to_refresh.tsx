@@ -16,6 +16,11 @@ export interface PullToRefreshProps {
   children?: ReactNode;
   color?: string;
   strokeWidth?: number;
+  /**
+   * The scrolling area's name. With one it can be reached by the keyboard and scrolled with it,
+   * for content without a control of its own.
+   */
+  label?: string;
 }
 
 /**
@@ -27,6 +32,7 @@ export function PullToRefresh({
   children,
   color = AppTheme.palette.brandBlue,
   strokeWidth = 2.5,
+  label,
 }: PullToRefreshProps) {
   const [scrollerElement, setScrollerElement] = useState<HTMLDivElement | null>(null);
   const startY = useRef<number | null>(null);
@@ -67,6 +73,9 @@ export function PullToRefresh({
     <Box
       ref={setScrollerElement}
       data-pull-to-refresh=""
+      role={label === undefined ? undefined : 'region'}
+      aria-label={label}
+      tabIndex={label === undefined ? undefined : 0}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}

@@ -71,6 +71,8 @@ export interface VirtualListProps<T> {
   items: readonly T[];
   /** A stable key per row. */
   itemKey: (item: T, index: number) => Key;
+  /** A row's accessible name, when its list item should have one. */
+  itemLabel?: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => ReactNode;
   /** A first guess of a row's height; rows are measured once shown. */
   estimateSize?: number;
@@ -85,6 +87,11 @@ export interface VirtualListProps<T> {
   paddingTop?: number;
   paddingBottom?: number;
   'aria-label'?: string;
+  /**
+   * When the list is its own scrolling area: that area's name. It can then be reached by the
+   * keyboard and scrolled with it, which rows without a control of their own do not allow.
+   */
+  scrollLabel?: string;
 }
 
 /**
@@ -102,6 +109,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const {
     items,
     itemKey,
+    itemLabel,
     renderItem,
     estimateSize = 88,
     gap = 0,
@@ -185,6 +193,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
           <div
             key={row.key}
             role="listitem"
+            aria-label={itemLabel?.(items[row.index], row.index)}
             data-index={row.index}
             ref={virtualizer.measureElement}
             style={{ ...ROW_STYLE, transform: `translateY(${row.start - scrollMargin}px)` }}
@@ -198,9 +207,13 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   );
 
   if (parent) return list;
+  const label = props.scrollLabel;
   return (
     <Box
       ref={setOwnScroller}
+      role={label === undefined ? undefined : 'region'}
+      aria-label={label}
+      tabIndex={label === undefined ? undefined : 0}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
     >
       {list}

@@ -12,6 +12,7 @@ import TitleRoundedIcon from '@mui/icons-material/TitleRounded';
 import { useDoziStoreCubit } from '#/app/app_providers';
 import { parseStrictInt } from '#/core/format/numbers';
 import { logError } from '#/core/log/debug_log';
+import { useBusyMark } from '#/core/state/use_busy_mark';
 import { useViewContext } from '#/core/navigation/view_context';
 import type { EcommerceBanner } from '#/models/ecommerce/ecommerce_models';
 import type { PickedImageFile } from '#/platform/image_picker/definitions';
@@ -42,37 +43,50 @@ export function BannerEditSheet({
   const [image, setImage] = useState<PickedImageFile | null>(null);
   const [imageError, setImageError] = useState<string | null>(null);
   const [linkError, setLinkError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  // Marked before the first wait: two taps in the same instant open one picker and send one change.
+  const picking = useBusyMark();
+  const { busy: saving, begin: beginSave, end: endSave } = useBusyMark();
 
   const chooseImage = async () => {
-    const picked = await pickStoreImage(view, 'Crop banner', store.specFor('banner'));
-    if (picked === null) return;
-    if (picked.problem !== null) {
-      setImageError(picked.problem);
-      return;
+    if (!picking.begin()) return;
+    try {
+      const picked = await pickStoreImage(view, 'Crop banner', store.specFor('banner'));
+      if (picked === null) return;
+      if (picked.problem !== null) {
+        setImageError(picked.problem);
+        return;
+      }
+      setImage(picked.file);
+      setImageError(null);
+    } finally {
+      picking.end();
     }
-    setImage(picked.file);
-    setImageError(null);
   };
 
   const save = async () => {
-    if (saving || banner.id === null) return;
+    const bannerId = banner.id;
+    if (bannerId === null) return;
     const problem = bannerLinkProblem(link);
     setLinkError(problem);
     if (problem !== null) return;
-    setSaving(true);
-    const saved = await store.updateBanner(banner.id, parseStrictInt(sortOrder), {
-      title: title.trim(),
-      subtitle: subtitle.trim(),
-      link: link.trim(),
-      image,
-    });
+    if (!beginSave()) return;
+    let saved = false;
+    try {
+      saved = await store.updateBanner(bannerId, parseStrictInt(sortOrder), {
+        title: title.trim(),
+        subtitle: subtitle.trim(),
+        link: link.trim(),
+        image,
+      });
+    } finally {
+      // A stored change closes the sheet: the button stays disabled until then.
+      if (!saved) endSave();
+    }
     if (!view.isMounted()) return;
     if (saved) {
       close(true);
       return;
     }
-    setSaving(false);
     snacks.failure(store.mutationError ?? 'Update failed');
   };
 

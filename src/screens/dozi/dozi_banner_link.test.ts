@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '#/platform/fakes';
 import { resetPlatformServices, setPlatformServices } from '#/platform/platform_services';
+import { checkLaunchableUrl } from '#/platform/url_launcher/url_policy';
 import { BANNER_LINK_RULE, bannerLinkProblem, openableBannerLink, openBannerLink } from './dozi_banner_link';
 
 describe('bannerLinkProblem', () => {
@@ -24,8 +25,23 @@ describe('bannerLinkProblem', () => {
     'mailto:',
     'mailto:nobody',
     'mailto:%E0%A4%A',
+    'mailto:store@ravimobiles.in?cc=boss@ravimobiles.in',
+    'mailto:store@ravimobiles.in?subject=Hi&bcc=x@y.in',
+    'mailto:store@ravimobiles.in?attach=/sdcard/x',
+    'mailto:a@ravimobiles.in,b@ravimobiles.in',
     'file:///etc/passwd',
   ])('refuses %j', (link) => expect(bannerLinkProblem(link)).toBe(BANNER_LINK_RULE));
+
+  it.each([
+    'https://orvo.shop/sale',
+    'tel:+91 98123 45601',
+    'mailto:store@ravimobiles.in?subject=Hi&body=Hello',
+    'mailto:store@ravimobiles.in?cc=boss@ravimobiles.in',
+    'mailto:store@ravimobiles.in?bcc=x@y.in',
+    'http://orvo.shop',
+  ])('takes %j exactly when the URL launcher would open it', (link) => {
+    expect(bannerLinkProblem(link) === null).toBe(checkLaunchableUrl(link).ok);
+  });
 });
 
 describe('openableBannerLink', () => {

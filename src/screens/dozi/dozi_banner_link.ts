@@ -3,26 +3,15 @@ import { checkLaunchableUrl } from '#/platform/url_launcher/url_policy';
 
 export const BANNER_LINK_RULE = 'Use a link that starts with https://, tel: or mailto:';
 
-const MAIL_ADDRESS = /^[^\s@/?#]+@[^\s@/?#]+\.[^\s@/?#]+$/;
-
 /**
  * Why a banner's link may not be stored, or none when it may (an empty link
- * included): customers' phones open it, so only web pages over https, phone
- * numbers and mail addresses pass.
+ * included): customers' phones open it, so it passes exactly when the URL
+ * launcher would open it (web pages over https, phone numbers, and mail
+ * addresses with at most a subject and a body).
  */
 export function bannerLinkProblem(text: string): string | null {
   const link = text.trim();
   if (link === '') return null;
-  if (/^mailto:/i.test(link)) {
-    let address: string;
-    try {
-      address = decodeURIComponent(link.slice('mailto:'.length).split('?')[0]);
-    } catch (error) {
-      if (error instanceof URIError) return BANNER_LINK_RULE;
-      throw error;
-    }
-    return MAIL_ADDRESS.test(address) ? null : BANNER_LINK_RULE;
-  }
   return checkLaunchableUrl(link).ok ? null : BANNER_LINK_RULE;
 }
 

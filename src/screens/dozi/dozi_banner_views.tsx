@@ -123,13 +123,19 @@ export function StyledTextField({
   error?: string | null;
 }) {
   return (
+    // One line of text, but drawn so that neither a long value nor a long hint is ever cut: the field
+    // grows by a line instead.
     <TextField
       fullWidth
+      multiline
       size="small"
       label={label}
       placeholder={hint}
       value={value}
-      onChange={(event) => onChange(event.target.value)}
+      onChange={(event) => onChange(event.target.value.replace(/[\r\n]+/g, ''))}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') event.preventDefault();
+      }}
       error={error !== null}
       helperText={error ?? undefined}
       slotProps={{

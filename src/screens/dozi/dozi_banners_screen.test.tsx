@@ -111,19 +111,21 @@ describe('DoziBannersScreen', () => {
     expect(post.form).toEqual(form);
   });
 
-  it.each(['http://orvo.shop', 'javascript:alert(1)', 'orvo.shop'])(
-    'refuses the link %j inline before anything is picked',
-    async (link) => {
-      const { requests } = await openBanners();
-      fireEvent.change(field('Link (optional)'), { target: { value: link } });
-      fireEvent.click(upload().getByRole('button', { name: 'Upload banner image' }));
-      expect(await upload().findByText(BANNER_LINK_RULE)).toBeInTheDocument();
-      expect(cropRequests).toEqual([]);
-      expect(await sent(requests, 'POST')).toEqual([]);
-      fireEvent.change(field('Link (optional)'), { target: { value: 'tel:+919000000001' } });
-      expect(upload().queryByText(BANNER_LINK_RULE)).not.toBeInTheDocument();
-    },
-  );
+  it.each([
+    'http://orvo.shop',
+    'javascript:alert(1)',
+    'orvo.shop',
+    'mailto:store@ravimobiles.in?cc=boss@ravimobiles.in',
+  ])('refuses the link %j inline before anything is picked', async (link) => {
+    const { requests } = await openBanners();
+    fireEvent.change(field('Link (optional)'), { target: { value: link } });
+    fireEvent.click(upload().getByRole('button', { name: 'Upload banner image' }));
+    expect(await upload().findByText(BANNER_LINK_RULE)).toBeInTheDocument();
+    expect(cropRequests).toEqual([]);
+    expect(await sent(requests, 'POST')).toEqual([]);
+    fireEvent.change(field('Link (optional)'), { target: { value: 'tel:+919000000001' } });
+    expect(upload().queryByText(BANNER_LINK_RULE)).not.toBeInTheDocument();
+  });
 
   it('keeps the texts and shows the reason when the picked image is unfit or the upload fails', async () => {
     const { requests, platform } = await openBanners();

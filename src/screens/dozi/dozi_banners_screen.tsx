@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -19,6 +19,7 @@ import { parseStrictInt } from '#/core/format/numbers';
 import { logError } from '#/core/log/debug_log';
 import { useViewContext } from '#/core/navigation/view_context';
 import { useHolderState } from '#/core/state/holder_context';
+import { useBusyMark, type BusyMark } from '#/core/state/use_busy_mark';
 import type { EcommerceBanner } from '#/models/ecommerce/ecommerce_models';
 import { DoziStatusColors } from '#/theme/dozi_status_colors';
 import { DoziColors } from '#/theme/dozi_theme';
@@ -56,18 +57,22 @@ export function DoziBannersScreen() {
   const [imageError, setImageError] = useState<string | null>(null);
   const [linkError, setLinkError] = useState<string | null>(null);
   const [uploading, setUploading] = useState(false);
-  const busy = useRef(false);
+  // Each control runs once at a time, marked before its first wait: two taps in the same instant
+  // send one change. Uploads, edits, removals and moves do not wait for one another.
+  const uploadMark = useBusyMark();
+  const editMark = useBusyMark();
+  const removeMark = useBusyMark();
+  const moveMark = useBusyMark();
 
   const banners = store.settings?.banners ?? [];
   const shown = store.settings?.effectiveBanners ?? [];
 
   const upload = async () => {
-    if (busy.current) return;
     // Customers' phones open the link: it is checked before anything is picked or sent.
     const problem = bannerLinkProblem(form.link);
     setLinkError(problem);
     if (problem !== null) return;
-    busy.current = true;
+    if (!uploadMark.begin()) return;
     try {
       const picked = await pickStoreImage(view, 'Crop banner', store.specFor('banner'));
       if (picked === null) return;
@@ -92,9 +97,20 @@ export function DoziBannersScreen() {
         snacks.failure(store.mutationError ?? 'Upload failed');
       }
     } finally {
-      busy.current = false;
+      uploadMark.end();
     }
   };
+
+  const once =
+    (mark: BusyMark, task: () => Promise<void>): (() => Promise<void>) =>
+    async () => {
+      if (!mark.begin()) return;
+      try {
+        await task();
+      } finally {
+        mark.end();
+      }
+    };
 
   const edit = async (banner: EcommerceBanner) => {
     if (banner.id === null) return;
@@ -106,7 +122,8 @@ export function DoziBannersScreen() {
   };
 
   const remove = async (banner: EcommerceBanner) => {
-    if (banner.id === null) return;
+    const bannerId = banner.id;
+    if (bannerId === null) return;
     const confirmed = await view.navigator.showDialog<boolean>(
       (close) => (
         <>
@@ -125,7 +142,7 @@ export function DoziBannersScreen() {
       { maxWidth: 'xs' },
     );
     if (confirmed !== true || !view.isMounted()) return;
-    const deleted = await store.deleteBanner(banner.id);
+    const deleted = await store.deleteBanner(bannerId);
     if (!view.isMounted()) return;
     if (deleted) snacks.success('Banner removed');
     else snacks.failure(store.mutationError ?? 'Delete failed');
@@ -224,10 +241,10 @@ export function DoziBannersScreen() {
                 badge={`Custom · #${banner.sortOrder}`}
                 badgeColor={tones.storeBlue}
                 controls={{
-                  onEdit: run(() => edit(banner)),
-                  onDelete: run(() => remove(banner)),
-                  onMoveUp: index > 0 ? run(() => move(banner, true)) : undefined,
-                  onMoveDown: index < count - 1 ? run(() => move(banner, false)) : undefined,
+                  onEdit: run(once(editMark, () => edit(banner))),
+                  onDelete: run(once(removeMark, () => remove(banner))),
+                  onMoveUp: index > 0 ? run(once(moveMark, () => move(banner, true))) : undefined,
+                  onMoveDown: index < count - 1 ? run(once(moveMark, () => move(banner, false))) : undefined,
                 }}
               />
             ))

@@ -5,6 +5,7 @@ import { server, TEST_BACKEND_ORIGIN } from '../../../test/msw_server';
 import { renderSignedIn } from '../../../test/render_app';
 import { DoziCategoriesScreen } from './dozi_categories_screen';
 import { renderStorePage } from '../../../test/dozi_screen_test_support';
+import { storedButUnreadable } from '../../../test/dozi_store_test_support';
 
 const CATALOG = `${TEST_BACKEND_ORIGIN}/api/ecommerce/retailer/catalog`;
 const card = (name: string) => screen.getByRole('article', { name });
@@ -69,6 +70,24 @@ describe('DoziCategoriesScreen', () => {
         .map((item) => item.textContent),
     ).toEqual(['Earbuds', 'Headphones', 'Speakers', 'Soundbars']);
     expect(subRequests.filter((r) => r.method === 'GET')).toHaveLength(2);
+  });
+
+  it('reads the list again after a subcategory stored with an answer it cannot read', async () => {
+    const { user } = await renderStorePage(<DoziCategoriesScreen />);
+    await screen.findByRole('article', { name: 'Audio' });
+    await user.click(header('Audio'));
+    await within(card('Audio')).findByRole('list', { name: 'Audio subcategories' });
+    storedButUnreadable('post', '/catalog/subcategories');
+    await user.click(within(card('Audio')).getByRole('button', { name: 'Add subcategory' }));
+    await addNamed(user, 'Soundbars');
+    expect(await screen.findByText('Subcategory added')).toBeInTheDocument();
+    await waitFor(() =>
+      expect(
+        within(within(card('Audio')).getByRole('list'))
+          .getAllByRole('listitem')
+          .map((item) => item.textContent),
+      ).toEqual(['Earbuds', 'Headphones', 'Speakers', 'Soundbars']),
+    );
   });
 
   it('does not keep a failed subcategory load: Retry and opening again load again', async () => {

@@ -20,7 +20,9 @@ import { logError } from '#/core/log/debug_log';
 import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, useNavigator, type Navigator } from '#/core/navigation/navigator';
 import { useHolderState } from '#/core/state/holder_context';
+import { useBusyMark } from '#/core/state/use_busy_mark';
 import type { EcommerceCategory, EcommerceSubcategory } from '#/models/ecommerce/ecommerce_models';
+import { STORED_UNREAD } from '#/presentation/cubit/dozi/dozi_store_cubit';
 import { AppTheme } from '#/theme/app_theme';
 import { DoziColors } from '#/theme/dozi_theme';
 import { withOpacity } from '#/utils/colors';
@@ -299,26 +301,43 @@ function CategoriesPage() {
     void loadSubcategories(category.id).catch(logError);
   };
 
-  const addCategory = async () => {
-    const name = await showNameDialog(navigator, 'Category name', 'Add category');
-    if (name === undefined || name === '' || !isMounted()) return;
-    const created = await store.createCategory(name);
-    if (!isMounted()) return;
-    showStoreSnack(messenger, created ? 'Category added' : 'Failed to add category', created !== null);
+  // One name dialog and one creation at a time: a second tap in the same instant opens nothing.
+  const adding = useBusyMark();
+  const whileAdding = async (task: () => Promise<void>) => {
+    if (!adding.begin()) return;
+    try {
+      await task();
+    } finally {
+      adding.end();
+    }
   };
 
-  const addSubcategory = async (category: EcommerceCategory) => {
-    const name = await showNameDialog(navigator, 'Subcategory name', `Add subcategory to ${category.name}`);
-    if (name === undefined || name === '' || !isMounted()) return;
-    const created = await store.createSubcategory(category.id, name);
-    if (!isMounted()) return;
-    if (created !== null) {
-      setCache((entries) =>
-        new Map(entries).set(category.id, [...(entries.get(category.id) ?? []), created]),
-      );
-    }
-    showStoreSnack(messenger, created ? 'Subcategory added' : 'Failed to add', created !== null);
-  };
+  const addCategory = () =>
+    whileAdding(async () => {
+      const name = await showNameDialog(navigator, 'Category name', 'Add category');
+      if (name === undefined || name === '' || !isMounted()) return;
+      const created = await store.createCategory(name);
+      if (!isMounted()) return;
+      showStoreSnack(messenger, created ? 'Category added' : 'Failed to add category', created !== null);
+    });
+
+  const addSubcategory = (category: EcommerceCategory) =>
+    whileAdding(async () => {
+      const name = await showNameDialog(navigator, 'Subcategory name', `Add subcategory to ${category.name}`);
+      if (name === undefined || name === '' || !isMounted()) return;
+      const created = await store.createSubcategory(category.id, name);
+      if (!isMounted()) return;
+      if (created === STORED_UNREAD) {
+        // Stored, but the answer named nothing: the category's list is read again.
+        await loadSubcategories(category.id);
+      } else if (created !== null) {
+        setCache((entries) =>
+          new Map(entries).set(category.id, [...(entries.get(category.id) ?? []), created]),
+        );
+      }
+      if (!isMounted()) return;
+      showStoreSnack(messenger, created ? 'Subcategory added' : 'Failed to add', created !== null);
+    });
 
   const run = (task: Promise<void>) => void task.catch(logError);
   const categories = store.categories;

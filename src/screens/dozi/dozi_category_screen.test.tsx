@@ -167,7 +167,7 @@ describe('DoziCategoryScreen', () => {
     expect(field()).toHaveValue('case');
   });
 
-  it('shows a failed first load’s text in place of the grid; a pull loads again', async () => {
+  it('shows a failed first load in place of the count, with Retry; a pull loads again', async () => {
     server.use(
       http.get(
         `${STORE_URL}/products`,
@@ -176,20 +176,78 @@ describe('DoziCategoryScreen', () => {
       ),
     );
     await renderStorefront(<DoziCategoryScreen />);
-    expect(await screen.findByRole('alert')).toHaveTextContent('Catalogue is down');
-    expect(count()).toBe('Browse collection');
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Catalogue is down');
+    expect(within(alert).getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    expect(screen.queryByTestId('browse-count')).not.toBeInTheDocument();
     await pullToRefresh();
     expect(await screen.findByRole('article', { name: 'Nova 5G' })).toBeInTheDocument();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(count()).toBe('28 items');
   });
 
-  it('keeps the listed products when a later load fails', async () => {
+  it('never shows the products listed before under a refused search: its failure and Retry stand instead', async () => {
     await openBrowse();
     type('fail');
     fireEvent.submit(field().closest('form') as HTMLFormElement);
-    await waitFor(() => expect(count()).toBe('28 results for "fail"'));
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Search is unavailable right now');
+    expect(names()).toEqual([]);
+    expect(screen.queryByTestId('browse-count')).not.toBeInTheDocument();
+    expect(screen.queryByText(/results for/)).not.toBeInTheDocument();
+
+    type('nova');
+    fireEvent.submit(field().closest('form') as HTMLFormElement);
+    await waitFor(() => expect(count()).toBe('3 results for "nova"'));
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
+
+  it('keeps the listed products under the failure when a reload of the same search fails', async () => {
+    await openBrowse();
+    server.use(
+      http.get(
+        `${STORE_URL}/products`,
+        () => HttpResponse.json({ message: 'Catalogue is down' }, { status: 500 }),
+        {
+          once: true,
+        },
+      ),
+    );
+    await pullToRefresh();
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Catalogue is down');
+    expect(names()).toContain('Nova 5G');
+    fireEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(count()).toBe('28 items'));
+  });
+
+  it.each<[string, () => void, string]>([
+    ['"All"', () => fireEvent.click(chip('Categories', 'All')), '28 items'],
+    [
+      'a search',
+      () => {
+        type('nova');
+        fireEvent.submit(field().closest('form') as HTMLFormElement);
+      },
+      '3 results for "nova"',
+    ],
+  ])(
+    'shows no subcategories of a category left for %s before they arrived',
+    async (_case, leave, counted) => {
+      await openBrowse();
+      const held = holdRequests('get', `${STORE_URL}/catalog/subcategories`);
+      fireEvent.click(chip('Categories', 'Smartphones'));
+      await held.arrived();
+      leave();
+      await waitFor(() => expect(chip('Categories', 'All')).toHaveAttribute('aria-selected', 'true'));
+      await waitFor(() => expect(count()).toBe(counted));
+      const shown = names();
+      await held.release();
+      expect(screen.queryByRole('group', { name: 'Subcategories' })).not.toBeInTheDocument();
+      expect(chip('Categories', 'All')).toHaveAttribute('aria-selected', 'true');
+      expect(names()).toEqual(shown);
+    },
+  );
 
   it('shows placeholder tiles while the first products load', async () => {
     const held = holdRequests('get', `${STORE_URL}/products`);

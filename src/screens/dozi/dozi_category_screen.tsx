@@ -16,6 +16,7 @@ import { useDoziLayout } from '#/utils/dozi_layout';
 import { DoziProduct } from '#/models/dozi_product';
 import { DoziProductGrid, DoziProductGridShimmer } from '#/widgets/dozi/dozi_product_grid';
 import { DoziCategoryChips } from '#/widgets/dozi/dozi_widgets';
+import { ErrorBanner } from '#/widgets/error_banner';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import { DoziSearchField } from '#/widgets/dozi/dozi_search_field';
 import { openStorefrontProduct } from './dozi_product_detail_screen';
@@ -130,15 +131,14 @@ export function DoziCategoryScreen() {
   if (store.productsLoading && products.length === 0) {
     body = <DoziProductGridShimmer compact />;
   } else if (store.productsError !== null && products.length === 0) {
-    body = (
-      <Centered>
-        <Typography role="alert" sx={{ color: c.body }}>
-          {store.productsError}
-        </Typography>
-      </Centered>
-    );
+    // The failure stands in place of the count; nothing is listed under it.
+    body = null;
   } else if (products.length > 0) {
-    body = <DoziProductGrid compact label="Products" products={products} onOpen={openProduct} />;
+    // No section heading stands above the browse grid: its cards' names are the first level under
+    // the workspace's title.
+    body = (
+      <DoziProductGrid compact label="Products" headingLevel="h2" products={products} onOpen={openProduct} />
+    );
   } else {
     body = (
       <Centered>
@@ -190,17 +190,31 @@ export function DoziCategoryScreen() {
             }}
           />
         </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-          <Typography
-            data-testid="browse-count"
-            noWrap
-            sx={{ flex: 1, minWidth: 0, color: c.text, fontWeight: 600, fontSize: layout.fontSize(15, 14) }}
-          >
-            {browseCountText(products.length, store.browseSearch)}
-          </Typography>
-          <ActionChip icon={<TuneRoundedIcon />} label="Filter" />
-          <ActionChip icon={<SwapVertRoundedIcon />} label="Sort" />
-        </Box>
+        {store.productsError !== null ? (
+          // A refused load is told in place of the count, never as a count of what is still listed.
+          <ErrorBanner
+            message={store.productsError}
+            onRetry={() => void store.loadProducts().catch(logError)}
+          />
+        ) : (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+            <Typography
+              data-testid="browse-count"
+              noWrap
+              sx={{
+                flex: 1,
+                minWidth: 0,
+                color: c.text,
+                fontWeight: 600,
+                fontSize: layout.fontSize(15, 14),
+              }}
+            >
+              {browseCountText(products.length, store.browseSearch)}
+            </Typography>
+            <ActionChip icon={<TuneRoundedIcon />} label="Filter" />
+            <ActionChip icon={<SwapVertRoundedIcon />} label="Sort" />
+          </Box>
+        )}
         {store.subcategories.length > 0 && !searching && (
           <ChipRow
             label="Subcategories"

@@ -1,6 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { captureRequests } from '../../../test/api_service_test_support';
+import { holdRequests } from '../../../test/held_requests';
+import { settle } from '../../../test/settle';
 import { server, TEST_BACKEND_ORIGIN } from '../../../test/msw_server';
 import { DoziHomeSectionsScreen, sectionSubtitle } from './dozi_home_sections_screen';
 import { chooseInSheet, renderStorePage } from '../../../test/dozi_screen_test_support';
@@ -51,8 +53,8 @@ describe('DoziHomeSectionsScreen', () => {
 
     const sheet = await openPicker(user, 'Best Sellers');
     expect(within(sheet).getAllByRole('checkbox')).toHaveLength(12);
-    expect(within(sheet).getByText('₹1,499 · MRP ₹2,999')).toBeInTheDocument();
-    expect(within(sheet).getByText('₹21,999 · MRP ₹24,999 · 4 variants')).toBeInTheDocument();
+    expect(within(sheet).getByText('₹1499 · MRP ₹2999')).toBeInTheDocument();
+    expect(within(sheet).getByText('₹21999 · MRP ₹24999 · 4 variants')).toBeInTheDocument();
     await user.click(box(sheet, 'Aurum 14'));
     await user.click(box(sheet, 'Rapid 13C'));
     await user.click(box(sheet, 'Narzo 70'));
@@ -108,6 +110,29 @@ describe('DoziHomeSectionsScreen', () => {
       'page=2&limit=12&isActive=true',
       'page=1&limit=12&isActive=true&categoryId=6c1000000000000000000003',
     ]);
+  });
+
+  it('opens one picker at a time: a tap while it loads opens none, so no stale picker saves later', async () => {
+    const { user, writes } = await open();
+    const pickers = () => screen.queryAllByRole('region', { name: 'Popular Products', hidden: true });
+    const held = holdRequests('get', `${TEST_BACKEND_ORIGIN}/api/ecommerce/retailer/products`, { count: 1 });
+    await user.click(row('Popular Products'));
+    await user.click(row('Popular Products'));
+    await held.release();
+    const sheet = await screen.findByRole('region', { name: 'Popular Products' });
+    await settle();
+    expect(pickers()).toHaveLength(1);
+
+    await user.click(box(sheet, 'Nova 5G'));
+    await user.click(within(sheet).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(row('Popular Products')).toHaveTextContent('5 products'));
+    await settle();
+    expect(pickers()).toEqual([]);
+    const saved = await writes();
+    expect(saved).toHaveLength(1);
+    const { productIds } = saved[0].body as { productIds: string[] };
+    expect(productIds).toHaveLength(5);
+    expect(productIds).not.toContain(pid(1));
   });
 
   it('saves an emptied section as inactive, and sends nothing when the picker is closed', async () => {

@@ -8,6 +8,7 @@ import { logError } from '#/core/log/debug_log';
 import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, useNavigator } from '#/core/navigation/navigator';
 import { useHolderState } from '#/core/state/holder_context';
+import { useBusyMark } from '#/core/state/use_busy_mark';
 import type { HomeSection } from '#/models/ecommerce/ecommerce_models';
 import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
@@ -59,11 +60,24 @@ function HomeSectionsPage() {
     void Promise.all([store.loadProductPickerProducts(), store.loadHomeSections()]).catch(logError);
   }, [store]);
 
+  // One picker at a time, from the tap until its save has ended: a second picker opened meanwhile
+  // would start from the sections as they were and put back what the first one removed.
+  const editing = useBusyMark();
+
   const editSection = async (type: string, label: string) => {
-    const ids = sectionOf(store.homeSections, type);
+    if (!editing.begin()) return;
+    try {
+      await editSectionOnce(type, label);
+    } finally {
+      editing.end();
+    }
+  };
+
+  const editSectionOnce = async (type: string, label: string) => {
     // The picker always starts on the first page without filters.
     await store.loadProductPickerProducts({ search: '', categoryId: '', subCategoryId: '', page: 1 });
     if (!isMounted()) return;
+    const ids = sectionOf(store.homeSections, type);
     const chosen = await navigator.showSheet<string[]>(
       (close) => <ProductPickerSheet title={label} initialSelected={ids} onSave={close} />,
       { isScrollControlled: true, heightFraction: 0.85 },

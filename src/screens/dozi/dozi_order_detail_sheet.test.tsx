@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { STORE, storeAnswer } from '../../../test/dozi_store_test_support';
+import { STORE, storeAnswer, storedButUnreadable } from '../../../test/dozi_store_test_support';
 import { holdRequests } from '../../../test/held_requests';
 import { FIRST_LOAD_TIMEOUT_MS } from '../../../test/timeouts';
 import { resetPlatformServices } from '#/platform/platform_services';
@@ -118,6 +118,19 @@ describe('OrderDetailSheet', () => {
     for (const button of within(sheet).getAllByRole('button', { name: /order|paid/ })) {
       expect(button).toBeEnabled();
     }
+  });
+
+  it('keeps what it showed and reads the order again when a stored change answers with no JSON', async () => {
+    const { sheet } = await openSheet();
+    const view = within(sheet);
+    const total = view.getByText('Total').parentElement?.textContent;
+    storedButUnreadable('patch', '/orders/:id/status');
+    fireEvent.click(view.getByRole('button', { name: 'Confirm order' }));
+    await waitFor(() => expect(steps(sheet)).toEqual(['Start processing', 'Mark paid', 'Cancel order']));
+    expect(view.getByRole('heading', { name: PENDING })).toBeInTheDocument();
+    expect(view.getByText('Confirmed')).toBeInTheDocument();
+    expect(view.getByText('Total').parentElement?.textContent).toBe(total);
+    expect(screen.queryByText('Failed to update order')).not.toBeInTheDocument();
   });
 
   it('shares the invoice PDF under the order number', async () => {

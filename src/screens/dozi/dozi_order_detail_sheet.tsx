@@ -11,14 +11,16 @@ import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
 import PersonOutlineRoundedIcon from '@mui/icons-material/PersonOutlineRounded';
 import PictureAsPdfOutlinedIcon from '@mui/icons-material/PictureAsPdfOutlined';
 import { useDoziStoreCubit } from '#/app/app_providers';
-import { debugLog, describeError } from '#/core/log/debug_log';
+import { debugLog, describeError, logError } from '#/core/log/debug_log';
 import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted } from '#/core/navigation/navigator';
+import { useBusyMark } from '#/core/state/use_busy_mark';
 import type {
   EcommerceOrder,
   EcommerceOrderItem,
   EcommerceStatusHistoryEntry,
 } from '#/models/ecommerce/ecommerce_models';
+import { STORED_UNREAD } from '#/presentation/cubit/dozi/dozi_store_cubit';
 import { DoziStatusColors } from '#/theme/dozi_status_colors';
 import { DoziColors } from '#/theme/dozi_theme';
 import { withOpacity } from '#/utils/colors';
@@ -222,22 +224,30 @@ export function OrderDetailSheet({ order: given, onClose }: { order: EcommerceOr
   const [running, setRunning] = useState<OrderStep | null>(null);
   const [preparingInvoice, setPreparingInvoice] = useState(false);
   // A second tap before the buttons re-render must not send a second change.
-  const changing = useRef(false);
+  const changing = useBusyMark();
   const invoicing = useRef(false);
 
   const update = async (step: OrderStep) => {
-    if (changing.current) return;
-    changing.current = true;
+    if (!changing.begin()) return;
     setRunning(step);
-    const updated = await store.updateOrderStatus({ orderId: order.id, ...step.change });
-    changing.current = false;
-    if (!isMounted()) return;
-    setRunning(null);
-    if (updated !== null) {
-      setOrder(updated);
-      return;
+    try {
+      const updated = await store.updateOrderStatus({ orderId: order.id, ...step.change });
+      if (!isMounted()) return;
+      if (updated === STORED_UNREAD) {
+        // Stored, but the answer told nothing: the order stays as shown until it is read again.
+        const reread = await store.fetchOrder(order.id);
+        if (isMounted() && reread !== null) setOrder(reread);
+        return;
+      }
+      if (updated !== null) {
+        setOrder(updated);
+        return;
+      }
+      snacks.failure(store.mutationError ?? 'Update failed');
+    } finally {
+      changing.end();
+      if (isMounted()) setRunning(null);
     }
-    snacks.failure(store.mutationError ?? 'Update failed');
   };
 
   const shareInvoice = async () => {
@@ -300,7 +310,7 @@ export function OrderDetailSheet({ order: given, onClose }: { order: EcommerceOr
             />
             <Box sx={{ flex: 1 }} />
             <Button
-              onClick={() => void shareInvoice()}
+              onClick={() => void shareInvoice().catch(logError)}
               disabled={preparingInvoice}
               startIcon={
                 preparingInvoice ? (
@@ -366,7 +376,11 @@ export function OrderDetailSheet({ order: given, onClose }: { order: EcommerceOr
             </>
           )}
           <SectionTitle>Update status</SectionTitle>
-          <StatusActions order={order} running={running} onStep={(step) => void update(step)} />
+          <StatusActions
+            order={order}
+            running={running}
+            onStep={(step) => void update(step).catch(logError)}
+          />
         </Box>
       </Box>
     </DoziThemeScope>

@@ -1,5 +1,4 @@
 import { formatMoment } from '#/core/format/dates';
-import { formatRupeesPlain } from '#/core/format/money';
 import type {
   EcommerceOrder,
   EcommerceOrderBill,
@@ -8,13 +7,9 @@ import type {
 } from '#/models/ecommerce/ecommerce_models';
 import type { OrderStatusChange } from '#/services/ecommerce_api_inputs';
 import { DoziStatusColors } from '#/theme/dozi_status_colors';
+import { storeRupees } from '#/core/format/store_money';
 
 const tones = DoziStatusColors;
-
-/** "₹" and the amount in whole rupees, plain digits. */
-export function storeRupees(amount: number): string {
-  return formatRupeesPlain(amount);
-}
 
 /** An order's time on its card and in its sheet ("05 Mar 2025, 02:07 PM"), in the device's zone. */
 export function orderTimeText(at: Date): string {

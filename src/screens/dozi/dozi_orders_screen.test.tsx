@@ -122,13 +122,29 @@ describe('DoziOrdersScreen', () => {
     expect(screen.getByText('Customer orders will appear here once placed.')).toBeInTheDocument();
   });
 
-  it('keeps the loaded list and shows no error when a reload fails', async () => {
+  it('never shows the orders of the search before under a refused one: its failure and Retry stand instead', async () => {
     await openOrders();
     fireEvent.change(searchField(), { target: { value: 'fail' } });
     fireEvent.keyDown(searchField(), { key: 'Enter' });
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Load more' })).toBeEnabled());
-    expect(cards()).toHaveLength(20);
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Search is unavailable right now');
+    expect(screen.queryByRole('list', { name: 'Orders' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'ORD-2026031000' })).not.toBeInTheDocument();
+
+    fireEvent.change(searchField(), { target: { value: 'ORD-2026031000' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('button', { name: 'ORD-2026031000' })).toBeInTheDocument();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('keeps the listed orders under the failure and Retry when a reload of the same search fails', async () => {
+    await openOrders();
+    storeAnswer('get', '/orders', 503, { success: false, message: 'Orders are resting' });
+    fireEvent.click(chip('Order status', 'All orders'));
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Orders are resting');
+    expect(within(alert).getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    expect(cards()).toHaveLength(20);
   });
 
   it('shows the backend message when the first load fails', async () => {

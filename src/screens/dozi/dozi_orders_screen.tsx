@@ -17,19 +17,15 @@ import { useDebouncedSearch } from '#/core/state/use_debounced_search';
 import type { EcommerceOrder } from '#/models/ecommerce/ecommerce_models';
 import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
+import { storeRupees } from '#/core/format/store_money';
 import { DoziNetworkImage } from '#/widgets/dozi/dozi_widgets';
 import { EmptyStateView, ErrorRetryView, LoadingStateView } from '#/widgets/list_state_views';
+import { ErrorBanner } from '#/widgets/error_banner';
 import { PageHeader } from '#/widgets/page_header';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import { VirtualList } from '#/widgets/virtual_list';
 import { OrderDetailSheet } from './dozi_order_detail_sheet';
-import {
-  itemCountLine,
-  orderStatusTone,
-  orderTimeText,
-  paymentStatusTone,
-  storeRupees,
-} from './dozi_order_status';
+import { itemCountLine, orderStatusTone, orderTimeText, paymentStatusTone } from './dozi_order_status';
 import { OrderStatusBadge } from './dozi_order_views';
 import { storeSnacks } from './dozi_store_messages';
 import { DoziPageFrame } from '#/widgets/dozi/dozi_page_frame';
@@ -156,10 +152,17 @@ function OrderCard({ order, onTap, small }: { order: EcommerceOrder; onTap: () =
         </Box>
       )}
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+          {/* The whole number is what the retailer reads out: it wraps, it is never cut. */}
           <Typography
-            noWrap
-            sx={{ flex: 1, minWidth: 0, fontSize: small ? 14 : 15, fontWeight: 700, color: c.text }}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              fontSize: small ? 14 : 15,
+              fontWeight: 700,
+              color: c.text,
+              overflowWrap: 'anywhere',
+            }}
           >
             {number}
           </Typography>
@@ -189,7 +192,7 @@ function OrderCard({ order, onTap, small }: { order: EcommerceOrder; onTap: () =
         </Box>
         {items !== null && <Typography sx={{ fontSize: 12, color: c.body }}>{items}</Typography>}
       </Box>
-      {!small && <ChevronRightRoundedIcon sx={{ color: c.hint }} />}
+      <ChevronRightRoundedIcon aria-hidden sx={{ flexShrink: 0, color: c.hint }} />
     </ButtonBase>
   );
 }
@@ -266,7 +269,7 @@ export function DoziOrdersScreen() {
   if (store.ordersLoading && orders.length === 0) {
     body = <LoadingStateView label="Loading orders" />;
   } else if (store.ordersError !== null && orders.length === 0) {
-    body = <ErrorRetryView message={store.ordersError} />;
+    body = <ErrorRetryView message={store.ordersError} onRetry={reloadNow} />;
   } else if (orders.length > 0) {
     const loadMore =
       pagination?.hasNextPage === true ? (
@@ -286,6 +289,12 @@ export function DoziOrdersScreen() {
       ) : undefined;
     body = (
       <PullToRefresh onRefresh={() => reload()}>
+        {store.ordersError !== null && (
+          // The orders listed still answer this search: a reload of them failed.
+          <Box sx={{ px: `${padding}px`, pt: 1 }}>
+            <ErrorBanner message={store.ordersError} onRetry={reloadNow} />
+          </Box>
+        )}
         <VirtualList
           aria-label="Orders"
           items={orders}

@@ -12,7 +12,8 @@ import { DoziStorefrontColors } from '#/theme/dozi_storefront_colors';
 import { withOpacity } from '#/utils/colors';
 import { useDoziLayout } from '#/utils/dozi_layout';
 import { DoziNetworkImage } from '#/widgets/dozi/dozi_widgets';
-import { discountText, stockStatus, storefrontRupees, titleCase } from './dozi_product_texts';
+import { storeRupees } from '#/core/format/store_money';
+import { discountText, stockStatus, titleCase } from './dozi_product_texts';
 
 const c = DoziColors;
 
@@ -137,7 +138,7 @@ export function ProductInfoHeader({
           data-testid="detail-price"
           sx={{ color: c.primary, fontWeight: 800, fontSize: layout.fontSize(30, 26), lineHeight: 1 }}
         >
-          {storefrontRupees(price)}
+          {storeRupees(price)}
         </Typography>
         {discount !== null && (
           <>
@@ -145,7 +146,7 @@ export function ProductInfoHeader({
               data-testid="detail-mrp"
               sx={{ color: c.hint, fontSize: 16, textDecoration: 'line-through', lineHeight: 1.3 }}
             >
-              {storefrontRupees(mrp)}
+              {storeRupees(mrp)}
             </Typography>
             <Pill
               text={discount}

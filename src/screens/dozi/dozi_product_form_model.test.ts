@@ -72,6 +72,8 @@ function filled(patch: Partial<ProductFormValues> = {}): ProductFormValues {
   };
 }
 
+const TOO_LARGE = 'Must be 10,00,00,00,000 or less';
+
 describe('product form values', () => {
   it('fills an edit with the prices as stored, unrounded', () => {
     const values = initialFormValues(edited);
@@ -100,6 +102,17 @@ describe('product form values', () => {
     ['a fractional stock', { stock: '2.5' }, { stock: 'Invalid' }],
     ['an empty stock', { stock: '' }, { stock: 'Invalid' }],
     ['a negative stock', { stock: '-1' }, { stock: 'Cannot be negative' }],
+    ['figures of ten thousand crore', { mrp: '10000000000', price: '10000000000', stock: '10000000000' }, {}],
+    [
+      'figures just above ten thousand crore',
+      { mrp: '10000000000.5', price: '10000000001', stock: '10000000001' },
+      { mrp: TOO_LARGE, price: TOO_LARGE, stock: TOO_LARGE },
+    ],
+    [
+      'a 22-digit price and stock',
+      { mrp: '1000000000000000000000', price: '1e21', stock: '1000000000000000000000' },
+      { mrp: TOO_LARGE, price: TOO_LARGE, stock: TOO_LARGE },
+    ],
   ])('checks %s', (_case, patch, expected) => {
     const { variants, ...fields } = validateProductForm(filled(patch), true);
     expect(fields).toEqual(expected);
@@ -123,6 +136,17 @@ describe('product form values', () => {
     expect(validateProductForm(broken, true).variants).toEqual({
       [first.id]: { price: 'Invalid', stock: undefined },
       [second.id]: { price: undefined, stock: 'Cannot be negative' },
+    });
+    const huge = {
+      ...values,
+      skuVariants: [
+        { ...first, price: '99999999999' },
+        { ...second, stock: '1000000000000000000000' },
+      ],
+    };
+    expect(validateProductForm(huge, true).variants).toEqual({
+      [first.id]: { price: TOO_LARGE, stock: undefined },
+      [second.id]: { price: undefined, stock: TOO_LARGE },
     });
     // Not shown (the product has no variants): not checked.
     expect(validateProductForm({ ...broken, hasVariants: false }, true).variants).toEqual({});

@@ -1,3 +1,4 @@
+import { formatIndianGrouping } from '#/core/format/money';
 import { numberAsFieldText, parseStrictInt, parseStrictNumber } from '#/core/format/numbers';
 import { jsonBodyText } from '#/core/http/json_body';
 import type {
@@ -153,18 +154,28 @@ export function hasErrors(errors: FormErrors): boolean {
   return Object.values(fields).some((text) => text !== undefined) || Object.keys(variants).length > 0;
 }
 
-/** A price: a finite number above 0. */
+/**
+ * The largest price or stock a product takes: every figure up to it is shown
+ * and sent as plain digits (beyond 10^21 JavaScript writes an exponent).
+ */
+export const LARGEST_FIGURE = 10_000_000_000;
+export const FIGURE_TOO_LARGE = `Must be ${formatIndianGrouping(LARGEST_FIGURE)} or less`;
+
+/** A price: a finite number above 0, at most `LARGEST_FIGURE`. */
 export function priceError(text: string): string | undefined {
   const value = parseStrictNumber(text);
   if (value === null) return 'Invalid';
-  return value > 0 ? undefined : 'Must be above 0';
+  if (value <= 0) return 'Must be above 0';
+  return value > LARGEST_FIGURE ? FIGURE_TOO_LARGE : undefined;
 }
 
-/** A stock: a whole number of 0 or more. */
+/** A stock: a whole number of 0 or more, at most `LARGEST_FIGURE`. */
 export function stockError(text: string): string | undefined {
-  const value = parseStrictInt(text);
-  if (value === null) return 'Invalid';
-  return value >= 0 ? undefined : 'Cannot be negative';
+  const whole = parseStrictInt(text);
+  // Plain digits that are no safe whole number are far too many, not mistyped.
+  if (whole === null) return /^\s*\+?\d+\s*$/.test(text) ? FIGURE_TOO_LARGE : 'Invalid';
+  if (whole < 0) return 'Cannot be negative';
+  return whole > LARGEST_FIGURE ? FIGURE_TOO_LARGE : undefined;
 }
 
 export function validateProductForm(values: ProductFormValues, categoryShown: boolean): FormErrors {

@@ -13,6 +13,7 @@ import { pickAndCropImage } from '#/widgets/dozi/pick_crop_image';
 import { DEMO_ADMIN_TOKEN } from '../../../sample-backend/admin_seed';
 import { STORE_SEED_IDS } from '../../../sample-backend/store_seed';
 import { holdRequests } from '../../../test/held_requests';
+import { settle } from '../../../test/settle';
 import { sampleBackend, server, TEST_BACKEND_ORIGIN } from '../../../test/msw_server';
 import { DoziProductFormScreen } from './dozi_product_form_screen';
 import { renderStorePage } from '../../../test/dozi_screen_test_support';
@@ -279,6 +280,17 @@ describe('DoziProductFormScreen', () => {
   });
 });
 
+describe('DoziProductFormScreen keyboard', () => {
+  it('neither checks nor sends a new product on Enter in a field', async () => {
+    const { user, sent } = await openPushed();
+    await user.type(field('Product name *'), 'Nova Cover{Enter}');
+    await settle();
+    expect(screen.queryByText('Required')).not.toBeInTheDocument();
+    expect(await sent('POST', /\/products$/)).toEqual([]);
+    expect(field('Product name *')).toHaveValue('Nova Cover');
+  });
+});
+
 describe('DoziProductFormScreen editing', () => {
   const nova = STORE_SEED_IDS.novaPhone;
   const black = `${nova.slice(0, 20)}cbla`;
@@ -372,6 +384,29 @@ describe('DoziProductFormScreen editing', () => {
       'colorImageValueIds',
       JSON.stringify([black, black]),
     ]);
+  });
+
+  it.each(['Product name *', 'MRP (₹) *', 'Stock quantity *'])(
+    'saves nothing and stays open on Enter in %s: only the button saves',
+    async (label) => {
+      const { user, sent } = await openPushed(await fetchedNova());
+      await user.type(field(label), '{Enter}');
+      await settle();
+      expect(await sent('PUT', /\/products\//)).toEqual([]);
+      expect(screen.getByRole('heading', { name: 'Edit Product' })).toBeInTheDocument();
+      expect(screen.getByText('closed with none')).toBeInTheDocument();
+    },
+  );
+
+  it('refuses at the form prices and stock it cannot show, sending nothing', async () => {
+    const { user, sent } = await openPushed(await fetchedNova());
+    enter(field('MRP (₹) *'), '1000000000000000000000');
+    enter(field('Selling (₹) *'), '1000000000000000000000');
+    enter(field('Stock quantity *'), '99999999999');
+    await user.click(screen.getByRole('button', { name: 'Save changes' }));
+    const pricing = within(section('Pricing & stock'));
+    expect(pricing.getAllByText('Must be 10,00,00,00,000 or less')).toHaveLength(3);
+    expect(await sent('PUT', /\/products\//)).toEqual([]);
   });
 
   it("asks for a category again when the product's is not among the loaded ones", async () => {

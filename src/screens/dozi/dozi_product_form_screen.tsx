@@ -18,7 +18,9 @@ import { useRoute } from '#/core/navigation/navigator';
 import { useViewContext } from '#/core/navigation/view_context';
 import { useHolderState } from '#/core/state/holder_context';
 import { useLatestRun } from '#/core/state/latest_run';
+import { useBusyMark } from '#/core/state/use_busy_mark';
 import type { EcommerceProduct, EcommerceSubcategory } from '#/models/ecommerce/ecommerce_models';
+import type { StoredUnread } from '#/presentation/cubit/dozi/dozi_store_cubit';
 import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
 import { cropSpecHint } from '#/widgets/dozi/pick_crop_image';
@@ -80,7 +82,8 @@ function ProductForm({
   const subcategoryLoads = useLatestRun();
   // The retailer's own choice; until there is one the switch shows the store's setting.
   const [catalogChoice, setCatalogChoice] = useState<boolean | null>(null);
-  const [saving, setSaving] = useState(false);
+  // Set before the first wait: two taps in the same instant send one product.
+  const { busy: saving, begin: beginSave, end: endSave } = useBusyMark();
   const [pickingImage, setPickingImage] = useState(false);
   const [pickingColorValueId, setPickingColorValueId] = useState<string | null>(null);
 
@@ -175,7 +178,15 @@ function ProductForm({
   };
 
   const save = async () => {
-    if (saving) return;
+    if (!beginSave()) return;
+    try {
+      await saveOnce();
+    } finally {
+      endSave();
+    }
+  };
+
+  const saveOnce = async () => {
     const found = validateProductForm(values, categoryShown !== null);
     setErrors(found);
     if (hasErrors(found) || values.categoryId === null) return;
@@ -191,9 +202,9 @@ function ProductForm({
       showStoreSnack(messenger, 'Remove invalid images or pick square (1:1) photos.', false);
       return;
     }
-    setSaving(true);
     const input = productInput(values, values.categoryId, isEdit);
-    let saved: EcommerceProduct | null;
+    // A product stored with an answer that could not be read counts as saved: the lists are read again.
+    let saved: EcommerceProduct | StoredUnread | null;
     if (isEdit) {
       saved = await store.updateProduct(product.id, {
         ...input,
@@ -207,7 +218,6 @@ function ProductForm({
       saved = await store.createProduct(input);
     }
     if (!isMounted()) return;
-    setSaving(false);
     if (saved === null) {
       showStoreSnack(messenger, store.mutationError ?? 'Save failed', false);
       return;
@@ -230,10 +240,8 @@ function ProductForm({
         component="form"
         noValidate
         aria-label={isEdit ? 'Edit product' : 'New product'}
-        onSubmit={(event) => {
-          event.preventDefault();
-          run(save());
-        }}
+        // Enter or Go in a field submits a form: only the save button saves this one.
+        onSubmit={(event) => event.preventDefault()}
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
         <Box
@@ -370,10 +378,10 @@ function ProductForm({
           }}
         >
           <Button
-            type="submit"
             variant="contained"
             fullWidth
             disabled={saving}
+            onClick={() => run(save())}
             startIcon={saving ? undefined : isEdit ? <SaveOutlinedIcon /> : <AddRoundedIcon />}
             aria-label={isEdit ? 'Save changes' : 'Create product'}
             sx={{ minHeight: 48 }}

@@ -74,7 +74,10 @@ function ImagePager({
   return (
     <Box
       ref={pager}
+      role="region"
       aria-label="Product images"
+      // A scrolling region: reachable by keyboard, whose arrows then move between the pictures.
+      tabIndex={0}
       onScroll={(event) => {
         const element = event.currentTarget;
         if (element.clientWidth > 0) onPageChanged(Math.round(element.scrollLeft / element.clientWidth));

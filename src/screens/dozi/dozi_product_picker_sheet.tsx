@@ -7,7 +7,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import { DoziStoreCubitContext, useDoziStoreCubit } from '#/app/app_providers';
-import { formatInrWhole } from '#/core/format/money';
+import { storeRupees } from '#/core/format/store_money';
 import { logError } from '#/core/log/debug_log';
 import { useNavigator } from '#/core/navigation/navigator';
 import { useHolderState } from '#/core/state/holder_context';
@@ -30,8 +30,8 @@ const c = DoziColors;
 const NEXT_PAGE_EDGE_PX = 120;
 
 export function pickerRowSubtitle(product: EcommerceProduct): string {
-  let text = formatInrWhole(product.sellingPrice);
-  if (product.sellingPrice < product.mrp) text += ` · MRP ${formatInrWhole(product.mrp)}`;
+  let text = storeRupees(product.sellingPrice);
+  if (product.sellingPrice < product.mrp) text += ` · MRP ${storeRupees(product.mrp)}`;
   if (product.hasVariants) text += ` · ${product.skuVariants.length} variants`;
   return text;
 }

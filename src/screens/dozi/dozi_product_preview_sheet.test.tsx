@@ -73,8 +73,8 @@ describe('ProductPreviewSheet', () => {
     const { user, onClose } = show(product());
 
     expect(screen.getByText('Fast and light')).toBeInTheDocument();
-    expect(price()).toBe('₹22,999');
-    expect(mrp()).toBe('₹25,999');
+    expect(price()).toBe('₹22999');
+    expect(mrp()).toBe('₹25999');
     expect(pictures()).toEqual(['/img/black-front.png']);
     expect(screen.getByText('Active')).toBeInTheDocument();
     expect(screen.getByText('Smartphones')).toBeInTheDocument();
@@ -92,7 +92,7 @@ describe('ProductPreviewSheet', () => {
     // Same MRP as price: nothing struck through; colour pictures when there are no display pictures.
     await user.click(blue);
     expect(blue).toHaveAttribute('aria-pressed', 'true');
-    expect(price()).toBe('₹23,999');
+    expect(price()).toBe('₹23999');
     expect(mrp()).toBeNull();
     expect(pictures()).toEqual(['/img/blue.png']);
 
@@ -112,7 +112,7 @@ describe('ProductPreviewSheet', () => {
 
   it('uses the first variant even when the product says it has none, without a variant list', () => {
     show(product({ hasVariants: false }));
-    expect(price()).toBe('₹22,999');
+    expect(price()).toBe('₹22999');
     expect(pictures()).toEqual(['/img/black-front.png']);
     expect(screen.getByText('Stock 7')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /variants/ })).not.toBeInTheDocument();
@@ -124,8 +124,8 @@ describe('ProductPreviewSheet', () => {
   ])('a product with %s', (_case, overrides: JsonObject, status) => {
     show(product(overrides));
     expect(screen.getByTestId('preview-no-images')).toBeInTheDocument();
-    expect(price()).toBe('₹21,999');
-    expect(mrp()).toBe('₹24,999');
+    expect(price()).toBe('₹21999');
+    expect(mrp()).toBe('₹24999');
     expect(screen.queryByRole('heading', { name: 'Description' })).not.toBeInTheDocument();
     expect(screen.getByText(status)).toBeInTheDocument();
   });

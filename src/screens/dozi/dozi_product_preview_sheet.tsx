@@ -8,7 +8,7 @@ import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import KeyboardArrowDownRoundedIcon from '@mui/icons-material/KeyboardArrowDownRounded';
 import KeyboardArrowUpRoundedIcon from '@mui/icons-material/KeyboardArrowUpRounded';
-import { formatInrWhole } from '#/core/format/money';
+import { storeRupees } from '#/core/format/store_money';
 import type { Navigator } from '#/core/navigation/navigator';
 import type { EcommerceProduct, ProductSkuVariant } from '#/models/ecommerce/ecommerce_models';
 import { AppTheme } from '#/theme/app_theme';
@@ -170,7 +170,7 @@ function VariantTile({
         <Typography sx={{ fontSize: 12, color: c.body }}>{subtitle}</Typography>
       </Box>
       <Typography sx={{ fontSize: 14, fontWeight: 700, color: c.primary }}>
-        {formatInrWhole(variant.sellingPrice)}
+        {storeRupees(variant.sellingPrice)}
       </Typography>
     </ButtonBase>
   );
@@ -225,14 +225,14 @@ export function ProductPreviewSheet({
           )}
           <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, mt: 1 }}>
             <Typography data-testid="preview-price" sx={{ fontSize: 20, fontWeight: 800, color: c.primary }}>
-              {formatInrWhole(price)}
+              {storeRupees(price)}
             </Typography>
             {mrp !== null && (
               <Typography
                 data-testid="preview-mrp"
                 sx={{ fontSize: 14, color: c.hint, textDecoration: 'line-through' }}
               >
-                {formatInrWhole(mrp)}
+                {storeRupees(mrp)}
               </Typography>
             )}
           </Box>

@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  discountText,
-  shortestDecimal,
-  stockStatus,
-  storefrontRupees,
-  titleCase,
-} from './dozi_product_texts';
+import { discountText, shortestDecimal, stockStatus, titleCase } from './dozi_product_texts';
 
 describe('titleCase', () => {
   it.each([
@@ -44,15 +38,7 @@ describe('stockStatus', () => {
   });
 });
 
-describe('money and ratings', () => {
-  it.each([
-    [21999, '₹21999'],
-    [999.5, '₹1000'],
-    [0, '₹0'],
-  ])('%d → %s', (amount, text) => {
-    expect(storefrontRupees(amount)).toBe(text);
-  });
-
+describe('ratings', () => {
   it('prints a rating in its shortest form', () => {
     expect([shortestDecimal(4.5), shortestDecimal(4), shortestDecimal(4.25)]).toEqual(['4.5', '4', '4.25']);
   });

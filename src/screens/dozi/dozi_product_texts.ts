@@ -1,4 +1,3 @@
-import { formatRupeesPlain } from '#/core/format/money';
 import { roundHalfAwayFromZero } from '#/core/format/numbers';
 import { DoziStorefrontColors } from '#/theme/dozi_storefront_colors';
 
@@ -13,11 +12,6 @@ export function titleCase(text: string): string {
       return first.toUpperCase() + rest.join('').toLowerCase();
     })
     .join(' ');
-}
-
-/** "₹" and the amount in whole rupees, without separators. */
-export function storefrontRupees(amount: number): string {
-  return formatRupeesPlain(amount);
 }
 
 /** The discount pill's text; none when the MRP is not above the price. */

@@ -41,10 +41,10 @@ describe('DoziProductsScreen', () => {
     expect(screen.getByRole('heading', { name: 'Products' })).toBeInTheDocument();
     expect(screen.getAllByRole('article')).toHaveLength(20);
     // SKU stocks 4 + 0 + 6 + 2; price options alone count as no SKU variants.
-    expect(within(row('Nova 5G')).getByText('₹21,999 · Stock 12 · 4 variants')).toBeInTheDocument();
-    expect(within(row('Edge 50')).getByText('₹24,999 · Stock 9 · 0 variants')).toBeInTheDocument();
-    expect(within(row('Rapid 13C')).getByText('₹8,999 · Stock 25')).toBeInTheDocument();
-    expect(within(row('PartyBox 300')).getByText('₹19,999 · Stock 2 · Inactive')).toBeInTheDocument();
+    expect(within(row('Nova 5G')).getByText('₹21999 · Stock 12 · 4 variants')).toBeInTheDocument();
+    expect(within(row('Edge 50')).getByText('₹24999 · Stock 9 · 0 variants')).toBeInTheDocument();
+    expect(within(row('Rapid 13C')).getByText('₹8999 · Stock 25')).toBeInTheDocument();
+    expect(within(row('PartyBox 300')).getByText('₹19999 · Stock 2 · Inactive')).toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: 'Load more' }));
     await screen.findByRole('article', { name: 'Nova 4 (Refurbished)' });
@@ -136,17 +136,30 @@ describe('DoziProductsScreen', () => {
     expect(queries().slice(3)).toEqual(['page=1&limit=20', 'page=1&limit=20']);
   });
 
-  it('shows the empty state, and the load error in its place', async () => {
+  it('shows the empty state, and the load error with Retry in its place', async () => {
     server.use(http.get(PRODUCTS, () => HttpResponse.json({ success: true, data: [] })));
     const { user } = await renderStorePage(<DoziProductsScreen />);
     expect(await screen.findByText('No products yet')).toBeInTheDocument();
 
-    server.use(http.get(PRODUCTS, () => HttpResponse.json({ message: 'Store is resting' }, { status: 503 })));
+    server.use(
+      http.get(PRODUCTS, () => HttpResponse.json({ message: 'Store is resting' }, { status: 503 }), {
+        once: true,
+      }),
+    );
     fireEvent.keyDown(screen.getByRole('textbox', { name: 'Search products' }), { key: 'Enter' });
-    expect(await screen.findByText('Store is resting')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Add first product' })).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Store is resting');
+    expect(screen.queryByText('No products yet')).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('No products yet')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Add first product' }));
     expect(await screen.findByRole('heading', { name: 'Add Product' })).toBeInTheDocument();
+  });
+
+  it('never lists the products of the search before under a refused one', async () => {
+    const { user } = await open();
+    await user.type(screen.getByRole('textbox', { name: 'Search products' }), 'fail{Enter}');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Search is unavailable right now');
+    expect(screen.queryAllByRole('article')).toEqual([]);
   });
 
   it('applies only the latest load when an older one answers later', async () => {

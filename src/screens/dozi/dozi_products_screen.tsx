@@ -17,11 +17,12 @@ import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
 import MoreVertRoundedIcon from '@mui/icons-material/MoreVertRounded';
 import { DoziStoreCubitContext, useDoziStoreCubit } from '#/app/app_providers';
-import { formatInrWhole } from '#/core/format/money';
+import { storeRupees } from '#/core/format/store_money';
 import { logError } from '#/core/log/debug_log';
 import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, useNavigator } from '#/core/navigation/navigator';
 import { useHolderState } from '#/core/state/holder_context';
+import { useBusyMark } from '#/core/state/use_busy_mark';
 import { useDebouncedSearch } from '#/core/state/use_debounced_search';
 import type { EcommerceProduct } from '#/models/ecommerce/ecommerce_models';
 import { DoziColors } from '#/theme/dozi_theme';
@@ -43,7 +44,8 @@ import { showProductPreviewSheet } from './dozi_product_preview_sheet';
 import { DoziPageColumn } from '#/widgets/dozi/dozi_page_frame';
 import { DoziThemeScope } from '#/widgets/dozi/dozi_theme_scope';
 import { DoziSearchField } from '#/widgets/dozi/dozi_search_field';
-import { LoadingStateView } from '#/widgets/list_state_views';
+import { ErrorBanner } from '#/widgets/error_banner';
+import { ErrorRetryView, LoadingStateView } from '#/widgets/list_state_views';
 
 const c = DoziColors;
 
@@ -54,7 +56,7 @@ export function totalStock(product: EcommerceProduct): number {
 }
 
 export function productRowSubtitle(product: EcommerceProduct): string {
-  let text = `${formatInrWhole(product.sellingPrice)} · Stock ${totalStock(product)}`;
+  let text = `${storeRupees(product.sellingPrice)} · Stock ${totalStock(product)}`;
   if (product.hasVariants) text += ` · ${product.skuVariants.length} variants`;
   if (!product.isActive) text += ' · Inactive';
   return text;
@@ -247,15 +249,22 @@ function ProductsPage() {
     await showProductPreviewSheet(navigator, fetched);
   };
 
+  // One confirmation and one deletion at a time, marked before the first wait.
+  const deleting = useBusyMark();
   const deleteProduct = async (product: EcommerceProduct) => {
-    const confirmed = await navigator.showDialog<boolean>(
-      (close) => <DeleteProductDialog name={product.name} onAnswer={close} />,
-      { maxWidth: 'xs' },
-    );
-    if (confirmed !== true || !isMounted()) return;
-    const deleted = await store.deleteProduct(product.id);
-    if (!isMounted()) return;
-    showStoreSnack(messenger, deleted ? 'Product deleted' : 'Delete failed', deleted);
+    if (!deleting.begin()) return;
+    try {
+      const confirmed = await navigator.showDialog<boolean>(
+        (close) => <DeleteProductDialog name={product.name} onAnswer={close} />,
+        { maxWidth: 'xs' },
+      );
+      if (confirmed !== true || !isMounted()) return;
+      const deleted = await store.deleteProduct(product.id);
+      if (!isMounted()) return;
+      showStoreSnack(messenger, deleted ? 'Product deleted' : 'Delete failed', deleted);
+    } finally {
+      deleting.end();
+    }
   };
 
   const run = (task: Promise<void>) => void task.catch(logError);
@@ -263,12 +272,21 @@ function ProductsPage() {
   const pagination = store.adminPagination;
   const padding = layout.horizontalPadding();
 
+  const retry = () => run(reload());
   let body;
   if (store.adminLoading && products.length === 0) {
     body = <LoadingStateView label="Loading products" />;
+  } else if (store.adminError !== null && products.length === 0) {
+    body = <ErrorRetryView message={store.adminError} onRetry={retry} />;
   } else if (products.length > 0) {
     body = (
       <PullToRefresh onRefresh={() => reload()}>
+        {store.adminError !== null && (
+          // The products listed still answer this search: a reload of them failed.
+          <Box sx={{ px: `${padding}px`, pt: '12px' }}>
+            <ErrorBanner message={store.adminError} onRetry={retry} />
+          </Box>
+        )}
         <VirtualList
           aria-label="Products"
           items={products}
@@ -316,7 +334,7 @@ function ProductsPage() {
         }}
       >
         <Inventory2OutlinedIcon aria-hidden sx={{ fontSize: 56, color: c.hint }} />
-        <Typography sx={{ color: c.body }}>{store.adminError ?? 'No products yet'}</Typography>
+        <Typography sx={{ color: c.body }}>No products yet</Typography>
         <Button variant="contained" onClick={() => run(openForm())}>
           Add first product
         </Button>

@@ -26,6 +26,7 @@ import { DoziStoreCubitContext, useDoziStoreCubit } from '#/app/app_providers';
 import { logError } from '#/core/log/debug_log';
 import { useViewContext } from '#/core/navigation/view_context';
 import { useHolderState } from '#/core/state/holder_context';
+import { useBusyMark, type BusyMark } from '#/core/state/use_busy_mark';
 import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
 import { PageHeader } from '#/widgets/page_header';
@@ -110,7 +111,21 @@ export function DoziStoreSettingsScreen() {
       current === null ? current : { ...current, texts: { ...current.texts, [key]: value } },
     );
 
+  // Marked before the first wait: two taps in the same instant open one picker or send one save.
+  const uploadMarks: Record<ImageKind, BusyMark> = { logo: useBusyMark(), cover: useBusyMark() };
+  const saveMark = useBusyMark();
+
   const uploadImage = async (kind: ImageKind) => {
+    const mark = uploadMarks[kind];
+    if (!mark.begin()) return;
+    try {
+      await pickAndUpload(kind);
+    } finally {
+      mark.end();
+    }
+  };
+
+  const pickAndUpload = async (kind: ImageKind) => {
     const rule = IMAGE_RULES[kind];
     const picked = await pickStoreImage(view, rule.title, store.specFor(rule.spec));
     if (picked === null) return;
@@ -136,11 +151,15 @@ export function DoziStoreSettingsScreen() {
     setNameError(blankName);
     if (blankName) return;
     const current = store.settings;
-    if (current === null) return;
-    const saved = await store.saveSettings(settingsFromForm(form, current));
-    if (!view.isMounted()) return;
-    if (saved) snacks.success('Settings saved');
-    else snacks.failure(store.mutationError ?? 'Save failed');
+    if (current === null || !saveMark.begin()) return;
+    try {
+      const saved = await store.saveSettings(settingsFromForm(form, current));
+      if (!view.isMounted()) return;
+      if (saved) snacks.success('Settings saved');
+      else snacks.failure(store.mutationError ?? 'Save failed');
+    } finally {
+      saveMark.end();
+    }
   };
 
   const padding = layout.horizontalPadding();
@@ -291,12 +310,12 @@ export function DoziStoreSettingsScreen() {
           <Button
             fullWidth
             variant="contained"
-            disabled={store.mutating}
+            disabled={store.mutating || saveMark.busy}
             aria-label="Save profile"
             onClick={() => void save().catch(logError)}
             sx={{ minHeight: 48, fontSize: 15, fontWeight: 700 }}
           >
-            {store.mutating ? (
+            {store.mutating || saveMark.busy ? (
               <CircularProgress size={22} sx={{ color: c.surface }} aria-label="Store change running" />
             ) : (
               'Save profile'

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useContext, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useContext, useLayoutEffect, useState } from 'react';
 import { useDoziLayout } from '#/utils/dozi_layout';
 import { ShimmerBox } from '#/widgets/shimmer';
 import { ScrollParentContext } from '#/widgets/virtual_list';
@@ -81,11 +81,83 @@ function useShown(element: HTMLElement | null): boolean {
   return shown;
 }
 
+/**
+ * Where the rows start inside the scrolling area, below the screen's header rows. Measured again
+ * whenever it can have moved: when the grid is shown (a hidden store measures nothing true), when
+ * what stands above it changes size (a tagline or banners arriving, the pull indicator), and with
+ * each new list.
+ */
+function useRowsOffset(
+  rowsBox: HTMLElement | null,
+  scroller: HTMLElement | null,
+  shown: boolean,
+  ...measureAgainOn: unknown[]
+): number {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    if (!rowsBox || !scroller || !shown) return;
+    const measure = () => {
+      const top = rowsBox.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      setOffset(Math.max(0, Math.round(top + scroller.scrollTop)));
+    };
+    measure();
+    const resized = new ResizeObserver(measure);
+    const observeChildren = () => {
+      resized.disconnect();
+      resized.observe(scroller);
+      for (const child of Array.from(scroller.children)) resized.observe(child);
+    };
+    observeChildren();
+    const changed = new MutationObserver(() => {
+      observeChildren();
+      measure();
+    });
+    changed.observe(scroller, { childList: true });
+    return () => {
+      resized.disconnect();
+      changed.disconnect();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [rowsBox, scroller, shown, ...measureAgainOn]);
+  return offset;
+}
+
+/** One tile; drawn again only when its product or size changes, not on every scroll. */
+const GridTile = memo(function GridTile({
+  product,
+  compact,
+  width,
+  headingLevel,
+  onOpen,
+}: {
+  product: DoziProduct;
+  compact: boolean;
+  width: number;
+  headingLevel: 'h2' | 'h3';
+  onOpen: (product: DoziProduct) => void;
+}) {
+  const open = useCallback(() => onOpen(product), [onOpen, product]);
+  return (
+    <Box role="listitem" sx={{ display: 'flex', minWidth: 0 }}>
+      <DoziProductCard
+        product={product}
+        compact={compact}
+        width={width}
+        headingLevel={headingLevel}
+        onTap={open}
+      />
+    </Box>
+  );
+});
+
 export interface DoziProductGridProps {
   products: readonly DoziProduct[];
+  /** Kept stable by the caller, so that a scroll draws no tile again. */
   onOpen: (product: DoziProduct) => void;
   compact?: boolean;
   label: string;
+  /** The cards' heading level: h3 under a section heading (the default), h2 where there is none. */
+  headingLevel?: 'h2' | 'h3';
 }
 
 /**
@@ -97,23 +169,14 @@ export const DoziProductGrid = memo(function DoziProductGrid({
   onOpen,
   compact = false,
   label,
+  headingLevel = 'h3',
 }: DoziProductGridProps) {
   const scroller = useContext(ScrollParentContext);
   const geometry = useGridGeometry(compact);
   const rows = rowsOf(products, geometry.columns);
-  const rowsBox = useRef<HTMLDivElement>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
+  const [rowsBox, setRowsBox] = useState<HTMLDivElement | null>(null);
   const shown = useShown(scroller);
-
-  // Where the rows start inside the scrolling area, below the screen's header rows; those change
-  // with the loads that bring new products.
-  useLayoutEffect(() => {
-    const box = rowsBox.current;
-    if (!box || !scroller) return;
-    const margin =
-      box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    setScrollMargin(Math.max(0, Math.round(margin)));
-  }, [scroller, products, geometry.tileHeight]);
+  const scrollMargin = useRowsOffset(rowsBox, scroller, shown, products, geometry.tileHeight);
 
   // The virtualizer's functions change on every scroll, so this view re-renders with it.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -132,7 +195,7 @@ export const DoziProductGrid = memo(function DoziProductGrid({
   return (
     <Box sx={{ px: `${geometry.padding}px`, pb: '24px' }}>
       <Box
-        ref={rowsBox}
+        ref={setRowsBox}
         role="list"
         aria-label={label}
         sx={{ position: 'relative', height: virtualizer.getTotalSize() }}
@@ -152,14 +215,14 @@ export const DoziProductGrid = memo(function DoziProductGrid({
             }}
           >
             {rows[row.index].map((product) => (
-              <Box role="listitem" key={product.id} sx={{ display: 'flex', minWidth: 0 }}>
-                <DoziProductCard
-                  product={product}
-                  compact={compact}
-                  width={geometry.tileWidth}
-                  onTap={() => onOpen(product)}
-                />
-              </Box>
+              <GridTile
+                key={product.id}
+                product={product}
+                compact={compact}
+                width={geometry.tileWidth}
+                headingLevel={headingLevel}
+                onOpen={onOpen}
+              />
             ))}
           </Box>
         ))}

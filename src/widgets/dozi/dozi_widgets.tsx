@@ -1,4 +1,4 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useState, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -297,18 +297,24 @@ export function DoziProductImage({ product, height }: { product: DoziProduct; he
   );
 }
 
-/** A product in a storefront grid; its width comes from the grid. */
-export function DoziProductCard({
+/**
+ * A product in a storefront grid; its width comes from the grid. Memoised: a
+ * grid scrolling past it with the same props does not draw it again.
+ */
+export const DoziProductCard = memo(function DoziProductCard({
   product,
   onTap,
   compact = false,
   width,
+  headingLevel = 'h3',
 }: {
   product: DoziProduct;
   onTap: () => void;
   compact?: boolean;
   /** The tile's width W; the image is W (or 1.05 × W when compact) high. */
   width: number;
+  /** The name's heading level: one below the heading of the section the card stands in. */
+  headingLevel?: 'h2' | 'h3';
 }) {
   const layout = useDoziLayout();
   return (
@@ -347,7 +353,7 @@ export function DoziProductCard({
           )}
           <Typography
             variant="titleMedium"
-            component="h3"
+            component={headingLevel}
             sx={{
               fontSize: layout.fontSize(14, 13, 15),
               lineHeight: 1.2,
@@ -390,7 +396,7 @@ export function DoziProductCard({
       </Box>
     </Box>
   );
-}
+});
 
 const NAV_ITEMS: readonly { label: string; icon: ReactElement }[] = [
   { label: 'Home', icon: <HomeRoundedIcon /> },

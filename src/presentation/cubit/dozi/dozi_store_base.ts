@@ -33,6 +33,14 @@ export interface StoreTicket {
   end(): void;
 }
 
+/**
+ * What a change gives when the backend accepted it (a 2xx status) but its
+ * answer could not be read: it counts as done, and whoever shows its result
+ * reads it again instead of reporting a failure.
+ */
+export const STORED_UNREAD: unique symbol = Symbol('stored, answer unreadable');
+export type StoredUnread = typeof STORED_UNREAD;
+
 /** The text of a failure fit for the retailer: the client's message, else the operation's own. */
 export function storeFailureText(error: unknown, fallback: string, step: string): string {
   if (error instanceof EcommerceApiException) return error.message;
@@ -86,6 +94,8 @@ export abstract class DoziStoreBase extends RevisionHolder {
   /** A new run at every reset: work started before it drops its answers. */
   private readonly _sessions = new LatestRun();
   private readonly _requests = new Map<StoreList, ListRequests>();
+  /** The query whose answer each list holds now. */
+  private readonly _answered = new Map<StoreList, string>();
 
   constructor(api: EcommerceApiService) {
     super();
@@ -128,6 +138,20 @@ export abstract class DoziStoreBase extends RevisionHolder {
     };
   }
 
+  /** Notes that a list now holds the answer to `query` (its search and filters). */
+  protected _answeredFor(list: StoreList, query: string): void {
+    this._answered.set(list, query);
+  }
+
+  /**
+   * Whether a list holds the answer to `query`. A load that fails empties a
+   * list holding another query's answer (other words or filters), so that no
+   * list is ever shown under a search it does not answer.
+   */
+  protected _holdsAnswerTo(list: StoreList, query: string): boolean {
+    return this._answered.get(list) === query;
+  }
+
   /** Puts the session token into the holder and the client, then loads the home data. */
   async initialize(token: string | null | undefined): Promise<void> {
     if (token === null || token === undefined || token === '') {
@@ -151,6 +175,7 @@ export abstract class DoziStoreBase extends RevisionHolder {
     this._sessions.start();
     for (const requests of this._requests.values()) requests.runs.cancel();
     this._requests.clear();
+    this._answered.clear();
     this.settings = null;
     this.homeSections = [];
     this.categories = [];

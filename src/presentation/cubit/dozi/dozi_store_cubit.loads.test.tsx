@@ -101,6 +101,56 @@ describe('DoziStoreCubit home', () => {
 });
 
 describe('DoziStoreCubit storefront filters', () => {
+  it.each<[string, (store: DoziStoreCubit) => Promise<void>]>([
+    ['"All"', (store) => store.selectHomeCategoryChip(0)],
+    ['a search', (store) => store.loadProducts({ search: 'nova' })],
+    ['another category', (store) => store.selectHomeCategoryChip(2)],
+  ])('drops a late subcategory answer of a category left for %s', async (_case, next) => {
+    const { store } = await startedStore();
+    const held = holdRequests('get', `${STORE}/catalog/subcategories`);
+    const first = store.selectHomeCategoryChip(1);
+    await held.arrived();
+    await next(store);
+    const after = [store.browseCategoryId, store.subcategories, store.products];
+    const requests = storeRequests();
+    await held.release(0);
+    await first;
+    expect([store.browseCategoryId, store.subcategories, store.products]).toEqual(after);
+    // The tap that was left behind loads no products of its own either.
+    expect((await requests()).filter((r) => r.path.endsWith('/products'))).toEqual([]);
+  });
+
+  it.each<
+    [
+      string,
+      string,
+      (store: DoziStoreCubit, search: string) => Promise<void>,
+      (store: DoziStoreCubit) => unknown[],
+    ]
+  >([
+    ['storefront', '/products', (store, search) => store.loadProducts({ search }), (store) => store.products],
+    [
+      'management',
+      '/products',
+      (store, search) => store.loadAdminProducts({ search }),
+      (store) => store.adminProducts,
+    ],
+    ['orders', '/orders', (store, search) => store.loadOrders({ search }), (store) => store.orders],
+  ])(
+    'empties the %s list when another search is refused, and keeps it for its own',
+    async (_case, path, load, list) => {
+      const { store } = await startedStore();
+      await load(store, '');
+      const shown = list(store);
+      expect(shown.length).toBeGreaterThan(0);
+      storeAnswer('get', path, 500, { message: 'down' });
+      await load(store, '');
+      expect(list(store)).toBe(shown);
+      await load(store, 'fail');
+      expect(list(store)).toEqual([]);
+    },
+  );
+
   it('selects a category chip with its subcategories, and a search runs across the catalogue', async () => {
     const { store } = await startedStore();
     const requests = storeRequests();
@@ -176,13 +226,18 @@ describe('DoziStoreCubit paged lists', () => {
     ]);
   });
 
-  it('keeps the list and the page when a management load fails', async () => {
+  it('keeps the list and the page when a reload of the same search fails, never under another search', async () => {
     const { store } = await startedStore();
     await store.loadAdminProducts();
     const before = [store.adminProducts, store.adminPagination];
-    await store.loadAdminProducts({ search: 'fail' });
-    expect(store.adminError).toBe('Search is unavailable right now');
+    storeAnswer('get', '/products', 500, { message: 'down' });
+    await store.loadAdminProducts();
+    expect(store.adminError).toBe('down');
     expect([store.adminProducts, store.adminPagination]).toEqual(before);
+
+    await store.loadAdminProducts({ search: 'fail' });
+    expect(store.adminError).toBe('down');
+    expect([store.adminProducts, store.adminPagination]).toEqual([[], null]);
     expect(store.adminSearch).toBe('fail');
   });
 

@@ -4,7 +4,13 @@ import { captureRequests } from '../../../../test/api_service_test_support';
 import type { StoreUploadFile } from '#/services/ecommerce_api_service';
 import { STORE_SEED_IDS } from '../../../../sample-backend/store_seed';
 import type { DoziStoreCubit } from './dozi_store_cubit';
-import { freshStore, startedStore, storeAnswer } from '../../../../test/dozi_store_test_support';
+import {
+  freshStore,
+  startedStore,
+  storeAnswer,
+  storedButUnreadable,
+} from '../../../../test/dozi_store_test_support';
+import { STORED_UNREAD } from './dozi_store_cubit';
 
 const ids = STORE_SEED_IDS;
 const png: StoreUploadFile = {
@@ -123,7 +129,7 @@ describe('DoziStoreCubit change pattern', () => {
       variants: '[]',
       colorImages: '[]',
     });
-    expect(created?.name).toBe('Mini Phone');
+    expect(created).toMatchObject({ name: 'Mini Phone' });
     expect([store.adminError, store.productsError, store.mutationError]).toEqual([
       'List down',
       'List down',
@@ -139,7 +145,7 @@ describe('DoziStoreCubit change pattern', () => {
       status: 'confirmed',
       note: 'Order confirmed',
     });
-    expect(order?.status).toBe('confirmed');
+    expect(order).toMatchObject({ status: 'confirmed' });
     expect(store.orders.map((o) => [o.orderNumber, o.status])).toEqual([['ORD-2026031000', 'confirmed']]);
     expect(await store.updateOrderStatus({ orderId: ids.deliveredOrder, status: 'cancelled' })).toBeNull();
     expect(store.mutationError).toBe('Order is already delivered');
@@ -219,7 +225,7 @@ describe('DoziStoreCubit catalogue changes', () => {
   it('lists every category after creating one, inactive ones included', async () => {
     const { store } = await startedStore();
     const created = await store.createCategory('Cameras');
-    expect(created?.name).toBe('Cameras');
+    expect(created).toMatchObject({ name: 'Cameras' });
     expect(store.categories.map((c) => c.id)).toContain(ids.refurbished);
     expect(await store.createCategory('Cameras')).toBeNull();
     expect(store.mutationError).toBeNull();
@@ -228,7 +234,7 @@ describe('DoziStoreCubit catalogue changes', () => {
   it('creates a subcategory without refreshing the storefront subcategories', async () => {
     const { store } = await startedStore();
     const created = await store.createSubcategory(ids.audio, 'Soundbars');
-    expect(created?.name).toBe('Soundbars');
+    expect(created).toMatchObject({ name: 'Soundbars' });
     expect(store.subcategories).toEqual([]);
   });
 
@@ -240,4 +246,150 @@ describe('DoziStoreCubit catalogue changes', () => {
     expect(store.products.map((p) => p.id)).not.toContain(ids.novaPhone);
     expect(await store.deleteProduct(ids.novaPhone)).toBe(false);
   });
+});
+
+describe('DoziStoreCubit changes stored with an unreadable answer', () => {
+  const newProduct = {
+    name: 'Mini Phone',
+    categoryId: ids.smartphones,
+    mrp: 5000,
+    sellingPrice: 4500,
+    stock: 2,
+    hasVariants: false,
+    isActive: true,
+    specifications: '[]',
+    variants: '[]',
+    colorImages: '[]',
+  };
+  type Row = [
+    string,
+    'post' | 'put' | 'patch' | 'delete',
+    string,
+    (store: DoziStoreCubit) => Promise<unknown>,
+    unknown,
+    (store: DoziStoreCubit) => unknown,
+    unknown,
+  ];
+  const rows: Row[] = [
+    [
+      'uploadBanner',
+      'post',
+      '/settings/banners',
+      (s) => s.uploadBanner(png, { title: 'Diwali' }),
+      true,
+      (s) => s.settings?.banners.length,
+      4,
+    ],
+    [
+      'updateBanner',
+      'put',
+      '/settings/banners/:id',
+      (s) => s.updateBanner(ids.customBannerFirst, null, { title: 'Holi Mega Sale' }),
+      true,
+      (s) => s.settings?.banners[0].title,
+      'Holi Mega Sale',
+    ],
+    [
+      'deleteBanner',
+      'delete',
+      '/settings/banners/:id',
+      (s) => s.deleteBanner(ids.customBannerFirst),
+      true,
+      (s) => s.settings?.banners.length,
+      2,
+    ],
+    [
+      'updateHomeSection',
+      'put',
+      '/home-sections/:type',
+      (s) => s.updateHomeSection({ sectionType: 'popular', title: 'P', productIds: [], isActive: false }),
+      true,
+      (s) => s.homeSections.find((section) => section.sectionType === 'popular')?.products.length ?? 0,
+      0,
+    ],
+    [
+      'createProduct',
+      'post',
+      '/products',
+      (s) => s.createProduct(newProduct),
+      STORED_UNREAD,
+      (s) => s.adminProducts.some((p) => p.name === 'Mini Phone'),
+      true,
+    ],
+    [
+      'updateProduct',
+      'put',
+      '/products/:id',
+      (s) => s.updateProduct(ids.novaPhone, { ...newProduct, name: 'Nova 5G Pro', existingImages: '[]' }),
+      STORED_UNREAD,
+      (s) => s.adminProducts.some((p) => p.name === 'Nova 5G Pro'),
+      true,
+    ],
+    [
+      'updateCatalogVisibility',
+      'put',
+      '/settings',
+      (s) => s.updateCatalogVisibility(false),
+      true,
+      (s) => s.settings?.showOnlyCatalogWithProducts,
+      false,
+    ],
+    [
+      'saveSettings',
+      'put',
+      '/settings',
+      (s) =>
+        s.saveSettings(new RetailerStoreSettings({ ...s.settings!, storeTagline: 'Best prices in Pune' })),
+      true,
+      (s) => s.settings?.storeTagline,
+      'Best prices in Pune',
+    ],
+    [
+      'uploadCover',
+      'post',
+      '/settings/cover',
+      (s) => s.uploadCover(png),
+      expect.stringMatching(/uploads/),
+      (s) => s.settings?.storeCoverImage,
+      expect.stringMatching(/uploads/),
+    ],
+    [
+      'updateOrderStatus',
+      'patch',
+      '/orders/:id/status',
+      (s) => s.updateOrderStatus({ orderId: ids.pendingOrder, status: 'confirmed' }),
+      STORED_UNREAD,
+      (s) => s.orders.find((o) => o.id === ids.pendingOrder)?.status,
+      'confirmed',
+    ],
+    [
+      'createCategory',
+      'post',
+      '/catalog/categories',
+      (s) => s.createCategory('Cameras'),
+      STORED_UNREAD,
+      (s) => s.categories.some((c) => c.name === 'Cameras'),
+      true,
+    ],
+    [
+      'createSubcategory',
+      'post',
+      '/catalog/subcategories',
+      (s) => s.createSubcategory(ids.audio, 'Soundbars'),
+      STORED_UNREAD,
+      (s) => s.mutationError,
+      null,
+    ],
+  ];
+
+  it.each(rows)(
+    '%s counts as done and reads what it changed again',
+    async (_name, method, path, change, result, read, after) => {
+      const { store } = await startedStore();
+      storedButUnreadable(method, path);
+      expect(await change(store)).toEqual(result);
+      expect([store.mutationError, store.mutating]).toEqual([null, false]);
+      expect(read(store)).toEqual(after);
+    },
+  );
 });

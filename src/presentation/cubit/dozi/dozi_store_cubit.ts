@@ -16,10 +16,10 @@ import {
   type OrderStatusChange,
   type StoreUploadFile,
 } from '#/services/ecommerce_api_service';
-import { storeFailureText } from './dozi_store_base';
+import { STORED_UNREAD, storeFailureText, type StoredUnread } from './dozi_store_base';
 import { DoziStoreLoads } from './dozi_store_loads';
 
-export { STORE_NOT_AUTHENTICATED } from './dozi_store_base';
+export { STORE_NOT_AUTHENTICATED, STORED_UNREAD, type StoredUnread } from './dozi_store_base';
 export type { AdminProductsArgs, OrderInvoiceData, OrdersArgs, PickerProductsArgs } from './dozi_store_loads';
 
 export interface BannerEdit extends BannerTexts {
@@ -94,17 +94,18 @@ export class DoziStoreCubit extends DoziStoreLoads {
   }
 
   /**
-   * Sends a change of a store image or banner. When the backend accepted it
-   * but its answer cannot be read, the change is stored all the same: it
-   * counts as done (none), so that nobody uploads it a second time.
+   * Sends a change. When the backend accepted it but its answer cannot be
+   * read, the change is stored all the same: it counts as done
+   * (`STORED_UNREAD`), so that nobody sends it a second time, and what it
+   * touched is read again.
    */
-  private async _storedChange<T>(step: string, change: () => Promise<T>): Promise<T | null> {
+  private async _storedChange<T>(step: string, change: () => Promise<T>): Promise<T | StoredUnread> {
     try {
       return await change();
     } catch (error) {
       if (error instanceof EcommerceAnswerError && error.changeAccepted) {
         debugLog(`STORE: [${step}] stored, answer unreadable: ${describeError(error)}`);
-        return null;
+        return STORED_UNREAD;
       }
       throw error;
     }
@@ -176,43 +177,59 @@ export class DoziStoreCubit extends DoziStoreLoads {
 
   updateHomeSection(change: HomeSectionChange): Promise<boolean> {
     return this._mutate('UPDATE_HOME_SECTION', 'Failed to update section', false, async (inSession) => {
-      await this.api.updateHomeSection(change);
+      await this._storedChange('UPDATE_HOME_SECTION', () => this.api.updateHomeSection(change));
       const sections = await this.api.getHomeSections();
       if (inSession()) this.homeSections = sections;
       return true;
     });
   }
 
-  createProduct(product: EcommerceProductInput): Promise<EcommerceProduct | null> {
+  createProduct(product: EcommerceProductInput): Promise<EcommerceProduct | StoredUnread | null> {
     return this._mutate('CREATE_PRODUCT', 'Failed to create product', null, async () => {
-      const created = await this.api.createProduct(product);
+      const created = await this._storedChange('CREATE_PRODUCT', () => this.api.createProduct(product));
       await this.loadAdminProducts();
       await this.loadProducts();
       return created;
     });
   }
 
-  updateProduct(productId: string, product: EcommerceProductUpdate): Promise<EcommerceProduct | null> {
+  updateProduct(
+    productId: string,
+    product: EcommerceProductUpdate,
+  ): Promise<EcommerceProduct | StoredUnread | null> {
     return this._mutate('UPDATE_PRODUCT', 'Failed to update product', null, async () => {
-      const updated = await this.api.updateProduct(productId, product);
+      const updated = await this._storedChange('UPDATE_PRODUCT', () =>
+        this.api.updateProduct(productId, product),
+      );
       await this.loadAdminProducts();
       await this.loadProducts();
       return updated;
     });
   }
 
+  /** The settings a change answered with; when its answer could not be read, the settings read again. */
+  private async _keepStoredSettings(
+    step: string,
+    inSession: () => boolean,
+    change: () => Promise<RetailerStoreSettings>,
+  ): Promise<void> {
+    const stored = await this._storedChange(step, change);
+    if (stored === STORED_UNREAD) await this._reloadSettingsAfterChange(step, inSession);
+    else if (inSession()) this.settings = stored;
+  }
+
   updateCatalogVisibility(showOnlyCatalogWithProducts: boolean): Promise<boolean> {
     return this._mutate('CATALOG_VISIBILITY', 'Failed to update setting', false, async (inSession) => {
-      const settings = await this.api.updateCatalogVisibility(showOnlyCatalogWithProducts);
-      if (inSession()) this.settings = settings;
+      await this._keepStoredSettings('CATALOG_VISIBILITY', inSession, () =>
+        this.api.updateCatalogVisibility(showOnlyCatalogWithProducts),
+      );
       return true;
     });
   }
 
   saveSettings(settings: RetailerStoreSettings): Promise<boolean> {
     return this._mutate('SAVE_SETTINGS', 'Failed to save settings', false, async (inSession) => {
-      const stored = await this.api.updateSettings(settings);
-      if (inSession()) this.settings = stored;
+      await this._keepStoredSettings('SAVE_SETTINGS', inSession, () => this.api.updateSettings(settings));
       return true;
     });
   }
@@ -222,7 +239,7 @@ export class DoziStoreCubit extends DoziStoreLoads {
     return this._mutate('UPLOAD_COVER', 'Cover upload failed', null, async (inSession) => {
       const url = await this._storedChange('UPLOAD_COVER', () => this.api.uploadCover(image));
       await this._reloadSettingsAfterChange('UPLOAD_COVER', inSession);
-      return url ?? this.settings?.storeCoverImage ?? '';
+      return url === STORED_UNREAD ? (this.settings?.storeCoverImage ?? '') : url;
     });
   }
 
@@ -231,24 +248,30 @@ export class DoziStoreCubit extends DoziStoreLoads {
     return this._mutate('UPLOAD_LOGO', 'Logo upload failed', null, async (inSession) => {
       const url = await this._storedChange('UPLOAD_LOGO', () => this.api.uploadLogo(image));
       await this._reloadSettingsAfterChange('UPLOAD_LOGO', inSession);
-      return url ?? this.settings?.storeLogo ?? '';
+      return url === STORED_UNREAD ? (this.settings?.storeLogo ?? '') : url;
     });
   }
 
-  updateOrderStatus({ orderId, ...change }: OrderStatusUpdate): Promise<EcommerceOrder | null> {
+  /** The updated order; `STORED_UNREAD` when the change was stored but its answer could not be read. */
+  updateOrderStatus({
+    orderId,
+    ...change
+  }: OrderStatusUpdate): Promise<EcommerceOrder | StoredUnread | null> {
     return this._mutate('UPDATE_ORDER_STATUS', 'Failed to update order', null, async () => {
-      const order = await this.api.updateOrderStatus(orderId, change);
+      const order = await this._storedChange('UPDATE_ORDER_STATUS', () =>
+        this.api.updateOrderStatus(orderId, change),
+      );
       await this.loadOrders({ search: this.orderSearch });
       return order;
     });
   }
 
   /** Creates a category, then lists every category, inactive ones included. */
-  async createCategory(name: string): Promise<EcommerceCategory | null> {
+  async createCategory(name: string): Promise<EcommerceCategory | StoredUnread | null> {
     if (this.authToken === null) return null;
     const inSession = this._sessionCheck();
     try {
-      const created = await this.api.createCategory(name);
+      const created = await this._storedChange('CREATE_CATEGORY', () => this.api.createCategory(name));
       const categories = await this.api.getCategories();
       if (!inSession()) return null;
       this.categories = categories;
@@ -260,11 +283,17 @@ export class DoziStoreCubit extends DoziStoreLoads {
     }
   }
 
-  async createSubcategory(categoryId: string, name: string): Promise<EcommerceSubcategory | null> {
+  /** The created subcategory; `STORED_UNREAD` when it was stored but the answer could not be read. */
+  async createSubcategory(
+    categoryId: string,
+    name: string,
+  ): Promise<EcommerceSubcategory | StoredUnread | null> {
     if (this.authToken === null) return null;
     const inSession = this._sessionCheck();
     try {
-      const created = await this.api.createSubcategory(categoryId, name);
+      const created = await this._storedChange('CREATE_SUBCATEGORY', () =>
+        this.api.createSubcategory(categoryId, name),
+      );
       if (!inSession()) return null;
       this._notify();
       return created;
@@ -278,7 +307,7 @@ export class DoziStoreCubit extends DoziStoreLoads {
     if (this.authToken === null) return false;
     const inSession = this._sessionCheck();
     try {
-      await this.api.deleteProduct(productId);
+      await this._storedChange('DELETE_PRODUCT', () => this.api.deleteProduct(productId));
     } catch (error) {
       debugLog(`STORE: [DELETE_PRODUCT] ${describeError(error)}`);
       return false;

@@ -42,6 +42,9 @@ export interface OrderInvoiceData {
 
 const nothingAwaited = Symbol('first failure');
 
+/** One text per combination of a list's search and filters. */
+const queryKey = (...parts: ReadonlyArray<string | boolean | null>): string => JSON.stringify(parts);
+
 /** The store holder's reading operations, paging and filter rules, and getters. */
 export abstract class DoziStoreLoads extends DoziStoreBase {
   /** Settings, home sections and categories at once; then the storefront list. */
@@ -91,11 +94,12 @@ export abstract class DoziStoreLoads extends DoziStoreBase {
       if (search !== '') {
         this.browseCategoryId = null;
         this.browseSubCategoryId = null;
-        this.subcategories = [];
+        this._dropSubcategories();
       }
     }
     const ticket = this._startRequest('products');
     if (!ticket) return;
+    const query = queryKey(this.browseCategoryId, this.browseSubCategoryId, this.browseSearch);
     this.productsLoading = true;
     this.productsError = null;
     this._notify();
@@ -110,28 +114,34 @@ export abstract class DoziStoreLoads extends DoziStoreBase {
       });
       if (!ticket.current()) return;
       this.products = answer.items;
+      this._answeredFor('products', query);
       this.productsError = null;
     } catch (error) {
       if (!ticket.current()) return;
       this.productsError = storeFailureText(error, 'Failed to load products', 'LOAD_PRODUCTS');
+      if (!this._holdsAnswerTo('products', query)) this.products = [];
     }
     ticket.end();
     this.productsLoading = false;
     this._notify();
   }
 
-  /** Chip 0 is "All"; chip n stands for category n − 1. */
+  /**
+   * Chip 0 is "All"; chip n stands for category n − 1. A category chosen
+   * again, "All" or a search before its subcategories arrive make this tap's
+   * subcategories and its load change nothing.
+   */
   async selectHomeCategoryChip(index: number): Promise<void> {
     if (index >= 1) {
       const category = this.categories[index - 1] as EcommerceCategory | undefined;
       if (category === undefined) return;
       this.browseCategoryId = category.id;
       this.browseSubCategoryId = null;
-      await this._loadSubcategories();
+      if (!(await this._loadSubcategories())) return;
     } else {
       this.browseCategoryId = null;
       this.browseSubCategoryId = null;
-      this.subcategories = [];
+      this._dropSubcategories();
     }
     await this.loadProducts();
   }
@@ -166,14 +176,22 @@ export abstract class DoziStoreLoads extends DoziStoreBase {
     }
   }
 
-  protected async _loadSubcategories(): Promise<void> {
+  /** The chosen category's subcategories; false when a later choice has made the answer stale. */
+  protected async _loadSubcategories(): Promise<boolean> {
     const ticket = this._startRequest('subcategories');
-    if (!ticket) return;
+    if (!ticket) return false;
     const categoryId = this.browseCategoryId;
     const list = categoryId === null ? [] : await this.loadSubcategoriesFor(categoryId);
-    if (!ticket.current()) return;
+    if (!ticket.current()) return false;
     ticket.end();
     this.subcategories = list;
+    return true;
+  }
+
+  /** No subcategories shown; an answer still on its way for an earlier category is dropped. */
+  protected _dropSubcategories(): void {
+    this._startRequest('subcategories')?.end();
+    this.subcategories = [];
   }
 
   async loadAdminProducts(args: AdminProductsArgs = {}): Promise<void> {
@@ -189,6 +207,12 @@ export abstract class DoziStoreLoads extends DoziStoreBase {
     const append = args.append ?? false;
     const ticket = this._startRequest('admin', append);
     if (!ticket) return;
+    const query = queryKey(
+      this.adminSearch,
+      this.adminIsActive,
+      this.adminCategoryId,
+      this.adminSubCategoryId,
+    );
     this.adminLoading = true;
     this.adminError = null;
     this._notify();
@@ -204,10 +228,15 @@ export abstract class DoziStoreLoads extends DoziStoreBase {
       if (!ticket.current()) return;
       this.adminProducts = append ? [...this.adminProducts, ...answer.items] : answer.items;
       this.adminPagination = answer.pagination;
+      this._answeredFor('admin', query);
       this.adminError = null;
     } catch (error) {
       if (!ticket.current()) return;
       this.adminError = storeFailureText(error, 'Failed to load products', 'LOAD_ADMIN_PRODUCTS');
+      if (!append && !this._holdsAnswerTo('admin', query)) {
+        this.adminProducts = [];
+        this.adminPagination = null;
+      }
     }
     ticket.end();
     this.adminLoading = false;
@@ -263,6 +292,7 @@ export abstract class DoziStoreLoads extends DoziStoreBase {
     const append = args.append ?? false;
     const ticket = this._startRequest('orders', append);
     if (!ticket) return;
+    const query = queryKey(this.orderSearch, this.orderStatus, this.orderPaymentStatus);
     this.ordersLoading = true;
     this.ordersError = null;
     this._notify();
@@ -276,10 +306,15 @@ export abstract class DoziStoreLoads extends DoziStoreBase {
       if (!ticket.current()) return;
       this.orders = append ? [...this.orders, ...answer.items] : answer.items;
       this.ordersPagination = answer.pagination;
+      this._answeredFor('orders', query);
       this.ordersError = null;
     } catch (error) {
       if (!ticket.current()) return;
       this.ordersError = storeFailureText(error, 'Failed to load orders', 'LOAD_ORDERS');
+      if (!append && !this._holdsAnswerTo('orders', query)) {
+        this.orders = [];
+        this.ordersPagination = null;
+      }
     }
     ticket.end();
     this.ordersLoading = false;
