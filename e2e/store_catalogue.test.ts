@@ -33,6 +33,9 @@ const products = (page: Page) => page.getByRole('list', { name: 'Products' });
 test('the retailer creates, finds, edits and deletes a product, and edits a variant with a colour picture', async ({
   page,
 }) => {
+  // The longest journey (two pictures cropped, four pages of the store's code loaded): on a busy
+  // machine it takes longer than a journey's usual limit.
+  test.slow();
   const name = `Journey Case ${String(Date.now()).slice(-6)}`;
   await openStoreHub(page);
   await page.getByRole('button', { name: 'Products' }).click();

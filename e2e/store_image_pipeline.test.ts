@@ -14,10 +14,10 @@ test('cropped pictures come out as JPEG at the rule size, with the stored orient
       ): Promise<Uint8Array>;
     };
     type Pipeline = {
-      _processCroppedBytes(bytes: Uint8Array, spec: unknown): Promise<Uint8Array>;
+      processCroppedBytes(bytes: Uint8Array, spec: unknown): Promise<Uint8Array>;
     };
     const codecPath = '/src/utils/image_codec.ts';
-    const pipelinePath = '/src/utils/pick_crop_image.tsx';
+    const pipelinePath = '/src/widgets/dozi/pick_crop_image.tsx';
     const codec = (await import(/* @vite-ignore */ codecPath)) as Codec;
     const pipeline = (await import(/* @vite-ignore */ pipelinePath)) as Pipeline;
 
@@ -60,11 +60,11 @@ test('cropped pictures come out as JPEG at the rule size, with the stored orient
     const sideways = rotated(await drawn(40, 20, 'image/jpeg'));
     return {
       cropped: await describe(cropped),
-      banner: await describe(await pipeline._processCroppedBytes(cropped, banner)),
-      kept: await describe(await pipeline._processCroppedBytes(png, keepSize)),
+      banner: await describe(await pipeline.processCroppedBytes(cropped, banner)),
+      kept: await describe(await pipeline.processCroppedBytes(png, keepSize)),
       rotatedInput: await describe(sideways),
-      rotated: await describe(await pipeline._processCroppedBytes(sideways, keepSize)),
-      notAnImage: Array.from(await pipeline._processCroppedBytes(new Uint8Array([1, 2, 3]), banner)),
+      rotated: await describe(await pipeline.processCroppedBytes(sideways, keepSize)),
+      notAnImage: Array.from(await pipeline.processCroppedBytes(new Uint8Array([1, 2, 3]), banner)),
     };
   });
 

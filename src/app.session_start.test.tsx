@@ -5,6 +5,7 @@ import { setPlatformServices } from '#/platform/platform_services';
 import { SPLASH_TAGLINE } from '#/screens/splash_screen';
 import { INSTANT_MOCK_BACKEND_DELAYS } from '#/services/mock_backend_service';
 import { renderApp, storeDemoSession } from '../test/render_app';
+import { FIRST_LOAD_TIMEOUT_MS } from '../test/timeouts';
 
 /** Every node with `label` that was ever added to the page while `run` ran. */
 async function labelsAdded(label: string, run: () => Promise<void>): Promise<number> {
@@ -38,7 +39,9 @@ describe('a start with a stored session', () => {
     const loadingPages = await labelsAdded('Loading the workspaces', async () => {
       renderApp({ platform });
       expect(screen.getByText(SPLASH_TAGLINE)).toBeInTheDocument();
-      expect(await screen.findByRole('tab', { name: 'DASHBOARD' }, { timeout: 10_000 })).toBeInTheDocument();
+      expect(
+        await screen.findByRole('tab', { name: 'DASHBOARD' }, { timeout: FIRST_LOAD_TIMEOUT_MS }),
+      ).toBeInTheDocument();
     });
     expect(loadingPages).toBe(0);
     expect(screen.queryByText(SPLASH_TAGLINE)).not.toBeInTheDocument();

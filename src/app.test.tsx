@@ -1,7 +1,11 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { Suspense } from 'react';
 import { ShellLoadBoundary } from '#/app';
+import { NavigatorHost } from '#/core/navigation/navigator';
+import { PAGE_FAILED_TEXT } from '#/core/navigation/page_boundary';
+import { lazyView } from '#/core/state/lazy_view';
 import { AppMode } from '#/core/enums/app_mode';
 import { AuthStatus } from '#/core/enums/auth_status';
 import { LockStatus } from '#/core/enums/lock_status';
@@ -188,22 +192,46 @@ describe('foreground guard', () => {
 });
 
 describe('workspace download failure', () => {
+  const offline = lazyView<object>(() =>
+    Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+  );
+
   function Broken(): never {
-    throw new Error('Failed to fetch dynamically imported module');
+    throw new TypeError("Cannot read properties of undefined (reading 'length')");
   }
+
+  beforeEach(() => {
+    // React reports the caught error on the console; that is expected here.
+    vi.mocked(console.error).mockImplementation(() => undefined);
+  });
 
   it('shows a readable failure with a retry instead of an empty window', async () => {
     const onRetry = vi.fn();
-    // React reports the caught error on the console; that is expected here.
-    vi.mocked(console.error).mockImplementation(() => undefined);
     const user = userEvent.setup();
     render(
       <ShellLoadBoundary onRetry={onRetry}>
-        <Broken />
+        <Suspense fallback={null}>
+          <offline.View />
+        </Suspense>
       </ShellLoadBoundary>,
     );
-    expect(screen.getByRole('alert')).toHaveTextContent('The app could not be loaded.');
+    expect(await screen.findByRole('alert')).toHaveTextContent('The app could not be loaded.');
     await user.click(screen.getByRole('button', { name: 'Retry' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it("leaves a page's failure while drawing to the page, not to the start-up error", () => {
+    render(
+      <NavigatorHost
+        root={
+          <ShellLoadBoundary>
+            <Broken />
+          </ShellLoadBoundary>
+        }
+      />,
+    );
+    const failure = screen.getByRole('alert');
+    expect(failure).toHaveTextContent(PAGE_FAILED_TEXT);
+    expect(failure).not.toHaveTextContent('The app could not be loaded.');
   });
 });

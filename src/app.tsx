@@ -10,7 +10,7 @@ import { AuthStatus } from '#/core/enums/auth_status';
 import { logError } from '#/core/log/debug_log';
 import { MessengerHost } from '#/core/messenger/messenger';
 import { NavigatorHost, type BackButtonSource } from '#/core/navigation/navigator';
-import { lazyView } from '#/core/state/lazy_view';
+import { lazyView, ViewLoadError } from '#/core/state/lazy_view';
 import { LoginScreen } from '#/screens/login_screen';
 import { SplashScreen } from '#/screens/splash_screen';
 import { appMuiTheme } from '#/theme/app_theme';
@@ -40,24 +40,27 @@ function ShellLoading() {
 
 /**
  * A workspace download that fails (no network on the web) would leave an empty
- * window; this offers to load the app again instead.
+ * window; this offers to load the app again instead. Any other failure is the
+ * page's own and goes on to the navigator's page boundary.
  */
 export class ShellLoadBoundary extends Component<
   { children: ReactNode; onRetry?: () => void },
-  { failed: boolean }
+  { failure: { error: unknown } | null }
 > {
-  state = { failed: false };
+  state: { failure: { error: unknown } | null } = { failure: null };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): { failure: { error: unknown } } {
+    return { failure: { error } };
   }
 
   componentDidCatch(error: unknown): void {
-    logError(error);
+    if (error instanceof ViewLoadError) logError(error);
   }
 
   render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
+    const { failure } = this.state;
+    if (failure === null) return this.props.children;
+    if (!(failure.error instanceof ViewLoadError)) throw failure.error;
     const retry = this.props.onRetry ?? (() => window.location.reload());
     return (
       <Box

@@ -32,30 +32,6 @@ export function storeAnswer(method: Method, path: string, status: number, body: 
 }
 
 /**
- * Holds every request of one route until the test releases it; released
- * requests then go on to the sample backend. `release(n)` lets the n-th one
- * (0-based) through, in any order the test chooses.
- */
-export function holdRoute(
-  method: Method,
-  path: string,
-): { release: (index: number) => void; held: () => number } {
-  const gates: Array<() => void> = [];
-  server.use(
-    http[method](`${STORE}${path}`, async ({ request }) => {
-      let open: () => void = () => undefined;
-      const gate = new Promise<void>((resolve) => {
-        open = resolve;
-      });
-      gates.push(open);
-      await gate;
-      return sampleBackend().fetch(request);
-    }),
-  );
-  return { release: (index) => gates[index](), held: () => gates.length };
-}
-
-/**
  * Lets one store route's requests reach the sample backend, which stores the
  * change, and answers them with a 2xx page that is not JSON.
  */

@@ -7,7 +7,7 @@ import { DoziProductDetailScreen } from '#/screens/dozi/dozi_product_detail_scre
 import { EmisScreen } from '#/screens/emis_screen';
 import { PaymentsScreen } from '#/screens/payments_screen';
 import { UsersScreen } from '#/screens/users_screen';
-import { DoziProduct } from '#/widgets/dozi/dozi_product';
+import { DoziProduct } from '#/models/dozi_product';
 import { renderStorePage } from './dozi_screen_test_support';
 import { server, TEST_BACKEND_ORIGIN } from './msw_server';
 import { renderSignedIn } from './render_app';

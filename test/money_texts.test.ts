@@ -9,8 +9,8 @@ import {
 } from '#/presentation/cubit/udhar/ledger_texts';
 import { twoDecimalPercent } from '#/screens/emi_detail_cards';
 import { OrderInvoicePdf } from '#/utils/order_invoice_pdf';
-import { storeRupees } from '#/widgets/dozi/dozi_money';
-import { DoziProduct } from '#/widgets/dozi/dozi_product';
+import { DoziProduct } from '#/models/dozi_product';
+import { storeRupees } from '#/core/format/store_money';
 
 // Every money text of the three workspaces, fed values that JavaScript writes with an exponent.
 const SETTLED = 10.1 + 20.2 - 30.3;

@@ -3,8 +3,7 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { LockerApp } from '#/app';
 import { AppDependencies } from '#/app/app_dependencies';
-import { AppProviders, LockerCubitContext, useLockerCubit, useLockerState } from '#/app/app_providers';
-import { HolderProvider } from '#/core/state/holder_context';
+import { AppProviders, LockerCubitProvider, useLockerCubit, useLockerState } from '#/app/app_providers';
 import { AppMode } from '#/core/enums/app_mode';
 import { AuthStatus } from '#/core/enums/auth_status';
 import { createFakePlatform, type FakePlatform } from '#/platform/fakes';
@@ -171,9 +170,9 @@ export function renderAppWithScriptedSession(
   const user = userEvent.setup(options.userOptions);
   const result = render(
     <AppProviders dependencies={dependencies}>
-      <HolderProvider context={LockerCubitContext} create={() => scripted}>
+      <LockerCubitProvider create={() => scripted}>
         <LockerApp backButton={fakes.appLifecycle} />
-      </HolderProvider>
+      </LockerCubitProvider>
     </AppProviders>,
   );
   return { ...result, user, dependencies, platform: fakes, lockerCubit: scripted };

@@ -6,8 +6,10 @@ import { setClock } from '#/core/clock';
 import { TEST_NOW } from './fixed_now';
 import { resetSampleBackend, server } from './msw_server';
 
-// The workspaces load lazily; the first load in a test file includes their transform.
-configure({ asyncUtilTimeout: 5000 });
+// A wait ends as soon as what it waits for is there; its limit only says when to give up. On a
+// busy machine an answer takes seconds, and a first lazy load in a test file (its transform
+// included) longer still: waits that cover one say so with FIRST_LOAD_TIMEOUT_MS.
+configure({ asyncUtilTimeout: 15_000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeAll(installFormDataShim);

@@ -5,6 +5,7 @@ import { createFakePlatform } from '#/platform/fakes';
 import { setPlatformServices } from '#/platform/platform_services';
 import { INSTANT_MOCK_BACKEND_DELAYS } from '#/services/mock_backend_service';
 import { renderApp, storeDemoSession } from '../../test/render_app';
+import { FIRST_LOAD_TIMEOUT_MS } from '../../test/timeouts';
 import { AppDependencies } from './app_dependencies';
 import { workspaceHolders } from './workspace_providers';
 
@@ -39,9 +40,11 @@ describe('AppDependencies', () => {
     const token = await storeDemoSession(dependencies, AppMode.tutorials);
     const { lockerCubit } = renderApp({ platform, dependencies });
     const { ecommerceApiService, talloraApiService } = workspaceHolders(dependencies);
-    // Hidden workspace roots start their holders too.
-    await waitFor(() => expect(ecommerceApiService.authToken).toBe(token));
-    await waitFor(() => expect(talloraApiService.authToken).toBe(token));
+    // Hidden workspace roots start their holders too, once their code has loaded.
+    await waitFor(() => expect(ecommerceApiService.authToken).toBe(token), {
+      timeout: FIRST_LOAD_TIMEOUT_MS,
+    });
+    await waitFor(() => expect(talloraApiService.authToken).toBe(token), { timeout: FIRST_LOAD_TIMEOUT_MS });
     await act(() => lockerCubit.signOut());
     expect(ecommerceApiService.authToken).toBeNull();
     expect(talloraApiService.authToken).toBeNull();

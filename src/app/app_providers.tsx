@@ -1,5 +1,6 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { createHolderContext, HolderProvider, useHolder, useHolderState } from '#/core/state/holder_context';
+import { SessionTokenContext } from '#/core/state/session_token';
 import { DashboardBloc } from '#/presentation/bloc/dashboard/dashboard_bloc';
 import type { CartCubit } from '#/presentation/cubit/cart/cart_cubit';
 import type { DoziStoreCubit } from '#/presentation/cubit/dozi/dozi_store_cubit';
@@ -16,6 +17,28 @@ export const DashboardBlocContext = createHolderContext<DashboardBloc>('Dashboar
 
 const AppDependenciesContext = createContext<AppDependencies | null>(null);
 
+function LockerSessionToken({ children }: { children?: ReactNode }) {
+  const getLocker = useContext(LockerCubitContext);
+  // Read at each call, and without creating the holder before anything asks for a token.
+  const readToken = useMemo(() => (getLocker ? () => getLocker().state.authToken : null), [getLocker]);
+  return <SessionTokenContext.Provider value={readToken}>{children}</SessionTokenContext.Provider>;
+}
+
+/** Provides the session holder and, from it, the session token that core code reads. */
+export function LockerCubitProvider({
+  create,
+  children,
+}: {
+  create: () => LockerCubit;
+  children?: ReactNode;
+}) {
+  return (
+    <HolderProvider context={LockerCubitContext} create={create}>
+      <LockerSessionToken>{children}</LockerSessionToken>
+    </HolderProvider>
+  );
+}
+
 /**
  * The run's holders, each created at its first read and kept for the run. The store's and the
  * ledger's are built by the workspaces' code once it has loaded (`WorkspaceProviders`); they are
@@ -31,8 +54,7 @@ export function AppProviders({
   const deps = dependencies;
   return (
     <AppDependenciesContext.Provider value={deps}>
-      <HolderProvider
-        context={LockerCubitContext}
+      <LockerCubitProvider
         create={() =>
           new LockerCubit(deps.authRepository, deps.deviceLockRepository, {
             onSignedOut: () => deps.runSignOutResets(),
@@ -55,7 +77,7 @@ export function AppProviders({
             </HolderProvider>
           </HolderProvider>
         </HolderProvider>
-      </HolderProvider>
+      </LockerCubitProvider>
     </AppDependenciesContext.Provider>
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppTheme } from '#/theme/app_theme';
-import { withOpacity } from '#/utils/colors';
+import { withOpacity } from '#/theme/colors';
 import { STATUS_CHIP_FILL_OPACITY } from '#/widgets/status_chip';
 import { contrastRatio, hueOf } from '../../test/contrast';
 import { purchaseStatusColours } from './bought_package_format';

@@ -1,8 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, onTestFinished } from 'vitest';
+import { holdRequests } from '../../test/held_requests';
 import { server } from '../../test/msw_server';
-import { settle } from '../../test/settle';
 import {
   API,
   chooseCustomer,
@@ -85,21 +85,15 @@ describe('a first EMI without keys', () => {
   });
 
   it('drops a late detection made for another customer', async () => {
-    let answer: () => void = () => undefined;
-    server.use(
-      http.post(`${API}/emis/detect-phone-type`, async () => {
-        await new Promise<void>((resolve) => (answer = resolve));
-        return HttpResponse.json({ success: true, data: { phoneType: 'new_phone', label: 'New Phone' } });
-      }),
-    );
+    const detection = holdRequests('post', `${API}/emis/detect-phone-type`, {
+      answer: () =>
+        HttpResponse.json({ success: true, data: { phoneType: 'new_phone', label: 'New Phone' } }),
+    });
     const sent = recordCreations();
     const previews: string[] = [];
-    let detectionDelivered: () => void = () => undefined;
-    const delivered = new Promise<void>((resolve) => (detectionDelivered = resolve));
     const listener = ({ request }: { request: Request }) => {
       const path = new URL(request.url).pathname;
       if (path.endsWith('/first-emi-key-preview')) previews.push(path);
-      if (path.endsWith('/detect-phone-type')) detectionDelivered();
     };
     server.events.on('response:mocked', listener);
     onTestFinished(() => {
@@ -110,9 +104,7 @@ describe('a first EMI without keys', () => {
     await pickScreenshot(form, 'neha-new.png');
     await within(form.details).findByText('Detecting phone type…');
     await chooseCustomer(form, 'Deepak Joshi');
-    answer();
-    await delivered;
-    await settle();
+    await detection.release();
     // Deepak's section stays empty: Neha's type and keys never show under him.
     const section = within(verificationSection(form));
     expect(section.queryByText('Detected:')).not.toBeInTheDocument();

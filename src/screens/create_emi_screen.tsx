@@ -36,7 +36,7 @@ import type { PickedImageFile } from '#/platform/image_picker/definitions';
 import { ApiException } from '#/services/api_exception';
 import { ApiService } from '#/services/api_service';
 import { AppTheme, cssBoxShadow } from '#/theme/app_theme';
-import { withOpacity } from '#/utils/colors';
+import { withOpacity } from '#/theme/colors';
 import { useResponsive } from '#/utils/responsive';
 import { showDatePicker } from '#/widgets/date_picker_dialog';
 import { useFitInputText } from '#/widgets/use_fit_input_text';

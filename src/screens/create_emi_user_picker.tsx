@@ -11,7 +11,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { UserModel } from '#/models/user_model';
 import { AppTheme } from '#/theme/app_theme';
-import { withOpacity } from '#/utils/colors';
+import { withOpacity } from '#/theme/colors';
 import { ShimmerBox, ShimmerCircle, TextLineShimmer } from '#/widgets/shimmer';
 import { VirtualList } from '#/widgets/virtual_list';
 import { avatarColorForUser } from './create_emi_form';

@@ -6,6 +6,7 @@ import { useNavigator } from '#/core/navigation/navigator';
 import { createFakeImageFile, createFakePlatform, type FakePlatform } from '#/platform/fakes';
 import type { PickedImageFile } from '#/platform/image_picker/definitions';
 import { resetPlatformServices } from '#/platform/platform_services';
+import { holdRequests } from '../../test/held_requests';
 import { server, TEST_BACKEND_ORIGIN } from '../../test/msw_server';
 import { imageBytes } from '../../test/image_bytes';
 import { renderSignedIn, type SignedInRenderResult } from '../../test/render_app';
@@ -407,25 +408,16 @@ describe('CreateUserScreen', () => {
   });
 
   it('shows "Creating..." and takes no second tap while the registration runs', async () => {
-    let requests = 0;
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      http.post(`${TEST_BACKEND_ORIGIN}/api/users`, async () => {
-        requests += 1;
-        await held;
-        return undefined;
-      }),
-    );
+    const held = holdRequests('post', `${TEST_BACKEND_ORIGIN}/api/users`);
     fill(VALID);
     await submit();
 
     const busy = await screen.findByRole('button', { name: 'Creating...' });
     expect(busy).toBeDisabled();
     fireEvent.click(busy);
-    release();
+    await held.releaseAll();
     await screen.findByText('User created successfully');
-    expect(requests).toBe(1);
+    expect(held.held()).toBe(1);
   });
 
   it('registers one customer for two taps in the same instant', async () => {

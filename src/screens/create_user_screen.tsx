@@ -20,7 +20,7 @@ import { useBusyMark } from '#/core/state/use_busy_mark';
 import type { PickedImageFile } from '#/platform/image_picker/definitions';
 import { ApiException } from '#/services/api_exception';
 import { ApiService, type UploadImage } from '#/services/api_service';
-import { withOpacity } from '#/utils/colors';
+import { withOpacity } from '#/theme/colors';
 import { AppTheme, cssBoxShadow } from '#/theme/app_theme';
 import { useResponsive } from '#/utils/responsive';
 import { GradientButton } from '#/widgets/gradient_button';

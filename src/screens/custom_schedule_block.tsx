@@ -30,7 +30,7 @@ import {
   type CustomPaymentScheduleItem,
 } from '#/models/custom_payment_schedule_item';
 import { AppTheme } from '#/theme/app_theme';
-import { withOpacity } from '#/utils/colors';
+import { withOpacity } from '#/theme/colors';
 import { showDatePicker } from '#/widgets/date_picker_dialog';
 
 const { palette } = AppTheme;

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { withOpacity } from '#/utils/colors';
+import { withOpacity } from '#/theme/colors';
 import { AppTheme } from '#/theme/app_theme';
 import { useResponsive } from '#/utils/responsive';
 import { ShimmerCircle, TextLineShimmer } from '#/widgets/shimmer';

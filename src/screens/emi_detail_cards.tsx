@@ -21,7 +21,7 @@ import { twoDecimals } from '#/core/format/numbers';
 import type { Emi, EmiUser } from '#/models/emi';
 import { emiProgress } from '#/models/emi_progress';
 import { AppTheme } from '#/theme/app_theme';
-import { withOpacity } from '#/utils/colors';
+import { withOpacity } from '#/theme/colors';
 import { useResponsive } from '#/utils/responsive';
 import { ModernCard } from '#/widgets/modern_card';
 import { ScaleDownText } from '#/widgets/scale_down_text';

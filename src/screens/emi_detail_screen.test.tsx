@@ -3,7 +3,7 @@ import type { UserEvent } from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setLogSink } from '#/core/log/debug_log';
 import { EMI_EXTRA_IDS } from '../../sample-backend/admin_emi_seed_extra';
-import { holdNextGet, requestsTo } from '../../test/held_requests';
+import { holdRequests, requestsTo } from '../../test/held_requests';
 import { sampleBackend, server, TEST_BACKEND_ORIGIN } from '../../test/msw_server';
 import { renderSignedIn } from '../../test/render_app';
 import { EmiDetailScreen } from './emi_detail_screen';
@@ -37,7 +37,7 @@ function withoutKeys(keys: string[]) {
 
 describe('EmiDetailScreen', () => {
   it('asks for the plan and its instalments side by side, then the bill, and shows every block', async () => {
-    const held = holdNextGet(`${API}/emis/:id`);
+    const held = holdRequests('get', `${API}/emis/:id`, { count: 1 });
     const requests = requestsTo(/^\/api\/emis\//);
     await renderSignedIn(<EmiDetailScreen emiId={NEWEST} />);
     expect(screen.getByRole('heading', { level: 1, name: 'EMI Details' })).toBeInTheDocument();
@@ -198,7 +198,7 @@ describe('EmiDetailScreen', () => {
   });
 
   it('shows placeholder rows while the instalments load the first time, and keeps the tiles on a later refresh', async () => {
-    const first = holdNextGet(`${API}/emis/:id/payments`);
+    const first = holdRequests('get', `${API}/emis/:id/payments`, { count: 1 });
     const { user } = await open();
     const card = region('Payment Schedule');
     expect(within(card).getByRole('progressbar', { name: 'Loading payments' })).toBeInTheDocument();
@@ -207,7 +207,7 @@ describe('EmiDetailScreen', () => {
     await first.release();
     await waitFor(() => expect(tiles()).toHaveLength(6));
 
-    const again = holdNextGet(`${API}/emis/:id/payments`);
+    const again = holdRequests('get', `${API}/emis/:id/payments`, { count: 1 });
     await user.click(within(region('Payment Schedule')).getByRole('button', { name: 'Refresh payments' }));
     expect(tiles()).toHaveLength(6);
     await again.release();
@@ -215,9 +215,10 @@ describe('EmiDetailScreen', () => {
   });
 
   it('a late instalment answer never replaces a newer one', async () => {
-    const stale = holdNextGet(`${API}/emis/:id/payments`, () =>
-      HttpResponse.json({ success: true, data: [] }),
-    );
+    const stale = holdRequests('get', `${API}/emis/:id/payments`, {
+      count: 1,
+      answer: () => HttpResponse.json({ success: true, data: [] }),
+    });
     const { user } = await open();
     await user.click(screen.getByRole('button', { name: 'Refresh' }));
     await screen.findByRole('region', { name: 'EMI summary' });
@@ -310,10 +311,10 @@ describe('EmiDetailScreen bill', () => {
       return `blob:bill/${sizes.length}`;
     });
     vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
-    const stale = holdNextGet(
-      `${API}/emis/:id/bill-download`,
-      () => new HttpResponse(new Uint8Array([1, 2, 3])),
-    );
+    const stale = holdRequests('get', `${API}/emis/:id/bill-download`, {
+      count: 1,
+      answer: () => new HttpResponse(new Uint8Array([1, 2, 3])),
+    });
     const { user } = await open();
     await user.click(screen.getByRole('button', { name: 'Refresh' }));
     await within(await screen.findByRole('region', { name: 'Purchase Bill' })).findByRole('img', {
@@ -329,14 +330,7 @@ describe('EmiDetailScreen marking paid', () => {
   const markUrl = `${API}/emis/payments/:id/mark-paid`;
 
   it('sends one request per confirmation, shows the busy mark, then reloads the plan with the new counts', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      http.post(markUrl, async ({ request }) => {
-        await gate;
-        return sampleBackend().fetch(request);
-      }),
-    );
+    const held = holdRequests('post', markUrl);
     const marks = requestsTo(/\/mark-paid$/);
     const { user, requests } = await open();
     await waitFor(() => expect(tiles()).toHaveLength(6));
@@ -351,7 +345,7 @@ describe('EmiDetailScreen marking paid', () => {
     expect(within(tile(3)).getByRole('button', { name: 'Mark paid' })).toBeInTheDocument();
 
     const before = requests.length;
-    release();
+    await held.release();
     expect(await screen.findByText('Installment 2 marked as paid')).toBeInTheDocument();
     await waitFor(() => expect(strip()).toHaveTextContent('2 of 6 installments completed'));
     expect(within(region('EMI summary')).getByText('2 of 6 paid')).toBeInTheDocument();

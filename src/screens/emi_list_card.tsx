@@ -12,7 +12,7 @@ import { formatInr } from '#/core/format/money';
 import type { Emi } from '#/models/emi';
 import { emiProgress } from '#/models/emi_progress';
 import { AppTheme } from '#/theme/app_theme';
-import { withOpacity } from '#/utils/colors';
+import { withOpacity } from '#/theme/colors';
 import { useResponsive } from '#/utils/responsive';
 import { ModernCard } from '#/widgets/modern_card';
 import { listBadgeColors } from './emi_status_colors';

@@ -12,7 +12,7 @@ import { formatDate } from '#/core/format/dates';
 import { formatInr } from '#/core/format/money';
 import type { Emi, EmiPayment } from '#/models/emi';
 import { AppTheme } from '#/theme/app_theme';
-import { withOpacity } from '#/utils/colors';
+import { withOpacity } from '#/theme/colors';
 import { ButtonLoadingShimmer, InstallmentListShimmer, ShimmerCircle } from '#/widgets/shimmer';
 import { VirtualList } from '#/widgets/virtual_list';
 import { EMI_DATE_PATTERN, SectionCard } from './emi_detail_cards';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppTheme } from '#/theme/app_theme';
-import { withOpacity } from '#/utils/colors';
+import { withOpacity } from '#/theme/colors';
 import { contrastRatio, hueOf } from '../../test/contrast';
 import {
   collectionStatus,

@@ -1,5 +1,5 @@
 import { AppTheme } from '#/theme/app_theme';
-import { withOpacity } from '#/utils/colors';
+import { withOpacity } from '#/theme/colors';
 
 const p = AppTheme.palette;
 

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { holdNextGet, requestsTo } from '../../test/held_requests';
+import { holdRequests, requestsTo } from '../../test/held_requests';
 import { server, TEST_BACKEND_ORIGIN } from '../../test/msw_server';
 import { renderSignedIn } from '../../test/render_app';
 import { EmisScreen } from './emis_screen';
@@ -189,7 +189,7 @@ describe('EmisScreen', () => {
   });
 
   it('starts no load while one runs, so an older answer can never land after a newer one', async () => {
-    const held = holdNextGet(EMIS_URL);
+    const held = holdRequests('get', EMIS_URL, { count: 1 });
     const { user } = await renderSignedIn(<EmisScreen />);
     expect(screen.getByRole('button', { name: 'Refresh' })).toBeDisabled();
     expect(screen.getAllByText('—')).toHaveLength(2);
@@ -197,7 +197,7 @@ describe('EmisScreen', () => {
     await held.release();
     await screen.findByText('Page 1 of 2');
 
-    const second = holdNextGet(EMIS_URL);
+    const second = holdRequests('get', EMIS_URL, { count: 1 });
     await user.click(screen.getByRole('button', { name: 'Next' }));
     expect(screen.getByRole('button', { name: 'Refresh' })).toBeDisabled();
     expect(screen.queryByRole('button', { name: 'Prev' })).not.toBeInTheDocument();

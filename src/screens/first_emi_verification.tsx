@@ -14,7 +14,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { FirstEmiKeyPreview } from '#/models/emi';
 import { AppTheme } from '#/theme/app_theme';
-import { withOpacity } from '#/utils/colors';
+import { withOpacity } from '#/theme/colors';
 import { phoneTypeLabel, type VerificationState } from './first_emi_verification_state';
 
 const { palette } = AppTheme;

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import type { Navigator } from '#/core/navigation/navigator';
+import { useLatestRun, type RunTicket } from '#/core/state/latest_run';
 import type { FirstEmiKeyPreview } from '#/models/emi';
 import { PhoneTypeValue, type PhoneType } from '#/models/phone_type_value';
 import type { UserModel } from '#/models/user_model';
@@ -72,8 +73,8 @@ export interface VerificationDependencies {
 export function useFirstEmiVerification(deps: VerificationDependencies): FirstEmiVerification {
   const [state, setState] = useState<VerificationState>(NO_VERIFICATION);
   const current = useRef(state);
-  const selection = useRef(0);
-  const previewRun = useRef(0);
+  const selections = useLatestRun();
+  const previews = useLatestRun();
   const latest = useRef(deps);
   latest.current = deps;
 
@@ -83,18 +84,17 @@ export function useFirstEmiVerification(deps: VerificationDependencies): FirstEm
   }, []);
 
   const reset = useCallback(() => {
-    selection.current += 1;
+    selections.start();
     update(() => NO_VERIFICATION);
-  }, [update]);
+  }, [selections, update]);
 
   const loadKeyPreview = useCallback(
-    async (userId: string, phoneType: PhoneType, forSelection: number) => {
+    async (userId: string, phoneType: PhoneType, forSelection: RunTicket) => {
       const { api, readToken, view } = latest.current;
       const token = readToken();
       if (!token) return;
-      const run = ++previewRun.current;
-      const stillWanted = () =>
-        view.isMounted() && forSelection === selection.current && run === previewRun.current;
+      const run = previews.start();
+      const stillWanted = () => view.isMounted() && forSelection.isLatest() && run.isLatest();
       update((s) => ({ ...s, isLoadingPreview: true, keyPreview: null }));
       try {
         const preview = await api.getFirstEmiKeyPreview(token, userId, phoneType);
@@ -104,16 +104,16 @@ export function useFirstEmiVerification(deps: VerificationDependencies): FirstEm
         if (stillWanted()) update((s) => ({ ...s, isLoadingPreview: false }));
       }
     },
-    [update],
+    [previews, update],
   );
 
   const detectAndPreview = useCallback(
-    async (file: PickedImageFile, forSelection: number) => {
+    async (file: PickedImageFile, forSelection: RunTicket) => {
       const { api, readToken, selectedUser, view } = latest.current;
       const token = readToken();
       const user = selectedUser();
       if (!token || !user) return;
-      const stillWanted = () => view.isMounted() && forSelection === selection.current;
+      const stillWanted = () => view.isMounted() && forSelection.isLatest();
       update((s) => ({ ...s, isDetecting: true, phoneTypeError: null }));
       let phoneType: PhoneType;
       try {
@@ -142,10 +142,10 @@ export function useFirstEmiVerification(deps: VerificationDependencies): FirstEm
     const { view } = latest.current;
     const file = await pickImageWithSheet(view);
     if (file === null || !view.isMounted()) return;
-    const forSelection = ++selection.current;
+    const forSelection = selections.start();
     update(() => ({ ...NO_VERIFICATION, screenshot: file }));
     await detectAndPreview(file, forSelection);
-  }, [detectAndPreview, update]);
+  }, [detectAndPreview, selections, update]);
 
   const openPurchasePackages = useCallback(async () => {
     const { navigator, view, selectedUser } = latest.current;
@@ -153,8 +153,8 @@ export function useFirstEmiVerification(deps: VerificationDependencies): FirstEm
     if (!view.isMounted()) return;
     const user = selectedUser();
     const phoneType = current.current.detectedPhoneType;
-    if (user && phoneType) await loadKeyPreview(user.id, phoneType, selection.current);
-  }, [loadKeyPreview]);
+    if (user && phoneType) await loadKeyPreview(user.id, phoneType, selections.current());
+  }, [loadKeyPreview, selections]);
 
   return { state, reset, pickScreenshot, openPurchasePackages };
 }

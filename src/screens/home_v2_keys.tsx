@@ -6,7 +6,7 @@ import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import SmartphoneIcon from '@mui/icons-material/Smartphone';
 import { plainWholeNumber } from '#/core/format/numbers';
 import type { KeysByPhoneType } from '#/models/key_stats';
-import { withOpacity } from '#/utils/colors';
+import { withOpacity } from '#/theme/colors';
 import type { ResponsiveMetrics } from '#/utils/responsive';
 import { AppTheme } from '#/theme/app_theme';
 

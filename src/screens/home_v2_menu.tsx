@@ -13,7 +13,7 @@ import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import PersonOutlineOutlinedIcon from '@mui/icons-material/PersonOutlineOutlined';
 import PostAddIcon from '@mui/icons-material/PostAdd';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
-import { withOpacity } from '#/utils/colors';
+import { withOpacity } from '#/theme/colors';
 import type { ResponsiveMetrics } from '#/utils/responsive';
 import { AppTheme } from '#/theme/app_theme';
 import { SectionHeader } from './home_v2_section_header';

@@ -8,7 +8,7 @@ import LockIcon from '@mui/icons-material/Lock';
 import PhonelinkIcon from '@mui/icons-material/Phonelink';
 import { plainWholeNumber } from '#/core/format/numbers';
 import type { DashboardStats } from '#/models/dashboard_stats';
-import { withOpacity } from '#/utils/colors';
+import { withOpacity } from '#/theme/colors';
 import type { ResponsiveMetrics } from '#/utils/responsive';
 import { AppTheme } from '#/theme/app_theme';
 

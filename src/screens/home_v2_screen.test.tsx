@@ -5,7 +5,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '#/core/log/debug_log';
 import { LockerViewState } from '#/presentation/cubit/locker/locker_view_state';
 import type { LockerCubit } from '#/presentation/cubit/locker/locker_cubit';
-import { sampleBackend, server, TEST_BACKEND_ORIGIN } from '../../test/msw_server';
+import { server, TEST_BACKEND_ORIGIN } from '../../test/msw_server';
+import { holdRequests } from '../../test/held_requests';
 import { renderSignedIn } from '../../test/render_app';
 import { MainNavigationScreen } from './main_navigation_screen';
 
@@ -17,6 +18,8 @@ const shimmer = () => screen.queryByRole('progressbar', { name: 'Loading' });
 async function showDashboard() {
   const rendered = await renderSignedIn(<MainNavigationScreen />);
   await screen.findByRole('heading', { level: 1, name: 'RAVI MEHTA' });
+  // The sections below the counters come in a render of their own, later on a busy machine.
+  await screen.findByRole('heading', { name: 'Device setup' });
   return rendered;
 }
 
@@ -43,37 +46,13 @@ function Later() {
   );
 }
 
-/** Holds the next counters request until `release` is called, then lets the sample backend answer it. */
-function holdNextStatsRequest(answer?: () => Response) {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  server.use(
-    http.get(
-      STATS_URL,
-      async ({ request }) => {
-        await gate;
-        return answer ? answer() : sampleBackend().fetch(request);
-      },
-      { once: true },
-    ),
-  );
-  return {
-    release: async () => {
-      await act(async () => {
-        release();
-        await Promise.resolve();
-      });
-    },
-  };
-}
-
 afterEach(() => {
   vi.useRealTimers();
 });
 
 describe('HomeV2Screen content', () => {
   it('shows the placeholder under "RETAILER" first, then the counters under the retailer name', async () => {
-    const held = holdNextStatsRequest();
+    const held = holdRequests('get', STATS_URL, { count: 1 });
     await renderSignedIn(<MainNavigationScreen />);
     // The first frame shows the holder's state before the load answers.
     expect(dashboardTitle()).toHaveTextContent('RETAILER');
@@ -95,7 +74,7 @@ describe('HomeV2Screen content', () => {
     expect(within(newKeys).getByText('0')).toBeInTheDocument();
     expect(within(newKeys).getByText('Available · 12 used / 12 total')).toBeInTheDocument();
 
-    expect(screen.getByRole('heading', { name: 'Device setup' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Device setup' })).toBeInTheDocument();
     const tiles = (section: string) =>
       within(screen.getByRole('region', { name: section }))
         .getAllByRole('button')
@@ -229,7 +208,7 @@ describe('HomeV2Screen failures', () => {
     expect(screen.queryByRole('heading', { name: 'Overview' })).not.toBeInTheDocument();
     expect(dashboardTitle()).toHaveTextContent('RETAILER');
 
-    const held = holdNextStatsRequest();
+    const held = holdRequests('get', STATS_URL, { count: 1 });
     await user.click(within(alert).getByRole('button', { name: 'Retry' }));
     expect(shimmer()).toBeInTheDocument();
     await held.release();
@@ -311,7 +290,7 @@ describe('HomeV2Screen failures', () => {
     const { lockerCubit } = await renderSignedIn(<MainNavigationScreen />);
     const signOut = vi.spyOn(lockerCubit, 'signOut').mockResolvedValue(undefined);
     expect(await screen.findByRole('alert')).toHaveTextContent('Not authenticated for this shop');
-    await waitFor(() => expect(signOut).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    await waitFor(() => expect(signOut).toHaveBeenCalledTimes(1));
   });
 
   it('pull to refresh without a token does nothing; with one it shows the placeholder and then the new content', async () => {
@@ -325,9 +304,10 @@ describe('HomeV2Screen failures', () => {
         await Promise.resolve();
       });
 
-    const held = holdNextStatsRequest(() =>
-      HttpResponse.json({ success: true, message: 'ok', data: { keysLeft: 99 } }),
-    );
+    const held = holdRequests('get', STATS_URL, {
+      count: 1,
+      answer: () => HttpResponse.json({ success: true, message: 'ok', data: { keysLeft: 99 } }),
+    });
     await pull();
     // The spinner goes at once; the placeholder takes over.
     expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).not.toBeInTheDocument();

@@ -14,7 +14,7 @@ import { useMounted, useRoute } from '#/core/navigation/navigator';
 import type { BarcodeCapture, StartScanResult } from '#/platform/barcode_scanner/definitions';
 import { platform } from '#/platform/platform_services';
 import { AppTheme } from '#/theme/app_theme';
-import { withOpacity } from '#/utils/colors';
+import { withOpacity } from '#/theme/colors';
 import { parseImeiFromScanPayload } from '#/utils/imei_scan_parser';
 import { PageHeader } from '#/widgets/page_header';
 

@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { Navigator } from '#/core/navigation/navigator';
 import type { KycPart } from '#/models/kyc_download_result';
-import { withOpacity } from '#/utils/colors';
+import { withOpacity } from '#/theme/colors';
 import { AppTheme, type BoxShadow } from '#/theme/app_theme';
 import { useResponsive } from '#/utils/responsive';
 import { BytesImage } from '#/widgets/bytes_image';
@@ -19,7 +19,7 @@ import { openImageViewer } from '#/widgets/image_viewer';
 import { ClampedText } from '#/widgets/clamped_text';
 import { ModernCard } from '#/widgets/modern_card';
 import { ImagePlaceholderShimmer, ShimmerCircle } from '#/widgets/shimmer';
-import { touchArea } from '#/widgets/touch_area';
+import { touchArea } from '#/theme/touch_area';
 import type { KycImage } from './user_detail_controller';
 
 export const KYC_TILES: readonly { label: string; part: KycPart }[] = [

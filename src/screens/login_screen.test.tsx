@@ -2,7 +2,9 @@ import { screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { sampleBackend, server, TEST_BACKEND_ORIGIN } from '../../test/msw_server';
+import { holdRequests } from '../../test/held_requests';
 import { renderApp } from '../../test/render_app';
+import { FIRST_LOAD_TIMEOUT_MS } from '../../test/timeouts';
 import { validateIdentifier, validatePassword } from './login_screen';
 
 const MOBILE_OR_EMAIL = 'Enter a valid email or 10-digit mobile number';
@@ -71,19 +73,18 @@ describe('LoginScreen', () => {
     const { user } = await signInScreen();
     await user.type(screen.getByLabelText('Email or Mobile Number'), '  demo@orvo.shop ');
     await user.type(screen.getByLabelText('Password'), ' demo1234 {Enter}');
-    expect(await screen.findByRole('tab', { name: 'DASHBOARD' }, { timeout: 3000 })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('tab', { name: 'DASHBOARD' }, { timeout: FIRST_LOAD_TIMEOUT_MS }),
+    ).toBeInTheDocument();
     expect(bodies).toEqual([{ emailOrMobile: 'demo@orvo.shop', password: 'demo1234' }]);
   });
 
   it('shows the backend message in the banner, keeps the typed texts, and clears it on the next attempt', async () => {
-    let gate: Promise<void> = Promise.resolve();
-    let message = 'Invalid credentials. Please check your email/mobile and password.';
-    server.use(
-      http.post(`${TEST_BACKEND_ORIGIN}/api/auth/admin/login`, async () => {
-        await gate;
-        return HttpResponse.json({ success: false, message }, { status: 401 });
-      }),
-    );
+    const loginUrl = `${TEST_BACKEND_ORIGIN}/api/auth/admin/login`;
+    const refusal = (message: string) => () =>
+      HttpResponse.json({ success: false, message }, { status: 401 });
+    const message = 'Invalid credentials. Please check your email/mobile and password.';
+    server.use(http.post(loginUrl, refusal(message), { once: true }));
     const { user } = await signInScreen();
     await user.type(screen.getByLabelText('Email or Mobile Number'), '9000000001');
     await user.type(screen.getByLabelText('Password'), 'wrong-pass');
@@ -91,13 +92,11 @@ describe('LoginScreen', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(message);
     expect(screen.getByLabelText('Email or Mobile Number')).toHaveValue('9000000001');
 
-    let release: () => void = () => undefined;
-    gate = new Promise((resolve) => (release = resolve));
-    message = 'Still wrong';
+    const second = holdRequests('post', loginUrl, { count: 1, answer: refusal('Still wrong') });
     await user.click(screen.getByRole('button', { name: 'Sign In' }));
     await waitFor(() => expect(screen.queryByRole('alert')).not.toBeInTheDocument());
     expect(screen.getByRole('button', { name: 'Need help? Contact support' })).toBeDisabled();
-    release();
+    await second.release();
     expect(await screen.findByRole('alert')).toHaveTextContent('Still wrong');
     expect(screen.getByRole('button', { name: 'Need help? Contact support' })).toBeEnabled();
   });

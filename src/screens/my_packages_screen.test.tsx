@@ -1,8 +1,9 @@
 import { act, screen, within } from '@testing-library/react';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { onTestFinished } from 'vitest';
 import { resetPlatformServices } from '#/platform/platform_services';
 import { server, TEST_BACKEND_ORIGIN } from '../../test/msw_server';
+import { holdRequests } from '../../test/held_requests';
 import { renderSignedIn } from '../../test/render_app';
 import { notifyPackagesChanged } from './key_package_events';
 import { MyPackagesScreen } from './my_packages_screen';
@@ -81,17 +82,14 @@ describe('MyPackagesScreen', () => {
     await screen.findAllByRole('article');
 
     // The first filter's answer comes late; it must not replace the second one's.
-    server.use(
-      http.get(MY_PACKAGES, async ({ request }) => {
-        if (new URL(request.url).searchParams.get('paymentStatus') === 'failed') await delay(300);
-        return undefined;
-      }),
-    );
+    const late = holdRequests('get', MY_PACKAGES, {
+      only: (request) => new URL(request.url).searchParams.get('paymentStatus') === 'failed',
+    });
     await choose(user, 'Payment Status', 'Failed');
     await choose(user, 'Payment Status', 'Completed');
     await choose(user, 'Payment Method', 'Cash');
     await screen.findByText('Payment Method: cash');
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await late.release();
 
     expect(sent.slice(1)).toEqual([
       '?page=1&limit=10&paymentStatus=failed&sortBy=createdAt&sortOrder=desc',

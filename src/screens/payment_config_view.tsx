@@ -7,7 +7,7 @@ import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import SmartphoneIcon from '@mui/icons-material/Smartphone';
 import type { PaymentConfigData } from '#/models/payment_config';
 import { AppTheme, cssBoxShadow } from '#/theme/app_theme';
-import { withOpacity } from '#/utils/colors';
+import { withOpacity } from '#/theme/colors';
 import { type ResponsiveMetrics } from '#/utils/responsive';
 import { ModernCard } from '#/widgets/modern_card';
 

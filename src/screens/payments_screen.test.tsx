@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setLogSink } from '#/core/log/debug_log';
-import { holdNextGet, requestsTo } from '../../test/held_requests';
+import { holdRequests, requestsTo } from '../../test/held_requests';
 import { server, TEST_BACKEND_ORIGIN } from '../../test/msw_server';
 import { renderSignedIn } from '../../test/render_app';
 import { PaymentsScreen } from './payments_screen';
@@ -164,7 +164,7 @@ describe('PaymentsScreen', () => {
   });
 
   it('runs one load at a time: no refresh while it runs', async () => {
-    const held = holdNextGet(PAYMENTS_URL);
+    const held = holdRequests('get', PAYMENTS_URL, { count: 1 });
     await renderSignedIn(<PaymentsScreen initialTab={0} />);
     expect(screen.queryByRole('button', { name: 'Refresh' })).not.toBeInTheDocument();
     await held.release();

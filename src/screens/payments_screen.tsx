@@ -18,7 +18,7 @@ import { useRequest } from '#/core/state/use_request';
 import type { PaymentItem, PaymentStats, PaymentTodayResponse } from '#/models/payment_today';
 import { ApiService } from '#/services/api_service';
 import { AppTheme } from '#/theme/app_theme';
-import { withOpacity } from '#/utils/colors';
+import { withOpacity } from '#/theme/colors';
 import { useResponsive } from '#/utils/responsive';
 import { PageHeader } from '#/widgets/page_header';
 import { PaymentShimmer } from '#/widgets/shimmer';

@@ -4,7 +4,8 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import type { LockerCubit } from '#/presentation/cubit/locker/locker_cubit';
 import { LockerViewState } from '#/presentation/cubit/locker/locker_view_state';
-import { sampleBackend, server, TEST_BACKEND_ORIGIN } from '../../test/msw_server';
+import { server, TEST_BACKEND_ORIGIN } from '../../test/msw_server';
+import { holdRequests } from '../../test/held_requests';
 import { renderSignedIn } from '../../test/render_app';
 import { ProfileScreen } from './profile_screen';
 import { validateProfileEmail, validateProfileMobile, validateProfileName } from './profile_update_dialog';
@@ -46,33 +47,6 @@ function answerConfig(fields: Record<string, unknown>) {
       HttpResponse.json({ success: true, message: 'ok', data: { _id: 'cfg1', ...fields } }),
     ),
   );
-}
-
-/** Holds matching requests until released, then lets the sample backend answer. */
-function hold(method: 'get' | 'put', url: string) {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  const bodies: unknown[] = [];
-  server.use(
-    http[method](
-      url,
-      async ({ request }) => {
-        if (method === 'put') bodies.push(await request.clone().json());
-        await gate;
-        return sampleBackend().fetch(request);
-      },
-      { once: true },
-    ),
-  );
-  return {
-    bodies,
-    release: async () => {
-      await act(async () => {
-        release();
-        await Promise.resolve();
-      });
-    },
-  };
 }
 
 function dropToken(cubit: LockerCubit) {
@@ -164,7 +138,7 @@ describe('profile display rules', () => {
 
 describe('ProfileScreen', () => {
   it('shows the retailer and the seeded payment configuration after the placeholder', async () => {
-    const held = hold('get', PROFILE_URL);
+    const held = holdRequests('get', PROFILE_URL, { count: 1 });
     await renderSignedIn(<ProfileScreen />);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Refresh' })).not.toBeInTheDocument();
@@ -251,7 +225,7 @@ describe('ProfileScreen', () => {
 
   it('keeps the card during a refresh, and a failed refresh replaces it by the error card', async () => {
     const { user } = await showProfile();
-    const held = hold('get', PROFILE_URL);
+    const held = holdRequests('get', PROFILE_URL, { count: 1 });
     await user.click(screen.getByRole('button', { name: 'Refresh' }));
     expect(card()).toBeInTheDocument();
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).not.toBeInTheDocument();
@@ -290,14 +264,17 @@ describe('ProfileScreen', () => {
     expect(within(dialog).getByLabelText('Name')).toHaveValue('Ravi Mehta');
     await fillDialog(user, dialog, { name: '  Ravi Kumar  ', email: 'ravi@shop.in', mobile: '9876543210' });
 
-    const held = hold('put', PROFILE_URL);
+    const held = holdRequests('put', PROFILE_URL, { count: 1 });
     await user.click(within(dialog).getByRole('button', { name: 'Update' }));
     expect(within(dialog).getByRole('button', { name: 'Cancel' })).toBeDisabled();
     expect(within(dialog).getByRole('button', { name: 'Update' })).toBeDisabled();
     expect(within(dialog).getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
-    await waitFor(() =>
-      expect(held.bodies).toEqual([{ name: 'Ravi Kumar', email: 'ravi@shop.in', mobile: '9876543210' }]),
-    );
+    await held.arrived();
+    expect(await held.requests[0].json()).toEqual({
+      name: 'Ravi Kumar',
+      email: 'ravi@shop.in',
+      mobile: '9876543210',
+    });
     await held.release();
 
     expect(await screen.findByText('Profile updated successfully!')).toBeInTheDocument();

@@ -17,7 +17,7 @@ import type { AdminProfile } from '#/models/admin_profile';
 import { ApiException } from '#/services/api_exception';
 import { ApiService } from '#/services/api_service';
 import { AppTheme } from '#/theme/app_theme';
-import { withOpacity } from '#/utils/colors';
+import { withOpacity } from '#/theme/colors';
 import { useResponsive } from '#/utils/responsive';
 import { ClampedText, MESSAGE_LINES } from '#/widgets/clamped_text';
 import { ModernCard } from '#/widgets/modern_card';

@@ -238,9 +238,7 @@ describe('quick EMI sheet', () => {
     );
     await user.click(within(sheet).getByRole('button', { name: 'Upload Manage Accounts screenshot' }));
     await user.click(await screen.findByRole('button', { name: 'Choose from gallery' }));
-    expect(
-      await within(sheet).findByText('manage_accounts_old.png', {}, { timeout: 2000 }),
-    ).toBeInTheDocument();
+    expect(await within(sheet).findByText('manage_accounts_old.png')).toBeInTheDocument();
     expect(within(sheet).getByText('Change')).toBeInTheDocument();
 
     await user.click(within(sheet).getByRole('button', { name: 'Create EMI Plan' }));
@@ -267,7 +265,7 @@ describe('quick EMI sheet', () => {
     platform.imagePicker.respondWith(createFakeImageFile({ name: 'accounts.jpg' }));
     await user.click(within(sheet).getByRole('button', { name: 'Upload Manage Accounts screenshot' }));
     await user.click(await screen.findByRole('button', { name: 'Choose from gallery' }));
-    await within(sheet).findByText('accounts.jpg', {}, { timeout: 2000 });
+    await within(sheet).findByText('accounts.jpg');
     const create = within(sheet).getByRole('button', { name: 'Create EMI Plan' });
 
     act(() => {
@@ -289,7 +287,7 @@ describe('quick EMI sheet', () => {
     );
     await user.click(within(sheet).getByRole('button', { name: 'Upload Manage Accounts screenshot' }));
     await user.click(await screen.findByRole('button', { name: 'Choose from gallery' }));
-    await within(sheet).findByText('accounts.png', {}, { timeout: 2000 });
+    await within(sheet).findByText('accounts.png');
 
     await user.click(within(sheet).getByRole('button', { name: 'Create EMI Plan' }));
     expect(
@@ -308,7 +306,7 @@ describe('quick EMI sheet', () => {
     );
     await user.click(within(sheet).getByRole('button', { name: 'Upload Manage Accounts screenshot' }));
     await user.click(await screen.findByRole('button', { name: 'Choose from gallery' }));
-    await within(sheet).findByText('new_phone_accounts.png', {}, { timeout: 2000 });
+    await within(sheet).findByText('new_phone_accounts.png');
 
     await user.click(within(sheet).getByRole('button', { name: 'Create EMI Plan' }));
     // The bar sits beside the open sheet, which hides the rest of the page from assistive tools.

@@ -33,7 +33,7 @@ import { useBusyMark } from '#/core/state/use_busy_mark';
 import type { PickedImageFile } from '#/platform/image_picker/definitions';
 import type { Product } from '#/models/product';
 import { ApiException } from '#/services/api_exception';
-import { withOpacity } from '#/utils/colors';
+import { withOpacity } from '#/theme/colors';
 import { AppTheme } from '#/theme/app_theme';
 import { useResponsive } from '#/utils/responsive';
 import { pickImageWithSheet } from '#/widgets/image_source_sheet';

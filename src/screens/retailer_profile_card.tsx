@@ -16,7 +16,7 @@ import VpnKeyIcon from '@mui/icons-material/VpnKey';
 import { plainWholeNumber } from '#/core/format/numbers';
 import type { AdminProfile } from '#/models/admin_profile';
 import { AppTheme } from '#/theme/app_theme';
-import { withOpacity } from '#/utils/colors';
+import { withOpacity } from '#/theme/colors';
 import { type ResponsiveMetrics } from '#/utils/responsive';
 import { HEADED_CARD_SX, IconSquare } from './payment_config_view';
 

@@ -12,7 +12,7 @@ import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, useRoute } from '#/core/navigation/navigator';
 import { platform } from '#/platform/platform_services';
 import { telUrl } from '#/platform/url_launcher';
-import { withOpacity } from '#/utils/colors';
+import { withOpacity } from '#/theme/colors';
 import { AppTheme } from '#/theme/app_theme';
 import { useResponsive } from '#/utils/responsive';
 import { PageHeader } from '#/widgets/page_header';

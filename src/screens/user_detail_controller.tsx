@@ -1,6 +1,7 @@
 import { clock } from '#/core/clock';
 import { debugFrame, debugLog, describeError } from '#/core/log/debug_log';
 import type { Messenger, SnackMessage } from '#/core/messenger/messenger';
+import { LatestRun } from '#/core/state/latest_run';
 import { StateHolder } from '#/core/state/state_holder';
 import type { KycPart } from '#/models/kyc_download_result';
 import type { Product } from '#/models/product';
@@ -161,8 +162,8 @@ export class UserDetailController extends StateHolder<UserDetailState> {
   readonly messenger: Messenger;
   readonly isShown: () => boolean;
 
-  /** Grows with every panel load; only the newest load may fill the panel. */
-  private _panelLoadSeq = 0;
+  /** Only the newest panel load may fill the panel. */
+  private readonly _panelLoads = new LatestRun();
 
   constructor(deps: UserDetailDependencies) {
     super(INITIAL_STATE);
@@ -370,7 +371,7 @@ export class UserDetailController extends StateHolder<UserDetailState> {
    */
   private async _panelLoad<T>(kind: PanelKind, load: PanelLoad<T>): Promise<void> {
     if (this.state.panelLoading[kind]) return;
-    const seq = ++this._panelLoadSeq;
+    const run = this._panelLoads.start();
     const token = this._tokenOrNull();
     if (token === null) {
       this._patch({ panelTitle: load.title, panelContent: 'Not authenticated' });
@@ -390,7 +391,7 @@ export class UserDetailController extends StateHolder<UserDetailState> {
     }
     if (!this.isShown()) return;
     const panelLoading = { ...this.state.panelLoading, [kind]: false };
-    if (seq === this._panelLoadSeq) this._patch({ panelContent: content, panelLoading });
+    if (run.isLatest()) this._patch({ panelContent: content, panelLoading });
     else this._patch({ panelLoading });
   }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { ADMIN_SEED_IDS } from '../../sample-backend/admin_seed';
+import { holdRequests } from '../../test/held_requests';
 import { TEST_BACKEND_ORIGIN, sampleBackend, server } from '../../test/msw_server';
 import { renderSignedIn } from '../../test/render_app';
 import { recordScrollIntoView } from '../../test/scroll_into_view';
@@ -27,22 +28,9 @@ function chip() {
   return screen.getByTestId('lock-status-chip');
 }
 
-/** A promise the test settles when it chooses. */
-function gate() {
-  let release: () => void = () => undefined;
-  const opened = new Promise<void>((resolve) => (release = resolve));
-  return { opened, release: () => release() };
-}
-
 describe('UserDetailScreen', () => {
   it('shows the customer record, the lock state and the sections before and after the load', async () => {
-    const answer = gate();
-    server.use(
-      http.get(`${API}/users/:id`, async ({ request }) => {
-        await answer.opened;
-        return sampleBackend().fetch(request);
-      }),
-    );
+    const answer = holdRequests('get', `${API}/users/:id`);
     await openCustomer(ADMIN_SEED_IDS.unlockedCustomer);
 
     // Before the customer has loaded.
@@ -53,7 +41,7 @@ describe('UserDetailScreen', () => {
     expect(screen.getByText('Customer Details')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Location' })).toBeInTheDocument();
 
-    answer.release();
+    await answer.releaseAll();
     await loaded('Asha Verma');
     const card = screen.getByRole('region', { name: 'User Information' });
     expect(within(card).getByText('Name').nextSibling).toHaveTextContent('Asha Verma');
@@ -114,23 +102,15 @@ describe('UserDetailScreen', () => {
   });
 
   it('locks the phone, reloads the customer and then unlocks it', async () => {
-    const locks: Request[] = [];
-    const answer = gate();
-    server.use(
-      http.post(`${API}/device-lock/devices/:id/lock`, async ({ request }) => {
-        locks.push(request.clone());
-        await answer.opened;
-        return sampleBackend().fetch(request);
-      }),
-    );
+    const answer = holdRequests('post', `${API}/device-lock/devices/:id/lock`);
     const { user } = await openCustomer(ADMIN_SEED_IDS.unlockedCustomer);
     await loaded('Asha Verma');
 
     await user.click(screen.getByRole('button', { name: 'Lock Device' }));
     expect(screen.getByRole('button', { name: 'Lock Device' })).toBeDisabled();
-    answer.release();
+    await answer.releaseAll();
     expect(await screen.findByText('Device locked successfully')).toBeInTheDocument();
-    expect(await locks[0].json()).toEqual({ reason: 'EMI overdue' });
+    expect(await answer.requests[0].json()).toEqual({ reason: 'EMI overdue' });
     expect(chip()).toHaveTextContent('Locked');
     // The success message comes only after the reload and its KYC downloads.
     expect(screen.queryByRole('progressbar', { name: 'Loading KYC' })).not.toBeInTheDocument();
@@ -205,20 +185,14 @@ describe('UserDetailScreen', () => {
   });
 
   it('moves the uninstall switch at once and confirms after the reload', async () => {
-    const answer = gate();
-    server.use(
-      http.post(`${API}/users/:id/uninstall-flag`, async ({ request }) => {
-        await answer.opened;
-        return sampleBackend().fetch(request);
-      }),
-    );
+    const answer = holdRequests('post', `${API}/users/:id/uninstall-flag`);
     const { user } = await openCustomer(ADMIN_SEED_IDS.unlockedCustomer);
     await loaded('Asha Verma');
     expect(screen.getByRole('switch', { name: 'Allow uninstall' })).not.toBeChecked();
 
     await user.click(screen.getByRole('switch', { name: 'Allow uninstall' }));
     expect(screen.getByRole('progressbar', { name: 'Updating uninstall setting' })).toBeInTheDocument();
-    answer.release();
+    await answer.releaseAll();
     expect(await screen.findByText('Uninstall allowed for this user')).toBeInTheDocument();
     expect(screen.getByRole('switch', { name: 'Allow uninstall' })).toBeChecked();
   });
@@ -312,17 +286,13 @@ describe('KYC documents', () => {
     const card = screen.getByRole('region', { name: 'KYC documents' });
     expect(within(card).getAllByText('Failed to load KYC (500)')).toHaveLength(3);
 
-    const answer = gate();
-    server.use(
-      http.get(`${API}/users/:id/kyc-download/:part`, async () => {
-        await answer.opened;
-        return new HttpResponse(new Uint8Array([1, 2, 3]), { headers: { 'Content-Type': 'image/png' } });
-      }),
-    );
+    const answer = holdRequests('get', `${API}/users/:id/kyc-download/:part`, {
+      answer: () => new HttpResponse(new Uint8Array([1, 2, 3]), { headers: { 'Content-Type': 'image/png' } }),
+    });
     await user.click(within(card).getByRole('button', { name: 'Reload KYC' }));
     expect(within(card).queryByText('Failed to load KYC (500)')).not.toBeInTheDocument();
     expect(within(card).getByRole('progressbar', { name: 'Loading KYC' })).toBeInTheDocument();
-    answer.release();
+    await answer.releaseAll();
     await waitFor(() => expect(kycPicture(card, 'Selfie')).toBeInTheDocument());
   });
 
@@ -431,12 +401,8 @@ describe('device panels', () => {
   });
 
   it('never shows a late answer of an earlier button under the title of a later one', async () => {
-    const location = gate();
+    const location = holdRequests('get', `${API}/user-locations/user/:id`);
     server.use(
-      http.get(`${API}/user-locations/user/:id`, async ({ request }) => {
-        await location.opened;
-        return sampleBackend().fetch(request);
-      }),
       http.get(`${API}/device-sim-details/user/:id`, () =>
         HttpResponse.json({
           success: true,
@@ -453,7 +419,7 @@ describe('device panels', () => {
     // The location load still runs, so the placeholder stays.
     expect(within(panel).getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
 
-    location.release();
+    await location.releaseAll();
     await waitFor(() =>
       expect(within(panel).getByTestId('device-panel-content')).toHaveTextContent('Jio: 9000000001'),
     );

@@ -9,7 +9,7 @@ import LockOpenIcon from '@mui/icons-material/LockOpen';
 import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
 import type { UserModel } from '#/models/user_model';
 import { AppTheme } from '#/theme/app_theme';
-import { withOpacity } from '#/utils/colors';
+import { withOpacity } from '#/theme/colors';
 import { useResponsive } from '#/utils/responsive';
 import { ModernCard } from '#/widgets/modern_card';
 import { VirtualList } from '#/widgets/virtual_list';

@@ -317,7 +317,7 @@ describe('UsersScreen', () => {
       fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
     await user.click(screen.getByRole('button', { name: 'Create User' }));
 
-    expect(await screen.findByText('15 customers found', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('15 customers found')).toBeInTheDocument();
     expect(card('Nisha Rao')).toBeInTheDocument();
     expect(requests).toHaveLength(2);
   });

@@ -1,8 +1,10 @@
+import { BackendException } from '#/core/http/backend_exception';
+
 /**
  * The admin client's only failure type. `message` is fit to show to the user;
  * turned into text the failure gives its message alone.
  */
-export class ApiException extends Error {
+export class ApiException extends BackendException {
   /** HTTP status of the answer that failed; none for transport failures and checks made before sending. */
   readonly statusCode: number | null;
   /** The backend's machine code, such as "INSUFFICIENT_KEYS". */
@@ -23,9 +25,5 @@ export class ApiException extends Error {
 
   get isInsufficientKeys(): boolean {
     return this.code === 'INSUFFICIENT_KEYS';
-  }
-
-  override toString(): string {
-    return this.message;
   }
 }

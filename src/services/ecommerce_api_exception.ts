@@ -1,12 +1,10 @@
+import { BackendException } from '#/core/http/backend_exception';
+
 /** The store client's only refusal type: one message, fit to show to the user. */
-export class EcommerceApiException extends Error {
+export class EcommerceApiException extends BackendException {
   constructor(message: string) {
     super(message);
     this.name = 'EcommerceApiException';
-  }
-
-  override toString(): string {
-    return this.message;
   }
 }
 

@@ -1,5 +1,6 @@
 import { apiBaseUrl } from '#/core/env/settings';
 import { toBackendDate, toBackendDateTime } from '#/core/format/dates';
+import { BackendException } from '#/core/http/backend_exception';
 import { decodeBody } from '#/core/http/body_text';
 import { jsonBodyText } from '#/core/http/json_body';
 import { InvalidPathSegmentError, pathSegment } from '#/core/http/path_segment';
@@ -28,14 +29,10 @@ import {
 import { ApiService } from './api_service';
 
 /** The ledger client's only failure type, one message fit to show. */
-export class TalloraApiException extends Error {
+export class TalloraApiException extends BackendException {
   constructor(message: string) {
     super(message);
     this.name = 'TalloraApiException';
-  }
-
-  override toString(): string {
-    return this.message;
   }
 }
 

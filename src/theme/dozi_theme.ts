@@ -1,5 +1,5 @@
 import type { Theme } from '@mui/material/styles';
-import { withOpacity } from '#/utils/colors';
+import { withOpacity } from './colors';
 import { appSnackPalette, INTER_FONT_FAMILY } from './app_theme';
 import type { PaletteRoles, SnackPalette } from './palette_roles';
 import { createThemeWithTouchTargets } from './touch_targets';

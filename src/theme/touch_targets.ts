@@ -1,5 +1,5 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
-import { MIN_TOUCH_SIZE } from '#/widgets/touch_area';
+import { MIN_TOUCH_SIZE } from './touch_area';
 
 /**
  * Every tappable control of the kit (buttons, icon buttons, chips, tabs, and the chips and tiles

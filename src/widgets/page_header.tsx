@@ -8,7 +8,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useTheme } from '@mui/material/styles';
 import { useNavigator } from '#/core/navigation/navigator';
 import type { PaletteRoles } from '#/theme/palette_roles';
-import { withOpacity } from '#/utils/colors';
+import { withOpacity } from '#/theme/colors';
 
 export interface PageHeaderProps {
   title: ReactNode;

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import SmartphoneIcon from '@mui/icons-material/Smartphone';
 import { AppTheme } from '#/theme/app_theme';
-import { withOpacity } from '#/utils/colors';
+import { withOpacity } from '#/theme/colors';
 
 /** Old phones in amber with an Android phone, new phones in dark blue with a smartphone. */
 export function PhoneTypeBadge({ label, isOld }: { label: string; isOld: boolean }) {

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { withOpacity } from '#/utils/colors';
+import { withOpacity } from '#/theme/colors';
 
 /** The opacity of the chip's fill over its colour. */
 export const STATUS_CHIP_FILL_OPACITY = 0.12;

@@ -13,9 +13,9 @@ import { logError } from '#/core/log/debug_log';
 import { useViewContext } from '#/core/navigation/view_context';
 import type { PickedImageFile } from '#/platform/image_picker/definitions';
 import { AppTheme, cssBoxShadow } from '#/theme/app_theme';
-import { withOpacity } from '#/utils/colors';
+import { withOpacity } from '#/theme/colors';
 import { pickImageWithSheet } from '#/widgets/image_source_sheet';
-import { touchArea } from '#/widgets/touch_area';
+import { touchArea } from '#/theme/touch_area';
 
 /** A picked photo, or none. */
 export type PhotoCallback = (file: PickedImageFile | null) => void;

@@ -8,10 +8,10 @@ import { useLockerCubit } from '#/app/app_providers';
 import { AppMode } from '#/core/enums/app_mode';
 import { logError } from '#/core/log/debug_log';
 import { AppTheme } from '#/theme/app_theme';
-import { withOpacity } from '#/utils/colors';
+import { withOpacity } from '#/theme/colors';
 import { useResponsive } from '#/utils/responsive';
 import { ScaleDownText } from './scale_down_text';
-import { touchArea } from './touch_area';
+import { touchArea } from '#/theme/touch_area';
 
 const { brandBlue: BRAND_BLUE, surface: WHITE, black: BLACK } = AppTheme.palette;
 

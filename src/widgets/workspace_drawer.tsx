@@ -12,9 +12,9 @@ import quilloLogo from '#/assets/quillo_logo.png';
 import { useRoute, type LocalHistoryEntry } from '#/core/navigation/navigator';
 import type { User } from '#/models/user';
 import { AppTheme } from '#/theme/app_theme';
-import { withOpacity } from '#/utils/colors';
+import { withOpacity } from '#/theme/colors';
 import { useResponsive } from '#/utils/responsive';
-import { touchArea } from './touch_area';
+import { touchArea } from '#/theme/touch_area';
 
 const { brandBlue: BRAND_BLUE, errorRed: LOGOUT_RED, surface: WHITE, black: BLACK } = AppTheme.palette;
 

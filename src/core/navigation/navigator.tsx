@@ -24,6 +24,7 @@ import {
   type RouteEntry,
   type SheetOptions,
 } from './navigator_controller';
+import { PageBoundary } from './page_boundary';
 
 export type { DialogHandle, DialogOptions, LocalHistoryEntry, ProgrammaticDialogOptions, SheetOptions };
 export { NavigatorController };
@@ -110,10 +111,12 @@ export function useMounted(): () => boolean {
 function RouteView({
   controller,
   entry,
+  isRoot,
   covered = false,
 }: {
   controller: NavigatorController;
   entry: RouteEntry;
+  isRoot: boolean;
   /** A dialog or sheet with a page pushed above it: kept with its state, but not shown. */
   covered?: boolean;
 }) {
@@ -128,7 +131,9 @@ function RouteView({
     }),
     [controller, key, close],
   );
-  const content = entry.build(close);
+  const content = (
+    <PageBoundary onBack={isRoot ? null : () => close(undefined)}>{entry.build(close)}</PageBoundary>
+  );
   return <RouteContext.Provider value={scope}>{wrap(entry, content, close, covered)}</RouteContext.Provider>;
 }
 
@@ -301,7 +306,14 @@ export function NavigatorHost({ root, backButton }: { root: ReactNode; backButto
   return (
     <NavigatorContext.Provider value={controller}>
       {routes.map((entry, index) => {
-        const view = <RouteView controller={controller} entry={entry} covered={index < topPageIndex} />;
+        const view = (
+          <RouteView
+            controller={controller}
+            entry={entry}
+            isRoot={index === 0}
+            covered={index < topPageIndex}
+          />
+        );
         if (entry.kind !== 'page') return <Fragment key={entry.key}>{view}</Fragment>;
         const hidden = index !== topPageIndex;
         return (

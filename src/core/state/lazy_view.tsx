@@ -1,5 +1,13 @@
 import { lazy, useState, type ComponentType } from 'react';
 
+/** A view's chunk that could not be fetched (no network): not a fault of the view's drawing. */
+export class ViewLoadError extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+    this.name = 'ViewLoadError';
+  }
+}
+
 export interface LazyView<P extends object> {
   /** Renders the view, from its chunk once loaded, else through `Suspense` while it loads. */
   View: ComponentType<P>;
@@ -26,7 +34,7 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
       },
       (error: unknown) => {
         pending = null;
-        throw error;
+        throw new ViewLoadError(error);
       },
     );
     return pending;

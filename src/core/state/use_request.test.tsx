@@ -1,13 +1,14 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppDependencies } from '#/app/app_dependencies';
-import { AppProviders, LockerCubitContext } from '#/app/app_providers';
-import { HolderProvider } from '#/core/state/holder_context';
+import { AppProviders, LockerCubitProvider } from '#/app/app_providers';
 import { LockerViewState } from '#/presentation/cubit/locker/locker_view_state';
 import { ApiException } from '#/services/api_exception';
+import { EcommerceApiException } from '#/services/ecommerce_api_exception';
+import { TalloraApiException } from '#/services/tallora_api_service';
 import { ScriptedLockerCubit } from '../../../test/render_app';
+import { SessionTokenContext } from './session_token';
 import { NOT_AUTHENTICATED_MESSAGE, useRequest } from './use_request';
-import { WorkspaceProviders } from '#/app/workspace_providers';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -19,31 +20,43 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function sessionWrapper(token: string | null) {
+/** The signed-in session of the whole app, as the app providers hand it to core code. */
+function appSessionWrapper(token: string | null) {
   const dependencies = new AppDependencies();
   const locker = new ScriptedLockerCubit(dependencies);
   locker.publish(LockerViewState.initial.copyWith({ authToken: token }));
   return ({ children }: { children: ReactNode }) => (
     <AppProviders dependencies={dependencies}>
-      <WorkspaceProviders>
-        <HolderProvider context={LockerCubitContext} create={() => locker}>
-          {children}
-        </HolderProvider>
-      </WorkspaceProviders>
+      <LockerCubitProvider create={() => locker}>{children}</LockerCubitProvider>
     </AppProviders>
   );
 }
 
+function sessionWrapper(token: string | null) {
+  return ({ children }: { children: ReactNode }) => (
+    <SessionTokenContext.Provider value={() => token}>{children}</SessionTokenContext.Provider>
+  );
+}
+
 describe('useRequest', () => {
-  it('shows loading from the first frame, then the value, with the token it read', async () => {
+  it('shows loading from the first frame, then the value, with the session token the app provides', async () => {
     const load = vi.fn((token: string) => Promise.resolve(`profile for ${token}`));
     const { result } = renderHook(() => useRequest(load, { fallbackMessage: 'Failed' }), {
-      wrapper: sessionWrapper('tok-1'),
+      wrapper: appSessionWrapper('tok-1'),
     });
     expect(result.current).toMatchObject({ loading: true, error: null, value: null });
     await waitFor(() => expect(result.current.value).toBe('profile for tok-1'));
     expect(result.current.loading).toBe(false);
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends nothing when the app is signed out', () => {
+    const load = vi.fn(() => Promise.resolve(1));
+    const { result } = renderHook(() => useRequest(load, { fallbackMessage: 'Failed' }), {
+      wrapper: appSessionWrapper(null),
+    });
+    expect(result.current).toMatchObject({ loading: false, error: NOT_AUTHENTICATED_MESSAGE });
+    expect(load).not.toHaveBeenCalled();
   });
 
   it('sends nothing without a session and says so', () => {
@@ -57,10 +70,13 @@ describe('useRequest', () => {
 
   it.each([
     [
-      'the backend message',
+      "the instalment backend's message",
       new ApiException('Customer not found', { statusCode: 404 }),
       'Customer not found',
     ],
+    ["the store backend's message", new EcommerceApiException('Product not found'), 'Product not found'],
+    ["the ledger backend's message", new TalloraApiException('Not allowed'), 'Not allowed'],
+    ['the fallback for a blank backend message', new EcommerceApiException('  '), 'Failed to load'],
     ['the fallback for other failures', new TypeError('fetch failed'), 'Failed to load'],
   ])('fails with %s and keeps the old value', async (_case, failure, text) => {
     let calls = 0;
@@ -73,15 +89,23 @@ describe('useRequest', () => {
     expect(result.current).toMatchObject({ loading: false, error: text, value: 'first' });
   });
 
-  it('applies the latest load only, whatever order the answers come in', async () => {
+  it('applies the latest load only, whatever order the answers come in, and aborts the one overtaken', async () => {
     const answers = [deferred<string>(), deferred<string>()];
+    const signals: AbortSignal[] = [];
     let call = 0;
     const { result, rerender } = renderHook(
       ({ filter }: { filter: string }) =>
-        useRequest(() => answers[call++].promise, { fallbackMessage: 'Failed', deps: [filter] }),
+        useRequest(
+          (_token, signal) => {
+            signals.push(signal);
+            return answers[call++].promise;
+          },
+          { fallbackMessage: 'Failed', deps: [filter] },
+        ),
       { wrapper: sessionWrapper('tok'), initialProps: { filter: 'all' } },
     );
     rerender({ filter: 'locked' });
+    expect(signals.map((signal) => signal.aborted)).toEqual([true, false]);
     await act(async () => {
       answers[1].resolve('locked list');
       await answers[1].promise;
@@ -93,19 +117,41 @@ describe('useRequest', () => {
     expect(result.current.value).toBe('locked list');
   });
 
-  it('applies nothing after the screen has gone', async () => {
+  it('applies nothing after the screen has gone, and aborts its load', async () => {
     const answer = deferred<string>();
-    const { result, unmount } = renderHook(
-      () => useRequest(() => answer.promise, { fallbackMessage: 'Failed' }),
+    const afterLoad = vi.fn(() => Promise.resolve());
+    let signal: AbortSignal | null = null;
+    const { unmount } = renderHook(
+      () =>
+        useRequest(
+          (_token, given) => {
+            signal = given;
+            return answer.promise;
+          },
+          { fallbackMessage: 'Failed', afterLoad },
+        ),
       { wrapper: sessionWrapper('tok') },
     );
-    const before = result.current;
     unmount();
     await act(async () => {
       answer.resolve('late');
       await answer.promise;
     });
-    expect(result.current).toBe(before);
+    // The follow-up work of an answer is what would still happen for a screen that has gone.
+    expect(afterLoad).not.toHaveBeenCalled();
+    expect((signal as AbortSignal | null)?.aborted).toBe(true);
+  });
+
+  it('sends nothing when asked to reload after the screen has gone', async () => {
+    const load = vi.fn(() => Promise.resolve('v'));
+    const { result, unmount } = renderHook(() => useRequest(load, { fallbackMessage: 'Failed' }), {
+      wrapper: sessionWrapper('tok'),
+    });
+    await waitFor(() => expect(result.current.value).toBe('v'));
+    const { reload } = result.current;
+    unmount();
+    await act(() => reload());
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('stays idle until enabled', async () => {

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
-import { useLockerCubit } from '#/app/app_providers';
+import { useCallback, useContext, useEffect, useRef, useState, type DependencyList } from 'react';
+import { BackendException } from '#/core/http/backend_exception';
 import { logError } from '#/core/log/debug_log';
-import { ApiException } from '#/services/api_exception';
+import { useLatestRun } from './latest_run';
+import { SessionTokenContext } from './session_token';
 
 /** Shown, without sending anything, when a screen loads with no session. */
 export const NOT_AUTHENTICATED_MESSAGE = 'Not authenticated. Please login again.';
@@ -22,7 +23,7 @@ export interface RequestState<T> {
 export interface RequestOptions<T = unknown> {
   /** The text shown when the failure is not the backend's own (network, parsing). */
   readonly fallbackMessage: string;
-  /** The session token, read at each load; the instalment session's token by default. */
+  /** The session token, read at each load; the signed-in session's token by default. */
   readonly token?: () => string | null;
   /** The load runs again whenever one of these changes. */
   readonly deps?: DependencyList;
@@ -47,24 +48,25 @@ function sameDeps(a: DependencyList, b: DependencyList): boolean {
   return a.length === b.length && a.every((item, index) => Object.is(item, b[index]));
 }
 
-/** The readable text of a failed load: the backend's own message, else the screen's fallback. */
+/** The readable text of a failed load: any backend's own message, else the screen's fallback. */
 export function requestErrorText(error: unknown, fallbackMessage: string): string {
-  return error instanceof ApiException && error.message.trim() !== '' ? error.message : fallbackMessage;
+  return error instanceof BackendException && error.message.trim() !== '' ? error.message : fallbackMessage;
 }
 
 /**
  * One screen load: loading, error, value and reload. Only the latest load's answer is applied,
  * nothing is applied after the screen has gone, and without a token nothing is sent. `load`
- * gets a signal that aborts when the screen goes: a request left running would hold one of the
- * browser's few connections to the backend until its time limit.
+ * gets a signal that aborts once the load is overtaken or the screen has gone: a request left
+ * running would hold one of the browser's few connections to the backend until its time limit.
  */
 export function useRequest<T>(
   load: (token: string, signal: AbortSignal) => Promise<T>,
   options: RequestOptions<T>,
 ): RequestState<T> {
-  const locker = useLockerCubit();
+  const sessionToken = useContext(SessionTokenContext);
   const enabled = options.enabled ?? true;
-  const readToken = options.token ?? (() => locker.state.authToken);
+  const readToken = options.token ?? sessionToken;
+  if (!readToken) throw new Error('useRequest needs a token reader: provide SessionTokenContext.');
   const notAuthenticated = options.notAuthenticatedMessage ?? NOT_AUTHENTICATED_MESSAGE;
 
   // The latest closures, so that reload() always loads what the screen shows now.
@@ -79,36 +81,31 @@ export function useRequest<T>(
       : { loading: false, error: notAuthenticated, value: null };
   });
 
-  const generation = useRef(0);
-  const mounted = useRef(true);
-  const running = useRef(new Set<AbortController>());
+  const runs = useLatestRun();
 
   const reload = useCallback(async (): Promise<void> => {
     const current = latest.current;
-    const run = ++generation.current;
+    const run = runs.start();
+    if (!run.isLatest()) return;
     const token = current.readToken();
     if (!token) {
       setSnapshot((s) => ({ ...s, loading: false, error: current.notAuthenticated }));
       return;
     }
     setSnapshot((s) => (s.loading && s.error === null ? s : { ...s, loading: true, error: null }));
-    const controller = new AbortController();
-    running.current.add(controller);
     let value: T;
     try {
-      value = await current.load(token, controller.signal);
+      value = await current.load(token, run.signal);
     } catch (error) {
-      if (!mounted.current || run !== generation.current) return;
+      if (!run.isLatest()) return;
       const message = requestErrorText(error, current.options.fallbackMessage);
       setSnapshot((s) => ({ ...s, loading: false, error: message }));
       return;
-    } finally {
-      running.current.delete(controller);
     }
-    if (!mounted.current || run !== generation.current) return;
+    if (!run.isLatest()) return;
     setSnapshot({ loading: false, error: null, value });
     await current.options.afterLoad?.(value).catch(logError);
-  }, []);
+  }, [runs]);
 
   const setValue = useCallback((update: (current: T | null) => T | null) => {
     setSnapshot((s) => ({ ...s, value: update(s.value) }));
@@ -119,7 +116,6 @@ export function useRequest<T>(
   // and the second mount must not send the same request again.
   const startedFor = useRef<DependencyList | null>(null);
   useEffect(() => {
-    mounted.current = true;
     if (!enabled) {
       startedFor.current = null;
       return;
@@ -132,20 +128,6 @@ export function useRequest<T>(
     // The caller's deps decide when to load again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [enabled, reload, ...deps]);
-
-  useEffect(() => {
-    const live = running.current;
-    return () => {
-      mounted.current = false;
-      // A development build unmounts every view and mounts it again at once: only a screen
-      // that is still gone afterwards aborts its loads.
-      queueMicrotask(() => {
-        if (mounted.current) return;
-        for (const controller of live) controller.abort();
-        live.clear();
-      });
-    };
-  }, []);
 
   return { ...snapshot, reload, setValue };
 }

@@ -1,3 +1,4 @@
+import { LatestRun } from '#/core/state/latest_run';
 import { addListenerEntry } from '../listener_entries';
 import { errorCode, isUnimplemented, PlatformError } from '../platform_error';
 import { isAndroid, lazyLoad } from '../runtime';
@@ -19,7 +20,7 @@ class AndroidBarcodeScanner implements BarcodeScannerPlugin {
   private readonly _listeners = new Set<(capture: BarcodeCapture) => void>();
   private _removeNative: (() => Promise<void>) | null = null;
   private _scanning = false;
-  private _session = 0;
+  private readonly _sessions = new LatestRun();
 
   private static readonly plugin = lazyLoad(() =>
     import('@capacitor-mlkit/barcode-scanning').then((module) => module.BarcodeScanner),
@@ -27,7 +28,7 @@ class AndroidBarcodeScanner implements BarcodeScannerPlugin {
 
   async startScan({ lensFacing = 'back' }: StartScanOptions): Promise<StartScanResult> {
     await this.stopScan();
-    const session = ++this._session;
+    const session = this._sessions.start();
     const { LensFacing } = await import('@capacitor-mlkit/barcode-scanning');
     const scanner = await AndroidBarcodeScanner.plugin();
     try {
@@ -37,7 +38,7 @@ class AndroidBarcodeScanner implements BarcodeScannerPlugin {
       let { camera } = await scanner.checkPermissions();
       if (camera !== 'granted' && camera !== 'limited') camera = (await scanner.requestPermissions()).camera;
       if (camera !== 'granted' && camera !== 'limited') return { status: 'permissionDenied' };
-      if (session !== this._session) return { status: 'cancelled' };
+      if (!session.isLatest()) return { status: 'cancelled' };
       const handle = await scanner.addListener('barcodesScanned', (event) => {
         const barcodes: ScannedBarcode[] = event.barcodes.map((code) => ({
           rawValue: code.rawValue ?? null,
@@ -60,7 +61,7 @@ class AndroidBarcodeScanner implements BarcodeScannerPlugin {
   }
 
   async stopScan(): Promise<void> {
-    this._session += 1;
+    this._sessions.cancel();
     document.body.classList.remove(ACTIVE_CLASS);
     const remove = this._removeNative;
     this._removeNative = null;

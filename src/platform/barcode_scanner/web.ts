@@ -1,3 +1,4 @@
+import { LatestRun } from '#/core/state/latest_run';
 import { debugLog, describeError } from '#/core/log/debug_log';
 import { addListenerEntry } from '../listener_entries';
 import { PlatformError } from '../platform_error';
@@ -72,8 +73,8 @@ export class WebBarcodeScanner implements BarcodeScannerPlugin {
   private readonly _listeners = new Set<(capture: BarcodeCapture) => void>();
   private _scan: RunningScan | null = null;
   private _detector: Promise<CodeDetector | null> | null = null;
-  // Every start and stop begins a new session; a start that finds it moved on gives up.
-  private _session = 0;
+  // Every start and stop ends the session before it; a start that finds its own ended gives up.
+  private readonly _sessions = new LatestRun();
 
   constructor(options: WebBarcodeScannerOptions = {}) {
     this._options = options;
@@ -81,7 +82,7 @@ export class WebBarcodeScanner implements BarcodeScannerPlugin {
 
   async startScan({ view, lensFacing = 'back' }: StartScanOptions): Promise<StartScanResult> {
     await this.stopScan();
-    const session = ++this._session;
+    const session = this._sessions.start();
     const devices =
       this._options.mediaDevices === undefined
         ? (globalThis.navigator as Navigator | undefined)?.mediaDevices
@@ -89,7 +90,7 @@ export class WebBarcodeScanner implements BarcodeScannerPlugin {
     if (!devices?.getUserMedia) return { status: 'unavailable', message: NO_CAMERA_MESSAGE };
 
     const detector = await this._loadDetector();
-    if (session !== this._session) return { status: 'cancelled' };
+    if (!session.isLatest()) return { status: 'cancelled' };
     if (!detector) return { status: 'unavailable', message: NO_READER_MESSAGE };
 
     let stream: MediaStream;
@@ -106,7 +107,7 @@ export class WebBarcodeScanner implements BarcodeScannerPlugin {
       }
       throw PlatformError.from(error, 'camera_error');
     }
-    if (session !== this._session) {
+    if (!session.isLatest()) {
       for (const track of stream.getTracks()) track.stop();
       return { status: 'cancelled' };
     }
@@ -134,7 +135,7 @@ export class WebBarcodeScanner implements BarcodeScannerPlugin {
   }
 
   async stopScan(): Promise<void> {
-    this._session += 1;
+    this._sessions.cancel();
     const scan = this._scan;
     if (!scan) return;
     this._scan = null;

@@ -9,7 +9,7 @@ import type { EcommerceBanner } from '#/models/ecommerce/ecommerce_models';
 import { AppTheme } from '#/theme/app_theme';
 import { DoziColors } from '#/theme/dozi_theme';
 import { DoziStorefrontColors } from '#/theme/dozi_storefront_colors';
-import { argbToCss, withOpacity } from '#/utils/colors';
+import { argbToCss, withOpacity } from '#/theme/colors';
 import { useDoziLayout } from '#/utils/dozi_layout';
 import { DoziNetworkImage } from '#/widgets/dozi/dozi_widgets';
 import { openBannerLink } from './dozi_banner_link';

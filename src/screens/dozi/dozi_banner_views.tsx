@@ -14,10 +14,10 @@ import KeyboardArrowUpRoundedIcon from '@mui/icons-material/KeyboardArrowUpRound
 import type { EcommerceBanner } from '#/models/ecommerce/ecommerce_models';
 import { DoziStatusColors } from '#/theme/dozi_status_colors';
 import { DoziColors } from '#/theme/dozi_theme';
-import { argbToCss, withOpacity } from '#/utils/colors';
+import { argbToCss, withOpacity } from '#/theme/colors';
 import { DoziNetworkImage } from '#/widgets/dozi/dozi_widgets';
 import { DoziIconTile } from '#/widgets/dozi/dozi_icon_tile';
-import { MIN_TOUCH_SIZE } from '#/widgets/touch_area';
+import { MIN_TOUCH_SIZE } from '#/theme/touch_area';
 
 const c = DoziColors;
 const tones = DoziStatusColors;

@@ -7,7 +7,7 @@ import { DoziBannersScreen } from './dozi_banners_screen';
 import { cropRequests, junkFile, pngFile } from '../../../test/dozi_image_test_support';
 import { renderStorePage, storeRequests } from '../../../test/dozi_screen_test_support';
 
-vi.mock('#/utils/pick_crop_image', async (importOriginal) => ({
+vi.mock('#/widgets/dozi/pick_crop_image', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   pickAndCropImage: (await import('../../../test/dozi_image_test_support')).fakePickAndCrop,
 }));

@@ -25,7 +25,7 @@ import { STORED_UNREAD } from '#/presentation/cubit/dozi/dozi_store_cubit';
 import { AppTheme } from '#/theme/app_theme';
 import { DoziStatusColors } from '#/theme/dozi_status_colors';
 import { DoziColors } from '#/theme/dozi_theme';
-import { withOpacity } from '#/utils/colors';
+import { withOpacity } from '#/theme/colors';
 import { useDoziLayout } from '#/utils/dozi_layout';
 import { PageHeader } from '#/widgets/page_header';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';

@@ -4,10 +4,8 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useDoziStoreCubit } from '#/app/app_providers';
 import { resetPlatformServices } from '#/platform/platform_services';
-import { holdRoute } from '../../../test/dozi_store_test_support';
-import { requestsTo } from '../../../test/held_requests';
-import { settle } from '../../../test/settle';
-import { sampleBackend, server } from '../../../test/msw_server';
+import { holdRequests, requestsTo } from '../../../test/held_requests';
+import { server } from '../../../test/msw_server';
 import { DoziCategoryScreen } from './dozi_category_screen';
 import { pullToRefresh, renderStorefront, STORE_URL } from '../../../test/dozi_storefront_test_support';
 
@@ -117,18 +115,9 @@ describe('DoziCategoryScreen', () => {
   });
 
   it('never lets an older search’s late answer replace a newer one', async () => {
-    let releaseOld: () => void = () => undefined;
-    const oldHeld = new Promise<void>((resolve) => (releaseOld = resolve));
-    let oldAnswered = false;
-    server.use(
-      http.get(`${STORE_URL}/products`, async ({ request }) => {
-        if (new URL(request.url).searchParams.get('search') !== 'nova') return undefined;
-        await oldHeld;
-        const answer = await sampleBackend().fetch(request);
-        oldAnswered = true;
-        return answer;
-      }),
-    );
+    const old = holdRequests('get', `${STORE_URL}/products`, {
+      only: (request) => new URL(request.url).searchParams.get('search') === 'nova',
+    });
     await openBrowse();
     type('nova');
     fireEvent.submit(field().closest('form') as HTMLFormElement);
@@ -136,9 +125,7 @@ describe('DoziCategoryScreen', () => {
     fireEvent.submit(field().closest('form') as HTMLFormElement);
     await waitFor(() => expect(count()).toBe('2 results for "aurum"'));
 
-    releaseOld();
-    await waitFor(() => expect(oldAnswered).toBe(true));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await old.release();
     expect(count()).toBe('2 results for "aurum"');
     expect(names()).toEqual(['Aurum 15', 'Aurum 14']);
   });
@@ -248,15 +235,14 @@ describe('DoziCategoryScreen', () => {
     'shows no subcategories of a category left for %s before they arrived',
     async (_case, leave, counted) => {
       await openBrowse();
-      const held = holdRoute('get', '/catalog/subcategories');
+      const held = holdRequests('get', `${STORE_URL}/catalog/subcategories`);
       fireEvent.click(chip('Categories', 'Smartphones'));
-      await waitFor(() => expect(held.held()).toBe(1));
+      await held.arrived();
       leave();
       await waitFor(() => expect(chip('Categories', 'All')).toHaveAttribute('aria-selected', 'true'));
       await waitFor(() => expect(count()).toBe(counted));
       const shown = names();
-      act(() => held.release(0));
-      await settle();
+      await held.release();
       expect(screen.queryByRole('group', { name: 'Subcategories' })).not.toBeInTheDocument();
       expect(chip('Categories', 'All')).toHaveAttribute('aria-selected', 'true');
       expect(names()).toEqual(shown);
@@ -264,21 +250,11 @@ describe('DoziCategoryScreen', () => {
   );
 
   it('shows placeholder tiles while the first products load', async () => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      http.get(`${STORE_URL}/products`, async ({ request }) => {
-        await held;
-        return sampleBackend().fetch(request);
-      }),
-    );
+    const held = holdRequests('get', `${STORE_URL}/products`);
     await renderStorefront(<DoziCategoryScreen />);
     const placeholders = await screen.findByRole('progressbar', { name: 'Loading products' });
     expect(placeholders.querySelectorAll('[data-shimmer]')).toHaveLength(4);
-    await act(async () => {
-      release();
-      await Promise.resolve();
-    });
+    await held.releaseAll();
     expect(await screen.findByRole('article', { name: 'Nova 5G' })).toBeInTheDocument();
   });
 

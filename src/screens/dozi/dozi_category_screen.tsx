@@ -11,7 +11,7 @@ import { useNavigator } from '#/core/navigation/navigator';
 import { useDebouncedSearch } from '#/core/state/use_debounced_search';
 import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
-import { DoziProduct } from '#/widgets/dozi/dozi_product';
+import { DoziProduct } from '#/models/dozi_product';
 import { useDoziStore } from '#/widgets/dozi/dozi_store_page';
 import { DoziProductGrid, DoziProductGridShimmer } from '#/widgets/dozi/dozi_product_grid';
 import { DoziCategoryChips } from '#/widgets/dozi/dozi_widgets';

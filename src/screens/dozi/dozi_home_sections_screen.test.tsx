@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { captureRequests } from '../../../test/api_service_test_support';
-import { holdNextGet } from '../../../test/held_requests';
+import { holdRequests } from '../../../test/held_requests';
 import { settle } from '../../../test/settle';
 import { server, TEST_BACKEND_ORIGIN } from '../../../test/msw_server';
 import { DoziHomeSectionsScreen, sectionSubtitle } from './dozi_home_sections_screen';
@@ -115,7 +115,7 @@ describe('DoziHomeSectionsScreen', () => {
   it('opens one picker at a time: a tap while it loads opens none, so no stale picker saves later', async () => {
     const { user, writes } = await open();
     const pickers = () => screen.queryAllByRole('region', { name: 'Popular Products', hidden: true });
-    const held = holdNextGet(`${TEST_BACKEND_ORIGIN}/api/ecommerce/retailer/products`);
+    const held = holdRequests('get', `${TEST_BACKEND_ORIGIN}/api/ecommerce/retailer/products`, { count: 1 });
     await user.click(row('Popular Products'));
     await user.click(row('Popular Products'));
     await held.release();

@@ -2,7 +2,7 @@ import type { ViewContext } from '#/core/navigation/view_context';
 import type { ImageUploadSpec } from '#/models/ecommerce/ecommerce_models';
 import type { PickedImageFile } from '#/platform/image_picker/definitions';
 import { EcommerceImageValidator } from '#/utils/ecommerce_image_validator';
-import { pickAndCropImage } from '#/utils/pick_crop_image';
+import { pickAndCropImage } from '#/widgets/dozi/pick_crop_image';
 
 export interface PickedStoreImage {
   file: PickedImageFile;

@@ -14,10 +14,10 @@ import type { RetailerStoreSettings } from '#/models/ecommerce/ecommerce_models'
 import { AppTheme } from '#/theme/app_theme';
 import { DoziColors } from '#/theme/dozi_theme';
 import { DoziStorefrontColors as s } from '#/theme/dozi_storefront_colors';
-import { withOpacity } from '#/utils/colors';
+import { withOpacity } from '#/theme/colors';
 import { DoziNetworkImage } from '#/widgets/dozi/dozi_widgets';
 import { STORE_FALLBACK_NAME } from './dozi_storefront_texts';
-import { touchArea } from '#/widgets/touch_area';
+import { touchArea } from '#/theme/touch_area';
 import {
   drawerInitials,
   WorkspaceDrawerFrame,

@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { holdRoute, storeAnswer, storedButUnreadable } from '../../../test/dozi_store_test_support';
+import { STORE, storeAnswer, storedButUnreadable } from '../../../test/dozi_store_test_support';
+import { holdRequests } from '../../../test/held_requests';
+import { FIRST_LOAD_TIMEOUT_MS } from '../../../test/timeouts';
 import { resetPlatformServices } from '#/platform/platform_services';
 import { invoiceFonts, type InvoiceFontFile } from '#/utils/invoice_fonts';
 import { STORE_SEED_IDS } from '../../../sample-backend/store_seed';
@@ -65,16 +67,16 @@ describe('OrderDetailSheet', () => {
     const requests = storeRequests();
     const { sheet } = await openSheet();
     const view = within(sheet);
-    const held = holdRoute('patch', `${pendingPath}/status`);
+    const held = holdRequests('patch', `${STORE}${pendingPath}/status`);
 
     fireEvent.click(view.getByRole('button', { name: 'Confirm order' }));
-    await waitFor(() => expect(held.held()).toBe(1));
+    await held.arrived();
     const buttons = view.getAllByRole('button').filter((b) => b.closest('[aria-busy]') !== null);
     expect(buttons).toHaveLength(3);
     for (const button of buttons) expect(button).toBeDisabled();
     fireEvent.click(buttons[0]);
     fireEvent.click(buttons[1]);
-    held.release(0);
+    await held.release(0);
     await waitFor(() => expect(steps(sheet)).toEqual(['Start processing', 'Mark paid', 'Cancel order']));
     expect(view.getByText('Confirmed')).toBeInTheDocument();
     expect(view.getByText('Order confirmed')).toBeInTheDocument();
@@ -83,8 +85,8 @@ describe('OrderDetailSheet', () => {
     const next = async (label: string, after: string[]) => {
       const sent = held.held();
       fireEvent.click(view.getByRole('button', { name: label }));
-      await waitFor(() => expect(held.held()).toBe(sent + 1));
-      held.release(sent);
+      await held.arrived(sent + 1);
+      await held.release(sent);
       await waitFor(() => expect(view.queryByRole('progressbar', { name: 'Updating order' })).toBeNull());
       expect(steps(sheet)).toEqual(after);
     };
@@ -136,7 +138,7 @@ describe('OrderDetailSheet', () => {
     const invoice = within(sheet).getByRole('button', { name: 'Invoice' });
     fireEvent.click(invoice);
     await waitFor(() => expect(invoice).toBeDisabled());
-    await waitFor(() => expect(platform.share.shared).toHaveLength(1), { timeout: 15_000 });
+    await waitFor(() => expect(platform.share.shared).toHaveLength(1), { timeout: FIRST_LOAD_TIMEOUT_MS });
     const [shared] = platform.share.shared;
     expect(shared.name).toBe(`${PENDING}.pdf`);
     expect(shared.mimeType).toBe('application/pdf');
@@ -157,7 +159,7 @@ describe('OrderDetailSheet', () => {
     platform.share.failNext('shareFile');
     fireEvent.click(within(sheet).getByRole('button', { name: 'Invoice' }));
     expect(
-      await screen.findByText('Failed to generate invoice PDF', {}, { timeout: 15_000 }),
+      await screen.findByText('Failed to generate invoice PDF', {}, { timeout: FIRST_LOAD_TIMEOUT_MS }),
     ).toBeInTheDocument();
     expect(within(sheet).getByRole('button', { name: 'Invoice' })).toBeEnabled();
   });

@@ -23,7 +23,7 @@ import type {
 import { STORED_UNREAD } from '#/presentation/cubit/dozi/dozi_store_cubit';
 import { DoziStatusColors } from '#/theme/dozi_status_colors';
 import { DoziColors } from '#/theme/dozi_theme';
-import { withOpacity } from '#/utils/colors';
+import { withOpacity } from '#/theme/colors';
 import { OrderInvoicePdf } from '#/utils/order_invoice_pdf';
 import { DoziNetworkImage } from '#/widgets/dozi/dozi_widgets';
 import {

@@ -7,7 +7,7 @@ import type {
 } from '#/models/ecommerce/ecommerce_models';
 import type { OrderStatusChange } from '#/services/ecommerce_api_inputs';
 import { DoziStatusColors } from '#/theme/dozi_status_colors';
-import { storeRupees } from '#/widgets/dozi/dozi_money';
+import { storeRupees } from '#/core/format/store_money';
 
 const tones = DoziStatusColors;
 

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { withOpacity } from '#/utils/colors';
+import { withOpacity } from '#/theme/colors';
 
 /** A pill with the label in the colour on a light tint of it. */
 export function OrderStatusBadge({

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
-import { holdRoute, STORE, storeAnswer } from '../../../test/dozi_store_test_support';
+import { STORE, storeAnswer } from '../../../test/dozi_store_test_support';
+import { holdRequests } from '../../../test/held_requests';
 import { resetPlatformServices } from '#/platform/platform_services';
 import { DEMO_EMPTY_STORE_TOKEN, STORE_SEED_IDS } from '../../../sample-backend/store_seed';
 import { sampleBackend, server } from '../../../test/msw_server';
@@ -154,30 +155,28 @@ describe('DoziOrdersScreen', () => {
 
   it('applies only the latest load: an older filter answering later is dropped', async () => {
     await openOrders();
-    const held = holdRoute('get', '/orders');
+    const held = holdRequests('get', `${STORE}/orders`);
     fireEvent.click(chip('Order status', 'Delivered'));
-    await waitFor(() => expect(held.held()).toBe(1));
+    await held.arrived(1);
     fireEvent.click(chip('Order status', 'Cancelled'));
-    await waitFor(() => expect(held.held()).toBe(2));
-    held.release(1);
+    await held.arrived(2);
+    await held.release(1);
     await waitFor(() => expect(cards()).toHaveLength(3));
-    held.release(0);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await held.release(0);
     expect(cards()).toHaveLength(3);
     for (const card of cards()) expect(within(card).getByText('Cancelled')).toBeInTheDocument();
   });
 
   it('never appends a late next page of the old selection under a new filter', async () => {
     await openOrders();
-    const held = holdRoute('get', '/orders');
+    const held = holdRequests('get', `${STORE}/orders`);
     fireEvent.click(screen.getByRole('button', { name: 'Load more' }));
-    await waitFor(() => expect(held.held()).toBe(1));
+    await held.arrived(1);
     fireEvent.click(chip('Order status', 'Cancelled'));
-    await waitFor(() => expect(held.held()).toBe(2));
-    held.release(1);
+    await held.arrived(2);
+    await held.release(1);
     await waitFor(() => expect(cards()).toHaveLength(3));
-    held.release(0);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await held.release(0);
     expect(cards()).toHaveLength(3);
   });
 
@@ -193,11 +192,11 @@ describe('DoziOrdersScreen', () => {
 
   it('shows a spinner while the order loads, then the sheet', async () => {
     await openOrders();
-    const held = holdRoute('get', `/orders/${STORE_SEED_IDS.pendingOrder}`);
+    const held = holdRequests('get', `${STORE}/orders/${STORE_SEED_IDS.pendingOrder}`);
     fireEvent.click(screen.getByRole('button', { name: 'ORD-2026031000' }));
-    await waitFor(() => expect(held.held()).toBe(1));
+    await held.arrived(1);
     expect(screen.getByRole('progressbar', { name: 'Loading order' })).toBeInTheDocument();
-    held.release(0);
+    await held.release(0);
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading order' })).toBeNull());
     expect(await screen.findByRole('dialog', { name: 'ORD-2026031000' })).toBeInTheDocument();
   });

@@ -15,7 +15,7 @@ import { useDebouncedSearch } from '#/core/state/use_debounced_search';
 import type { EcommerceOrder } from '#/models/ecommerce/ecommerce_models';
 import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
-import { storeRupees } from '#/widgets/dozi/dozi_money';
+import { storeRupees } from '#/core/format/store_money';
 import { DoziNetworkImage } from '#/widgets/dozi/dozi_widgets';
 import { EmptyStateView, ErrorRetryView, LoadingStateView } from '#/widgets/list_state_views';
 import { ErrorBanner } from '#/widgets/error_banner';

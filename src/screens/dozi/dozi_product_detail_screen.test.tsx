@@ -6,7 +6,8 @@ import { STORE_SEED_IDS } from '../../../sample-backend/store_seed';
 import { STOREFRONT_SEED_IDS } from '../../../sample-backend/store_seed_storefront';
 import { EcommerceProduct } from '#/models/ecommerce/ecommerce_models';
 import { resetPlatformServices } from '#/platform/platform_services';
-import { DoziProduct } from '#/widgets/dozi/dozi_product';
+import { DoziProduct } from '#/models/dozi_product';
+import { holdRequests } from '../../../test/held_requests';
 import { sampleBackend, server, TEST_BACKEND_ORIGIN } from '../../../test/msw_server';
 import { DoziProductDetailScreen } from './dozi_product_detail_screen';
 import { renderStorefront, STORE_URL } from '../../../test/dozi_storefront_test_support';
@@ -40,18 +41,11 @@ describe('DoziProductDetailScreen', () => {
 
   it('waits for the product’s full record, then shows it', async () => {
     const product = await listed(STOREFRONT_SEED_IDS.twoColourWatch);
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      http.get(`${STORE_URL}/products/:id`, async ({ request }) => {
-        await held;
-        return sampleBackend().fetch(request);
-      }),
-    );
+    const held = holdRequests('get', `${STORE_URL}/products/:id`);
     await renderStorefront(<DoziProductDetailScreen product={product} />);
     expect(await screen.findByRole('progressbar', { name: 'Loading product' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
-    release();
+    await held.releaseAll();
     expect(await screen.findByRole('heading', { level: 1, name: 'Orbit Watch 2' })).toBeInTheDocument();
     expect(screen.getByText('ORVO')).toBeInTheDocument();
     expect(screen.getByText('Orvo Orbit Watch 2: great value on easy EMIs')).toBeInTheDocument();

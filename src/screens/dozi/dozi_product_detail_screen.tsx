@@ -7,7 +7,7 @@ import { useHolderState } from '#/core/state/holder_context';
 import { useRequest } from '#/core/state/use_request';
 import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
-import { DoziProduct } from '#/widgets/dozi/dozi_product';
+import { DoziProduct } from '#/models/dozi_product';
 import { DetailTabContent } from './dozi_product_detail_content';
 import { DetailTabs, ProductInfoHeader, SelectOptionCard } from './dozi_product_detail_views';
 import { ProductHero } from './dozi_product_hero';

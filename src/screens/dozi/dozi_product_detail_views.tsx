@@ -6,13 +6,13 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import type { DoziProduct, DoziProductOption } from '#/widgets/dozi/dozi_product';
+import type { DoziProduct, DoziProductOption } from '#/models/dozi_product';
 import { DoziColors } from '#/theme/dozi_theme';
 import { DoziStorefrontColors } from '#/theme/dozi_storefront_colors';
-import { withOpacity } from '#/utils/colors';
+import { withOpacity } from '#/theme/colors';
 import { useDoziLayout } from '#/utils/dozi_layout';
 import { DoziNetworkImage } from '#/widgets/dozi/dozi_widgets';
-import { storeRupees } from '#/widgets/dozi/dozi_money';
+import { storeRupees } from '#/core/format/store_money';
 import { discountText, stockStatus, titleCase } from './dozi_product_texts';
 
 const c = DoziColors;

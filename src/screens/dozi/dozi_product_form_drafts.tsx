@@ -18,7 +18,7 @@ import PriorityHighRoundedIcon from '@mui/icons-material/PriorityHighRounded';
 import type { ImageUploadSpec } from '#/models/ecommerce/ecommerce_models';
 import { AppTheme } from '#/theme/app_theme';
 import { DoziColors } from '#/theme/dozi_theme';
-import { withOpacity } from '#/utils/colors';
+import { withOpacity } from '#/theme/colors';
 import { BytesImage } from '#/widgets/bytes_image';
 import { DoziNetworkImage } from '#/widgets/dozi/dozi_widgets';
 import {

@@ -1,7 +1,7 @@
 import type { ViewContext } from '#/core/navigation/view_context';
 import type { ImageUploadSpec } from '#/models/ecommerce/ecommerce_models';
 import { EcommerceImageValidator } from '#/utils/ecommerce_image_validator';
-import { pickAndCropImage } from '#/utils/pick_crop_image';
+import { pickAndCropImage } from '#/widgets/dozi/pick_crop_image';
 import { newDraftId, type ImageDraft } from './dozi_product_form_model';
 
 /**

@@ -8,18 +8,18 @@ import { EcommerceProduct } from '#/models/ecommerce/ecommerce_models';
 import type { JsonObject } from '#/models/json_reader';
 import { createFakeImageFile } from '#/platform/image_picker/fake';
 import { captureRequests, type SeenRequest } from '../../../test/api_service_test_support';
-import type * as cropModule from '#/utils/pick_crop_image';
-import { pickAndCropImage } from '#/utils/pick_crop_image';
+import type * as cropModule from '#/widgets/dozi/pick_crop_image';
+import { pickAndCropImage } from '#/widgets/dozi/pick_crop_image';
 import { DEMO_ADMIN_TOKEN } from '../../../sample-backend/admin_seed';
 import { STORE_SEED_IDS } from '../../../sample-backend/store_seed';
-import { holdNextGet } from '../../../test/held_requests';
+import { holdRequests } from '../../../test/held_requests';
 import { settle } from '../../../test/settle';
 import { sampleBackend, server, TEST_BACKEND_ORIGIN } from '../../../test/msw_server';
 import { DoziProductFormScreen } from './dozi_product_form_screen';
 import { renderStorePage } from '../../../test/dozi_screen_test_support';
 
 // The crop page needs a real browser's image decoding: the journeys go through it, these tests do not.
-vi.mock('#/utils/pick_crop_image', async (importOriginal) => ({
+vi.mock('#/widgets/dozi/pick_crop_image', async (importOriginal) => ({
   ...(await importOriginal<CropModule>()),
   pickAndCropImage: vi.fn(),
 }));
@@ -231,10 +231,13 @@ describe('DoziProductFormScreen', () => {
   });
 
   it('takes the store setting when it arrives, and leaves it alone when the switch is not touched', async () => {
-    const settings = holdNextGet(`${STORE}/settings`, async (request) => {
-      const answer = await sampleBackend().fetch(request);
-      const json = (await answer.json()) as { data: JsonObject };
-      return HttpResponse.json({ ...json, data: { ...json.data, showOnlyCatalogWithProducts: false } });
+    const settings = holdRequests('get', `${STORE}/settings`, {
+      count: 1,
+      answer: async (request) => {
+        const answer = await sampleBackend().fetch(request);
+        const json = (await answer.json()) as { data: JsonObject };
+        return HttpResponse.json({ ...json, data: { ...json.data, showOnlyCatalogWithProducts: false } });
+      },
     });
     const seen = captureRequests();
     const { user } = await renderStorePage(<DoziProductFormScreen embeddedAsTab />, { showAtOnce: true });

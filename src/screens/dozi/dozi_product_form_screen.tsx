@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -15,12 +15,13 @@ import { jsonBodyText } from '#/core/http/json_body';
 import { logError } from '#/core/log/debug_log';
 import { useRoute } from '#/core/navigation/navigator';
 import { useViewContext } from '#/core/navigation/view_context';
+import { useLatestRun } from '#/core/state/latest_run';
 import { useBusyMark } from '#/core/state/use_busy_mark';
 import type { EcommerceProduct, EcommerceSubcategory } from '#/models/ecommerce/ecommerce_models';
 import type { StoredUnread } from '#/presentation/cubit/dozi/dozi_store_cubit';
 import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
-import { cropSpecHint } from '#/utils/pick_crop_image';
+import { cropSpecHint } from '#/widgets/dozi/pick_crop_image';
 import { PageHeader } from '#/widgets/page_header';
 import { ColorImagesBlock, ProductImagesBlock, SpecsBlock, VariantsBlock } from './dozi_product_form_drafts';
 import { pickImageDraft } from './dozi_product_form_images';
@@ -63,7 +64,7 @@ export const DoziProductFormScreen = doziStorePage(function ProductForm({
   const [values, setValues] = useState<ProductFormValues>(() => initialFormValues(product));
   const [errors, setErrors] = useState<FormErrors>(NO_ERRORS);
   const [subcategories, setSubcategories] = useState<readonly EcommerceSubcategory[]>([]);
-  const subcategoriesTurn = useRef(0);
+  const subcategoryLoads = useLatestRun();
   // The retailer's own choice; until there is one the switch shows the store's setting.
   const [catalogChoice, setCatalogChoice] = useState<boolean | null>(null);
   // Set before the first wait: two taps in the same instant send one product.
@@ -74,10 +75,10 @@ export const DoziProductFormScreen = doziStorePage(function ProductForm({
   const change = (patch: Partial<ProductFormValues>) => setValues((current) => ({ ...current, ...patch }));
 
   const loadSubcategories = async (categoryId: string) => {
-    const turn = ++subcategoriesTurn.current;
+    const turn = subcategoryLoads.start();
     const list = await store.loadSubcategoriesFor(categoryId);
     // A list of a category chosen before is dropped.
-    if (isMounted() && turn === subcategoriesTurn.current) setSubcategories(list);
+    if (isMounted() && turn.isLatest()) setSubcategories(list);
   };
 
   useEffect(() => {
@@ -114,7 +115,7 @@ export const DoziProductFormScreen = doziStorePage(function ProductForm({
   };
 
   const resetForm = () => {
-    subcategoriesTurn.current += 1;
+    subcategoryLoads.cancel();
     setValues(initialFormValues(null));
     setSubcategories([]);
     setErrors(NO_ERRORS);

@@ -9,7 +9,7 @@ import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
 import type { EcommerceSubcategory } from '#/models/ecommerce/ecommerce_models';
 import type { EcommerceCategory } from '#/models/ecommerce/ecommerce_models';
 import { DoziColors } from '#/theme/dozi_theme';
-import { withOpacity } from '#/utils/colors';
+import { withOpacity } from '#/theme/colors';
 import type { FormErrors, ProductFormValues } from './dozi_product_form_model';
 
 const c = DoziColors;

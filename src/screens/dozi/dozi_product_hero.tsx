@@ -7,9 +7,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { DoziColors } from '#/theme/dozi_theme';
-import { argbToCss, withOpacity } from '#/utils/colors';
+import { argbToCss, withOpacity } from '#/theme/colors';
 import { useDoziLayout } from '#/utils/dozi_layout';
-import type { DoziProduct } from '#/widgets/dozi/dozi_product';
+import type { DoziProduct } from '#/models/dozi_product';
 import { DoziNetworkImage } from '#/widgets/dozi/dozi_widgets';
 
 const c = DoziColors;

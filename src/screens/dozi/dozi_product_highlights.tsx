@@ -8,9 +8,9 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { DoziColors } from '#/theme/dozi_theme';
-import { withOpacity } from '#/utils/colors';
+import { withOpacity } from '#/theme/colors';
 import { useDoziLayout } from '#/utils/dozi_layout';
-import type { DoziProduct } from '#/widgets/dozi/dozi_product';
+import type { DoziProduct } from '#/models/dozi_product';
 import { Stars } from './dozi_product_detail_views';
 import { shortestDecimal } from './dozi_product_texts';
 

@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
-import { storeRupees } from '#/widgets/dozi/dozi_money';
+import { storeRupees } from '#/core/format/store_money';
 import { logError } from '#/core/log/debug_log';
 import { useNavigator } from '#/core/navigation/navigator';
 import { useDebouncedSearch } from '#/core/state/use_debounced_search';

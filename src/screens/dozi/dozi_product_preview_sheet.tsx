@@ -8,12 +8,12 @@ import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import KeyboardArrowDownRoundedIcon from '@mui/icons-material/KeyboardArrowDownRounded';
 import KeyboardArrowUpRoundedIcon from '@mui/icons-material/KeyboardArrowUpRounded';
-import { storeRupees } from '#/widgets/dozi/dozi_money';
+import { storeRupees } from '#/core/format/store_money';
 import type { Navigator } from '#/core/navigation/navigator';
 import type { EcommerceProduct, ProductSkuVariant } from '#/models/ecommerce/ecommerce_models';
 import { AppTheme } from '#/theme/app_theme';
 import { DoziColors } from '#/theme/dozi_theme';
-import { withOpacity } from '#/utils/colors';
+import { withOpacity } from '#/theme/colors';
 import { DoziNetworkImage } from '#/widgets/dozi/dozi_widgets';
 import { DoziThemeScope } from '#/widgets/dozi/dozi_theme_scope';
 

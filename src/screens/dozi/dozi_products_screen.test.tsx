@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { STORE_SEED_IDS } from '../../../sample-backend/store_seed';
-import { holdNextGet, requestsTo } from '../../../test/held_requests';
+import { holdRequests, requestsTo } from '../../../test/held_requests';
 import { server, TEST_BACKEND_ORIGIN } from '../../../test/msw_server';
 import { DoziProductsScreen } from './dozi_products_screen';
 import { chooseInSheet, renderStorePage } from '../../../test/dozi_screen_test_support';
@@ -164,7 +164,7 @@ describe('DoziProductsScreen', () => {
 
   it('applies only the latest load when an older one answers later', async () => {
     const { user } = await open();
-    const older = holdNextGet(PRODUCTS);
+    const older = holdRequests('get', PRODUCTS, { count: 1 });
     await user.click(chip('All status'));
     await chooseInSheet(user, 'Status', 'Active');
     await user.click(chip('Active'));

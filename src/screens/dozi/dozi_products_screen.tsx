@@ -16,7 +16,7 @@ import AddRoundedIcon from '@mui/icons-material/AddRounded';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
 import MoreVertRoundedIcon from '@mui/icons-material/MoreVertRounded';
-import { storeRupees } from '#/widgets/dozi/dozi_money';
+import { storeRupees } from '#/core/format/store_money';
 import { logError } from '#/core/log/debug_log';
 import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, useNavigator } from '#/core/navigation/navigator';

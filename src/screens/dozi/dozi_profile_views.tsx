@@ -19,7 +19,7 @@ import type { RetailerStoreSettings } from '#/models/ecommerce/ecommerce_models'
 import type { User } from '#/models/user';
 import { DoziStatusColors } from '#/theme/dozi_status_colors';
 import { DoziColors } from '#/theme/dozi_theme';
-import { withOpacity } from '#/utils/colors';
+import { withOpacity } from '#/theme/colors';
 import type { DoziLayoutMetrics } from '#/utils/dozi_layout';
 import { DoziNetworkImage } from '#/widgets/dozi/dozi_widgets';
 import { DoziIconTile } from '#/widgets/dozi/dozi_icon_tile';

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { resetPlatformServices } from '#/platform/platform_services';
-import { holdRoute, storeAnswer } from '../../../test/dozi_store_test_support';
+import { STORE, storeAnswer } from '../../../test/dozi_store_test_support';
+import { holdRequests } from '../../../test/held_requests';
+import { settle } from '../../../test/settle';
 import { cropRequests, junkFile, pngFile } from '../../../test/dozi_image_test_support';
 import { renderStorePage, storeRequests } from '../../../test/dozi_screen_test_support';
 import { DoziStoreSettingsScreen } from './dozi_store_settings_screen';
 
-vi.mock('#/utils/pick_crop_image', async (importOriginal) => ({
+vi.mock('#/widgets/dozi/pick_crop_image', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   pickAndCropImage: (await import('../../../test/dozi_image_test_support')).fakePickAndCrop,
 }));
@@ -147,15 +149,15 @@ describe('DoziStoreSettingsScreen', () => {
 
   it('uploads a picked logo at once, the save disabled meanwhile', async () => {
     const { requests, platform, store } = await openSettings();
-    const held = holdRoute('post', '/settings/logo');
+    const held = holdRequests('post', `${STORE}/settings/logo`);
     platform.imagePicker.respondWith(pngFile(512, 512));
     fireEvent.click(screen.getByRole('button', { name: 'Upload logo' }));
-    await waitFor(() => expect(held.held()).toBe(1));
+    await held.arrived();
     expect(cropRequests.map((r) => [r.title, r.spec.aspectRatio])).toEqual([['Crop store logo', '1:1']]);
     expect(screen.getByRole('progressbar', { name: 'Uploading logo' })).toBeInTheDocument();
     expect(saveButton()).toBeDisabled();
     expect(screen.getByRole('progressbar', { name: 'Store change running' })).toBeInTheDocument();
-    held.release(0);
+    await held.release(0);
     expect(await screen.findByText('Logo uploaded')).toBeInTheDocument();
     expect(saveButton()).toBeEnabled();
     const [post] = await sent(requests, 'POST', '/settings/logo');
@@ -202,7 +204,7 @@ describe('DoziStoreSettingsScreen', () => {
     platform.imagePicker.cancelNext();
     fireEvent.click(screen.getByRole('button', { name: 'Upload logo' }));
     await waitFor(() => expect(cropRequests).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await act(() => settle());
     expect(await sent(requests, 'POST', '/settings/logo')).toEqual([]);
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });

@@ -13,7 +13,7 @@ import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import { logError } from '#/core/log/debug_log';
 import { DoziStatusColors } from '#/theme/dozi_status_colors';
 import { DoziColors } from '#/theme/dozi_theme';
-import { withOpacity } from '#/utils/colors';
+import { withOpacity } from '#/theme/colors';
 import { BytesImage } from '#/widgets/bytes_image';
 import { DoziNetworkImage } from '#/widgets/dozi/dozi_widgets';
 

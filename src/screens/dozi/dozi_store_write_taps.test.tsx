@@ -12,7 +12,7 @@ import { DoziOrdersScreen } from './dozi_orders_screen';
 import { DoziProductsScreen } from './dozi_products_screen';
 import { DoziStoreSettingsScreen } from './dozi_store_settings_screen';
 
-vi.mock('#/utils/pick_crop_image', async (importOriginal) => ({
+vi.mock('#/widgets/dozi/pick_crop_image', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   pickAndCropImage: (await import('../../../test/dozi_image_test_support')).fakePickAndCrop,
 }));

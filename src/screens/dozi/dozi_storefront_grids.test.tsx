@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Profiler, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetPlatformServices } from '#/platform/platform_services';
-import { DoziProduct } from '#/widgets/dozi/dozi_product';
+import { DoziProduct } from '#/models/dozi_product';
 import { renderStorefront } from '../../../test/dozi_storefront_test_support';
 import { DoziCategoryScreen } from './dozi_category_screen';
 import { DoziHomeScreen } from './dozi_home_screen';

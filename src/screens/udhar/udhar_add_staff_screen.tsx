@@ -7,12 +7,13 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useUdharCubit } from '#/app/app_providers';
 import { logError } from '#/core/log/debug_log';
 import { useBusyMark } from '#/core/state/use_busy_mark';
 import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, type Navigator } from '#/core/navigation/navigator';
+import { useLatestRun } from '#/core/state/latest_run';
 import { TalloraTypePermissions, type TalloraStaffLookup } from '#/models/udhar/tallora_models';
 import { udharStaffRoleLabel } from '#/presentation/cubit/udhar/ledger_texts';
 import { UdharTheme } from '#/theme/udhar_theme';
@@ -79,8 +80,8 @@ function AddStaffDialog({ close }: { close: () => void }) {
   const [held, setHeld] = useState<HeldLookup | null>(null);
   const [mode, setMode] = useState<StaffAccessMode>('full');
   const [boxes, setBoxes] = useState<StaffRightBoxes>(INITIAL_STAFF_BOXES);
-  // Each lookup or edit of the number starts a new generation; older answers are dropped.
-  const generation = useRef(0);
+  // Each lookup or edit of the number starts a new run; older answers are dropped.
+  const lookups = useLatestRun();
   const found = held !== null && held.result.found ? held : null;
 
   const changeMobile = (text: string) => {
@@ -88,7 +89,7 @@ function AddStaffDialog({ close }: { close: () => void }) {
     // What was confirmed was another number.
     setHeld(null);
     setLookingUp(false);
-    generation.current += 1;
+    lookups.start();
   };
 
   const runLookup = async () => {
@@ -96,8 +97,7 @@ function AddStaffDialog({ close }: { close: () => void }) {
     setMobileError(error);
     if (error !== null) return;
     const asked = mobile;
-    generation.current += 1;
-    const mine = generation.current;
+    const mine = lookups.start();
     setLookingUp(true);
     setHeld(null);
     let answer: TalloraStaffLookup | null = null;
@@ -109,7 +109,7 @@ function AddStaffDialog({ close }: { close: () => void }) {
       failed = true;
     }
     if (!isMounted()) return;
-    if (mine !== generation.current) return;
+    if (!mine.isLatest()) return;
     setLookingUp(false);
     if (failed) {
       messenger.show({ message: 'Lookup failed. Please try again.', kind: 'failure' });

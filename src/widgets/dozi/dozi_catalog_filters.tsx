@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import KeyboardArrowDownRoundedIcon from '@mui/icons-material/KeyboardArrowDownRounded';
 import { logError } from '#/core/log/debug_log';
 import { useMounted, type Navigator } from '#/core/navigation/navigator';
+import { useLatestRun } from '#/core/state/latest_run';
 import type { EcommerceCategory, EcommerceSubcategory } from '#/models/ecommerce/ecommerce_models';
 import type { DoziStoreCubit } from '#/presentation/cubit/dozi/dozi_store_cubit';
 import { DoziColors } from '#/theme/dozi_theme';
@@ -103,7 +104,7 @@ export function useCatalogFilterChoice(
 ) {
   const [choice, setChoice] = useState<CatalogFilterChoice>(NO_CHOICE);
   const current = useRef(choice);
-  const turn = useRef(0);
+  const turns = useLatestRun();
   const isMounted = useMounted();
   const apply = (next: CatalogFilterChoice) => {
     current.current = next;
@@ -111,11 +112,11 @@ export function useCatalogFilterChoice(
   };
 
   const chooseCategory = async (categoryId: string | null): Promise<void> => {
-    const mine = ++turn.current;
+    const mine = turns.start();
     apply({ categoryId, subCategoryId: null, subcategories: [] });
     if (categoryId !== null) {
       const list = await store.loadSubcategoriesFor(categoryId);
-      if (!isMounted() || mine !== turn.current) return;
+      if (!isMounted() || !mine.isLatest()) return;
       apply({ ...current.current, subcategories: list });
     }
     await onChanged(current.current);

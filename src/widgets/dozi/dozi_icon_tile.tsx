@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { withOpacity } from '#/utils/colors';
+import { withOpacity } from '#/theme/colors';
 
 /** An icon on a rounded square tinted with its own colour, at the head of a card or row. */
 export function DoziIconTile({ color, children }: { color: string; children: ReactNode }) {

@@ -4,7 +4,7 @@ import { memo, useCallback, useContext, useLayoutEffect, useState } from 'react'
 import { useDoziLayout } from '#/utils/dozi_layout';
 import { ShimmerBox } from '#/widgets/shimmer';
 import { ScrollParentContext } from '#/widgets/virtual_list';
-import type { DoziProduct } from './dozi_product';
+import type { DoziProduct } from '#/models/dozi_product';
 import { DoziProductCard } from './dozi_widgets';
 
 interface GridGeometry {

@@ -4,7 +4,7 @@ import { AppDependencies } from '#/app/app_dependencies';
 import { AppProviders } from '#/app/app_providers';
 import { EcommerceProduct } from '#/models/ecommerce/ecommerce_product';
 import { renderWithShell } from '../../../test/render';
-import { DoziProduct } from './dozi_product';
+import { DoziProduct } from '#/models/dozi_product';
 import { DoziBottomNav, DoziCategoryChips, DoziNetworkImage, DoziProductCard } from './dozi_widgets';
 import { WorkspaceProviders } from '#/app/workspace_providers';
 

@@ -17,9 +17,9 @@ import { CartCubitContext } from '#/app/app_providers';
 import { backendResourceUrl } from '#/core/http/url';
 import { useHolder, useHolderState } from '#/core/state/holder_context';
 import { DoziColors } from '#/theme/dozi_theme';
-import { argbToCss, withOpacity } from '#/utils/colors';
+import { argbToCss, withOpacity } from '#/theme/colors';
 import { useDoziLayout } from '#/utils/dozi_layout';
-import type { DoziIcon, DoziProduct } from './dozi_product';
+import type { DoziIcon, DoziProduct } from '#/models/dozi_product';
 
 const c = DoziColors;
 

@@ -1,4 +1,5 @@
 import { Bloc } from '#/core/state/bloc';
+import { LatestRun } from '#/core/state/latest_run';
 import type { EmiRepository } from '#/data/repositories/emi_repository';
 import { AdminProfile } from '#/models/admin_profile';
 import { DashboardStats } from '#/models/dashboard_stats';
@@ -33,7 +34,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
   readonly emiRepository: DashboardSource;
   // Only the latest load publishes: a slow older one never replaces a newer
   // refresh, and nothing started before a sign-out reset reaches the next session.
-  private _latestRun = 0;
+  private readonly _runs = new LatestRun();
 
   constructor(emiRepository: DashboardSource) {
     super(new DashboardInitial());
@@ -42,15 +43,14 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
 
   /** Back to the not-yet-loaded state; late answers of earlier runs are dropped. */
   resetForSignOut(): void {
-    this._latestRun += 1;
+    this._runs.cancel();
     this.emit(new DashboardInitial());
   }
 
   protected async onEvent(event: DashboardEvent): Promise<void> {
-    this._latestRun += 1;
-    const run = this._latestRun;
+    const run = this._runs.start();
     const publish = (next: DashboardState) => {
-      if (run === this._latestRun) this.emit(next);
+      if (run.isLatest()) this.emit(next);
     };
     const token = event.token;
     if (!token) {

@@ -1,4 +1,5 @@
 import { debugLog, describeError } from '#/core/log/debug_log';
+import { LatestRun } from '#/core/state/latest_run';
 import { RevisionHolder } from '#/core/state/revision_holder';
 import type {
   EcommerceCategory,
@@ -21,7 +22,7 @@ export { STORE_NOT_AUTHENTICATED };
 export type StoreList = 'home' | 'products' | 'subcategories' | 'admin' | 'picker' | 'orders' | 'sections';
 
 interface ListRequests {
-  latest: number;
+  runs: LatestRun;
   /** A request that replaces the list's contents is in flight. */
   replacing: boolean;
 }
@@ -90,8 +91,8 @@ export abstract class DoziStoreBase extends RevisionHolder {
   mutationError: string | null = null;
   authToken: string | null = null;
 
-  /** Grows at every reset: work started before it drops its answers. */
-  private _session = 0;
+  /** A new run at every reset: work started before it drops its answers. */
+  private readonly _sessions = new LatestRun();
   private readonly _requests = new Map<StoreList, ListRequests>();
   /** The query whose answer each list holds now. */
   private readonly _answered = new Map<StoreList, string>();
@@ -107,8 +108,8 @@ export abstract class DoziStoreBase extends RevisionHolder {
 
   /** Whether the session a piece of work started in is still the holder's. */
   protected _sessionCheck(): () => boolean {
-    const session = this._session;
-    return () => session === this._session;
+    const session = this._sessions.current();
+    return () => session.isLatest();
   }
 
   /**
@@ -120,16 +121,15 @@ export abstract class DoziStoreBase extends RevisionHolder {
   protected _startRequest(list: StoreList, append = false): StoreTicket | null {
     let requests = this._requests.get(list);
     if (!requests) {
-      requests = { latest: 0, replacing: false };
+      requests = { runs: new LatestRun(), replacing: false };
       this._requests.set(list, requests);
     }
     if (append && requests.replacing) return null;
     const own = requests;
-    own.latest += 1;
-    const seq = own.latest;
+    const run = own.runs.start();
     if (!append) own.replacing = true;
     const inSession = this._sessionCheck();
-    const current = () => inSession() && own.latest === seq;
+    const current = () => inSession() && run.isLatest();
     return {
       current,
       end: () => {
@@ -172,7 +172,8 @@ export abstract class DoziStoreBase extends RevisionHolder {
    * that work; the error texts stay until their operations run again.
    */
   clear(): void {
-    this._session += 1;
+    this._sessions.start();
+    for (const requests of this._requests.values()) requests.runs.cancel();
     this._requests.clear();
     this._answered.clear();
     this.settings = null;

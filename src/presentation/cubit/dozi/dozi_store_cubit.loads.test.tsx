@@ -1,11 +1,12 @@
 import { act } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useDoziStoreCubit } from '#/app/app_providers';
 import { captureRequests } from '../../../../test/api_service_test_support';
 import { DEMO_EMPTY_STORE_TOKEN, STORE_SEED_IDS } from '../../../../sample-backend/store_seed';
 import { renderSignedIn } from '../../../../test/render_app';
 import type { DoziStoreCubit } from './dozi_store_cubit';
-import { freshStore, holdRoute, startedStore, storeAnswer } from '../../../../test/dozi_store_test_support';
+import { freshStore, STORE, startedStore, storeAnswer } from '../../../../test/dozi_store_test_support';
+import { holdRequests } from '../../../../test/held_requests';
 
 const ids = STORE_SEED_IDS;
 const storeRequests = () => {
@@ -106,13 +107,13 @@ describe('DoziStoreCubit storefront filters', () => {
     ['another category', (store) => store.selectHomeCategoryChip(2)],
   ])('drops a late subcategory answer of a category left for %s', async (_case, next) => {
     const { store } = await startedStore();
-    const held = holdRoute('get', '/catalog/subcategories');
+    const held = holdRequests('get', `${STORE}/catalog/subcategories`);
     const first = store.selectHomeCategoryChip(1);
-    await vi.waitFor(() => expect(held.held()).toBe(1));
+    await held.arrived();
     await next(store);
     const after = [store.browseCategoryId, store.subcategories, store.products];
     const requests = storeRequests();
-    held.release(0);
+    await held.release(0);
     await first;
     expect([store.browseCategoryId, store.subcategories, store.products]).toEqual(after);
     // The tap that was left behind loads no products of its own either.
@@ -278,14 +279,14 @@ describe('DoziStoreCubit paged lists', () => {
 
   it('applies only the answer of the latest request of a list', async () => {
     const { store } = await startedStore();
-    const hold = holdRoute('get', '/orders');
+    const hold = holdRequests('get', `${STORE}/orders`);
     const first = store.loadOrders({ status: 'pending' });
     const second = store.loadOrders({ status: 'shipped' });
-    await vi.waitFor(() => expect(hold.held() === 2).toBe(true));
-    hold.release(1);
+    await hold.arrived(2);
+    await hold.release(1);
     await second;
     expect(store.ordersLoading).toBe(false);
-    hold.release(0);
+    await hold.release(0);
     await first;
     expect(store.orders.every((o) => o.status === 'shipped')).toBe(true);
     expect(store.orders.length).toBeGreaterThan(0);
@@ -294,21 +295,21 @@ describe('DoziStoreCubit paged lists', () => {
   it('never appends a next page of an old selection to a new one', async () => {
     const { store } = await startedStore();
     await store.loadAdminProducts();
-    const hold = holdRoute('get', '/products');
+    const hold = holdRequests('get', `${STORE}/products`);
     const nextPage = store.loadAdminProducts({ page: 2, append: true });
     const newSelection = store.loadAdminProducts({ categoryId: ids.audio });
-    await vi.waitFor(() => expect(hold.held() === 2).toBe(true));
-    hold.release(1);
+    await hold.arrived(2);
+    await hold.release(1);
     await newSelection;
-    hold.release(0);
+    await hold.release(0);
     await nextPage;
     expect(store.adminProducts.every((p) => p.categoryId === ids.audio)).toBe(true);
     // While a new selection loads, its "Load more" is not even sent.
     const requests = storeRequests();
     const again = store.loadAdminProducts({ search: 'buds' });
     await store.loadAdminProducts({ page: 2, append: true });
-    await vi.waitFor(() => expect(hold.held() === 3).toBe(true));
-    hold.release(2);
+    await hold.arrived(3);
+    await hold.release(2);
     await again;
     expect((await requests()).map((r) => r.query[0])).toEqual([['page', '1']]);
   });
@@ -392,15 +393,15 @@ describe('DoziStoreCubit reset', () => {
 
   it('drops the answers of requests started before the reset', async () => {
     const { store } = await startedStore();
-    const hold = holdRoute('get', '/orders');
-    const holdOne = holdRoute('get', '/orders/:id');
+    const hold = holdRequests('get', `${STORE}/orders`);
+    const holdOne = holdRequests('get', `${STORE}/orders/:id`);
     const loading = store.loadOrders();
     const fetching = store.fetchOrder(ids.pendingOrder);
-    await vi.waitFor(() => expect(hold.held() === 1 && holdOne.held() === 1).toBe(true));
+    await Promise.all([hold.arrived(), holdOne.arrived()]);
     expect(store.ordersLoading).toBe(true);
     store.clear();
-    hold.release(0);
-    holdOne.release(0);
+    await hold.release(0);
+    await holdOne.release(0);
     await loading;
     expect([store.orders, store.ordersLoading, store.ordersPagination]).toEqual([[], false, null]);
     expect(await fetching).toBeNull();

@@ -8,7 +8,7 @@ import type {
   ImageUploadSpec,
   RetailerStoreSettings,
 } from '#/models/ecommerce/ecommerce_models';
-import { DoziProduct } from '#/widgets/dozi/dozi_product';
+import { DoziProduct } from '#/models/dozi_product';
 import { DoziStoreBase, storeFailureText } from './dozi_store_base';
 import {
   nextActiveFilter,

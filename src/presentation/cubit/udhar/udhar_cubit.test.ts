@@ -12,6 +12,7 @@ import {
 import { TalloraApiService } from '#/services/tallora_api_service';
 import { DEMO_ADMIN_TOKEN } from '../../../../sample-backend/admin_seed';
 import { LEDGER_SEED_IDS as ids, TEA_STALL_ENTRIES } from '../../../../sample-backend/ledger_seed';
+import { holdRequests } from '../../../../test/held_requests';
 import { sampleBackend, server } from '../../../../test/msw_server';
 import { storeButAnswerUnreadably } from '../../../../test/udhar_screen_test_support';
 import { computeUdharRunningBalances } from './ledger_balances';
@@ -28,22 +29,9 @@ async function startedLedger(): Promise<UdharCubit> {
 const names = (contacts: readonly { name: string }[]) => contacts.map((c) => c.name);
 const scopeOf = (request: SeenRequest) => new Map(request.query).get('delegatedOwnerId') ?? null;
 
-/** Holds the answers of one route until released; the answer then comes from the sample backend. */
-function holdRoute(
-  method: 'get' | 'post',
-  path: string,
-  only: (url: URL) => boolean = () => true,
-): { release: () => void } {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  server.use(
-    http[method](`${API}${path}`, async ({ request }) => {
-      if (only(new URL(request.url))) await gate;
-      return sampleBackend().fetch(request);
-    }),
-  );
-  return { release: () => release() };
-}
+/** Whether a request asks for the search `text`. */
+const searching = (text: string) => (request: Request) =>
+  new URL(request.url).searchParams.get('search') === text;
 
 describe('UdharCubit: start and loads', () => {
   it.each([null, ''])('with the token %j says "Not authenticated" and asks for nothing', async (token) => {
@@ -192,11 +180,11 @@ describe('UdharCubit: start and loads', () => {
 
   it('keeps the newest search when an older answer arrives last', async () => {
     const ledger = await startedLedger();
-    const slow = holdRoute('get', '/tallora/contacts', (url) => url.searchParams.get('search') === 'asha');
+    const slow = holdRequests('get', `${API}/tallora/contacts`, { only: searching('asha') });
     const older = ledger.searchContactsFromApi('asha');
     await ledger.searchContactsFromApi('rahul');
     expect([names(ledger.customers), ledger.isSearching]).toEqual([['Rahul Singh'], false]);
-    slow.release();
+    await slow.releaseAll();
     await older;
     expect([names(ledger.customers), ledger.lastSearch, ledger.isSearching]).toEqual([
       ['Rahul Singh'],
@@ -207,11 +195,11 @@ describe('UdharCubit: start and loads', () => {
 
   it('stays searching until the newest search has answered', async () => {
     const ledger = await startedLedger();
-    const slow = holdRoute('get', '/tallora/contacts', (url) => url.searchParams.get('search') === 'rahul');
+    const slow = holdRequests('get', `${API}/tallora/contacts`, { only: searching('rahul') });
     await ledger.searchContactsFromApi('asha').then(() => undefined);
     const newer = ledger.searchContactsFromApi('rahul');
     expect(ledger.isSearching).toBe(true);
-    slow.release();
+    await slow.releaseAll();
     await newer;
     expect([names(ledger.customers), ledger.isSearching]).toEqual([['Rahul Singh'], false]);
   });
@@ -638,17 +626,15 @@ describe('UdharCubit: shared books', () => {
 
   it('drops the answers of a book left before they arrived', async () => {
     const ledger = await inSharedView();
-    const left = holdRoute(
-      'get',
-      '/tallora/*',
-      (url) => url.searchParams.get('delegatedOwnerId') === ids.readOnlyOwner,
-    );
+    const left = holdRequests('get', `${API}/tallora/*`, {
+      only: (request) => new URL(request.url).searchParams.get('delegatedOwnerId') === ids.readOnlyOwner,
+    });
     ledger.selectDelegatedOwner(book(ledger, ids.readOnlyOwner));
     ledger.selectDelegatedOwner(book(ledger, ids.writableOwner));
     await vi.waitFor(() => expect(names(ledger.customers)).toEqual(['Harish Rawat']));
     const published = ledger.state;
-    left.release();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await left.arrived(2);
+    await left.releaseAll();
     expect(names(ledger.customers)).toEqual(['Harish Rawat']);
     expect(ledger.summary?.balance).toBe(4100);
     expect(ledger.state).toBe(published);
@@ -697,13 +683,13 @@ describe('UdharCubit: the second retailer and sign-out', () => {
     await ledger.setBookView(UdharBookView.sharedWithMe);
     await ledger.loadCustomerTransactions(ledger.customers[0].id);
     await ledger.setBookView(UdharBookView.myBook);
-    const held = holdRoute('get', '/tallora/contacts');
+    const held = holdRequests('get', `${API}/tallora/contacts`);
     const refresh = ledger.refreshAll();
-    const write = holdRoute('post', '/tallora/contacts');
+    const write = holdRequests('post', `${API}/tallora/contacts`);
     const adding = ledger.addCustomer('Late Customer', '9812399998');
     ledger.resetForSignOut();
-    held.release();
-    write.release();
+    await held.releaseAll();
+    await write.releaseAll();
     await refresh;
     expect(await adding).toBe(false);
     expect([ledger.authToken, ledger.api.authToken, ledger.summary, ledger.selectedOwner]).toEqual([

@@ -96,14 +96,14 @@ export class UdharCubitLoads extends UdharCubitState {
 
   /** An answer that arrives after a later contacts load was started is dropped. */
   protected async _fetchContacts(ticket: Ticket, search?: string): Promise<void> {
-    const load = ++this._contactLoads;
+    const load = this._contactLoads.start();
     if (this._isMerged || this._isHidden) {
       this._customers = [];
       this._staff = [];
       return;
     }
     const page = await this.api.listContacts(this._scope, search);
-    if (!this._isCurrent(ticket) || load !== this._contactLoads) return;
+    if (!this._isCurrent(ticket) || !load.isLatest()) return;
     this._customers = page.contacts.filter((c) => c.contactType === TalloraContactType.customer);
     this._staff = page.contacts.filter((c) => c.contactType === TalloraContactType.staff);
     if (this._isShared) this._applyRights(page.permissions);
@@ -214,8 +214,8 @@ export class UdharCubitLoads extends UdharCubitState {
   async searchContactsFromApi(query: string): Promise<void> {
     if (!this._authToken) return;
     const ticket = this._ticket();
-    const search = ++this._searches;
-    const isLatest = () => this._isCurrent(ticket) && search === this._searches;
+    const search = this._searches.start();
+    const isLatest = () => this._isCurrent(ticket) && search.isLatest();
     this._isSearching = true;
     this.notify();
     try {

@@ -1,3 +1,4 @@
+import { LatestRun, type RunTicket } from '#/core/state/latest_run';
 import { RevisionHolder } from '#/core/state/revision_holder';
 import {
   TalloraPermissions,
@@ -18,8 +19,8 @@ export const LEDGER_LOAD_FAILED = 'Failed to load tallora data';
 
 /** Which run an answer belongs to: answers of an ended session or a left view are dropped. */
 export interface Ticket {
-  session: number;
-  view: number;
+  session: RunTicket;
+  view: RunTicket;
 }
 
 export function failureText(error: unknown, fallback: string): string {
@@ -67,11 +68,11 @@ export class UdharCubitState extends RevisionHolder {
   protected _historyWrites = 0;
   protected _loadingContactIds = new Set<string>();
   protected _transactionsError: string | null = null;
-  protected _session = 0;
-  protected _view = 0;
-  /** Contact loads and backend searches started: only the latest one's answer is applied. */
-  protected _contactLoads = 0;
-  protected _searches = 0;
+  protected readonly _sessions = new LatestRun();
+  protected readonly _views = new LatestRun();
+  /** Contact loads and backend searches: only the latest one's answer is applied. */
+  protected readonly _contactLoads = new LatestRun();
+  protected readonly _searches = new LatestRun();
 
   constructor(api: TalloraApiService) {
     super();
@@ -205,13 +206,13 @@ export class UdharCubitState extends RevisionHolder {
   }
 
   protected _ticket(): Ticket {
-    return { session: this._session, view: this._view };
+    return { session: this._sessions.current(), view: this._views.current() };
   }
   protected _isCurrent(ticket: Ticket): boolean {
-    return ticket.session === this._session && ticket.view === this._view;
+    return ticket.session.isLatest() && ticket.view.isLatest();
   }
   protected _isSameSession(ticket: Ticket): boolean {
-    return ticket.session === this._session;
+    return ticket.session.isLatest();
   }
 
   /** Starting rights of the current view: the own book allows everything, the merged view nothing but viewing. */
@@ -239,7 +240,7 @@ export class UdharCubitState extends RevisionHolder {
 
   /** Leaves the current view: its running loads are dropped and its data cleared. */
   protected _enterView(): void {
-    this._view += 1;
+    this._views.start();
     this._isLoading = false;
     this._isLoadingLedger = false;
     this._isSearching = false;
@@ -252,8 +253,8 @@ export class UdharCubitState extends RevisionHolder {
 
   /** Forgets the signed-out retailer's token, data and chosen book; answers still under way are dropped. */
   resetForSignOut(): void {
-    this._session += 1;
-    this._view += 1;
+    this._sessions.start();
+    this._views.start();
     this._authToken = null;
     this.api.authToken = null;
     this._bookView = UdharBookView.myBook;

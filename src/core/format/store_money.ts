@@ -1,4 +1,4 @@
-import { formatRupeesPlain } from '#/core/format/money';
+import { formatRupeesPlain } from './money';
 
 /**
  * The store's money text, on every store page alike: "₹" and the amount in

@@ -5,7 +5,7 @@ import HeadphonesRoundedIcon from '@mui/icons-material/HeadphonesRounded';
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import WatchRoundedIcon from '@mui/icons-material/WatchRounded';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { storeRupees } from './dozi_money';
+import { storeRupees } from '#/core/format/store_money';
 import type {
   EcommerceProduct,
   ProductColorImages,

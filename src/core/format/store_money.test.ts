@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { storeRupees } from './dozi_money';
+import { storeRupees } from './store_money';
 
 describe('storeRupees', () => {
   it.each([

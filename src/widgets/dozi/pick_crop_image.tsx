@@ -2,36 +2,36 @@ import type { ViewContext } from '#/core/navigation/view_context';
 import type { ImageUploadSpec } from '#/models/ecommerce/retailer_store_settings';
 import type { PickedImageFile } from '#/platform/image_picker/definitions';
 import { platform } from '#/platform/platform_services';
-import { ImageCropPage } from '#/widgets/dozi/image_crop_page';
+import { ImageCropPage } from './image_crop_page';
 import { pickImageWithSheet } from '#/widgets/image_source_sheet';
 import { clock } from '#/core/clock';
-import { CROP_FILE_PREFIX } from './crop_files';
-import { reencodeJpeg } from './image_codec';
+import { CROP_FILE_PREFIX } from '#/utils/crop_files';
+import { reencodeJpeg } from '#/utils/image_codec';
 
 /** The rule's "w:h" as a number; 1 unless it names two numbers with a second above 0. */
-export function _aspectRatioValue(spec: ImageUploadSpec): number {
+export function aspectRatioValue(spec: ImageUploadSpec): number {
   const parts = spec.aspectRatio.split(':');
   if (parts.length !== 2 || parts.some((part) => part.trim() === '')) return 1;
   const [width, height] = parts.map((part) => Number(part.trim()));
   return Number.isFinite(width) && Number.isFinite(height) && height > 0 ? width / height : 1;
 }
 
-export function _cropHint(spec: ImageUploadSpec): string {
+export function cropHint(spec: ImageUploadSpec): string {
   const { width, height } = spec.recommended;
   return width > 0 && height > 0 ? `${spec.aspectRatio} · ${width}×${height}px` : spec.aspectRatio;
 }
 
 export function cropSpecHint(spec: ImageUploadSpec): string {
-  return `Crop to ${_cropHint(spec)} before upload.`;
+  return `Crop to ${cropHint(spec)} before upload.`;
 }
 
 /** The cropped picture at the rule's recommended size, as JPEG quality 88. */
-export function _processCroppedBytes(bytes: Uint8Array, spec: ImageUploadSpec): Promise<Uint8Array> {
+export function processCroppedBytes(bytes: Uint8Array, spec: ImageUploadSpec): Promise<Uint8Array> {
   return reencodeJpeg(bytes, spec.recommended.width, spec.recommended.height);
 }
 
-export async function _saveCroppedBytes(bytes: Uint8Array, spec: ImageUploadSpec): Promise<PickedImageFile> {
-  const processed = await _processCroppedBytes(bytes, spec);
+export async function saveCroppedBytes(bytes: Uint8Array, spec: ImageUploadSpec): Promise<PickedImageFile> {
+  const processed = await processCroppedBytes(bytes, spec);
   return platform().tempFiles.write({
     name: `${CROP_FILE_PREFIX}${clock.now().getTime()}.jpg`,
     bytes: processed,
@@ -58,8 +58,8 @@ export async function pickAndCropImage(
   }
   if (!context.isMounted()) return null;
   const cropped = await context.navigator.push<Uint8Array>(
-    <ImageCropPage bytes={bytes} aspect={_aspectRatioValue(spec)} hint={_cropHint(spec)} title={title} />,
+    <ImageCropPage bytes={bytes} aspect={aspectRatioValue(spec)} hint={cropHint(spec)} title={title} />,
   );
   if (cropped === undefined) return null;
-  return _saveCroppedBytes(cropped, spec);
+  return saveCroppedBytes(cropped, spec);
 }
