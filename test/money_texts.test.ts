@@ -6,7 +6,7 @@ import {
   formatUdharAmount,
   formatUdharPlainAmount,
   formatUdharRupees,
-} from '#/presentation/cubit/udhar/ledger_texts';
+} from '#/models/udhar/ledger_texts';
 import { twoDecimalPercent } from '#/screens/emi_detail_cards';
 import { OrderInvoicePdf } from '#/utils/order_invoice_pdf';
 import { DoziProduct } from '#/models/dozi_product';

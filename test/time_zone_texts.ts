@@ -6,7 +6,7 @@ import {
   formatPassbookShortDate,
   formatUdharDate,
   formatUdharTime,
-} from '#/presentation/cubit/udhar/ledger_texts';
+} from '#/models/udhar/ledger_texts';
 import { historyTimeText, orderTimeText } from '#/screens/dozi/dozi_order_status';
 
 function read(text: string): Date {

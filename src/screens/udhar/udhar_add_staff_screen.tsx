@@ -15,7 +15,7 @@ import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, type Navigator } from '#/core/navigation/navigator';
 import { useLatestRun } from '#/core/state/latest_run';
 import { TalloraTypePermissions, type TalloraStaffLookup } from '#/models/udhar/tallora_models';
-import { udharStaffRoleLabel } from '#/presentation/cubit/udhar/ledger_texts';
+import { udharStaffRoleLabel } from '#/models/udhar/ledger_texts';
 import { UdharTheme } from '#/theme/udhar_theme';
 import { UdharBusyButton, UdharDialogField, UdharDialogHeader } from '#/widgets/udhar/udhar_dialogs';
 import { udharMobileError } from './udhar_add_customer_screen';

@@ -26,7 +26,7 @@ import {
   UdharPaymentMethod,
   UdharTransactionType,
 } from '#/models/udhar/udhar_transaction';
-import { formatUdharDate, formatUdharTime } from '#/presentation/cubit/udhar/ledger_texts';
+import { formatUdharDate, formatUdharTime } from '#/models/udhar/ledger_texts';
 import { UdharTheme } from '#/theme/udhar_theme';
 import { PageHeader } from '#/widgets/page_header';
 import { UdharAvatar } from '#/widgets/udhar/udhar_avatar';

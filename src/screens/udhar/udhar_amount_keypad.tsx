@@ -1,7 +1,7 @@
 import BackspaceOutlinedIcon from '@mui/icons-material/BackspaceOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { fitsLedgerAmount, readLedgerAmount } from '#/presentation/cubit/udhar/ledger_amount';
+import { fitsLedgerAmount, readLedgerAmount } from '#/models/udhar/ledger_amount';
 import { UdharTheme } from '#/theme/udhar_theme';
 
 const { palette } = UdharTheme;

@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { Navigator } from '#/core/navigation/navigator';
 import type { UdharCustomer } from '#/models/udhar/udhar_customer';
-import { formatUdharPlainAmount } from '#/presentation/cubit/udhar/ledger_texts';
+import { formatUdharPlainAmount } from '#/models/udhar/ledger_texts';
 import { UdharTheme } from '#/theme/udhar_theme';
 import { UdharAvatar } from '#/widgets/udhar/udhar_avatar';
 import { SheetHandle } from './udhar_staff_options_sheet';

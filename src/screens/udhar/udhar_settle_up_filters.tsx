@@ -14,7 +14,7 @@ import {
   PASSBOOK_TYPE_FILTERS,
   type PassbookDateRange,
   type PassbookTypeFilter,
-} from '#/presentation/cubit/udhar/ledger_filters';
+} from '#/models/udhar/ledger_filters';
 import { UdharTheme } from '#/theme/udhar_theme';
 
 const { palette } = UdharTheme;

@@ -13,7 +13,7 @@ import {
   FIRST_ENTRY_DAY,
   computeUdharRunningBalances,
   type UdharRunningBalance,
-} from '#/presentation/cubit/udhar/ledger_balances';
+} from '#/models/udhar/ledger_balances';
 import {
   PASSBOOK_ALL_TIME,
   PASSBOOK_ALL_TYPES,
@@ -22,8 +22,8 @@ import {
   passbookPeriodOptions,
   type PassbookDateRange,
   type PassbookTypeFilter,
-} from '#/presentation/cubit/udhar/ledger_filters';
-import { formatUdharAmount } from '#/presentation/cubit/udhar/ledger_texts';
+} from '#/models/udhar/ledger_filters';
+import { formatUdharAmount } from '#/models/udhar/ledger_texts';
 import { UdharTheme } from '#/theme/udhar_theme';
 import { PageHeader } from '#/widgets/page_header';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';

@@ -11,7 +11,7 @@ import type { ViewContext } from '#/core/navigation/view_context';
 import { TalloraTypePermissions } from '#/models/udhar/tallora_models';
 import type { UdharCustomer } from '#/models/udhar/udhar_customer';
 import type { UdharCubit } from '#/presentation/cubit/udhar/udhar_cubit';
-import { udharStaffRoleLabel } from '#/presentation/cubit/udhar/ledger_texts';
+import { udharStaffRoleLabel } from '#/models/udhar/ledger_texts';
 import { UdharTheme } from '#/theme/udhar_theme';
 import { confirmUdharAction } from '#/widgets/udhar/udhar_dialogs';
 

@@ -8,12 +8,12 @@ import {
   passbookDescription,
   passbookParticulars,
   type UdharRunningBalance,
-} from '#/presentation/cubit/udhar/ledger_balances';
+} from '#/models/udhar/ledger_balances';
 import {
   formatPassbookAmount,
   formatPassbookShortDate,
   formatUdharTime,
-} from '#/presentation/cubit/udhar/ledger_texts';
+} from '#/models/udhar/ledger_texts';
 import { UdharTheme } from '#/theme/udhar_theme';
 import { useResponsive } from '#/utils/responsive';
 import { ScaleDownText } from '#/widgets/scale_down_text';

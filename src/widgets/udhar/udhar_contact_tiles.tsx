@@ -9,7 +9,7 @@ import {
   formatUdharPlainAmount,
   udharLastActiveText,
   udharStaffRoleLabel,
-} from '#/presentation/cubit/udhar/ledger_texts';
+} from '#/models/udhar/ledger_texts';
 import { UdharTheme } from '#/theme/udhar_theme';
 import { UdharAvatar } from './udhar_avatar';
 

@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { UdharBookView } from '#/models/udhar/udhar_book_view';
-import { formatUdharRupees } from '#/presentation/cubit/udhar/ledger_texts';
+import { formatUdharRupees } from '#/models/udhar/ledger_texts';
 import { UdharTheme } from '#/theme/udhar_theme';
 
 const { palette } = UdharTheme;

@@ -3,7 +3,7 @@ import ArrowUpwardRoundedIcon from '@mui/icons-material/ArrowUpwardRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { UdharTransactionType, type UdharTransaction } from '#/models/udhar/udhar_transaction';
-import { formatUdharDate, formatUdharPlainAmount } from '#/presentation/cubit/udhar/ledger_texts';
+import { formatUdharDate, formatUdharPlainAmount } from '#/models/udhar/ledger_texts';
 import { UdharTheme } from '#/theme/udhar_theme';
 import { UdharRow } from './udhar_contact_tiles';
 

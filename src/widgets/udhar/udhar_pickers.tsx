@@ -11,7 +11,7 @@ import { isAfter, isBefore, isSameDay, startOfDay } from 'date-fns';
 import { useState, type ReactNode } from 'react';
 import type { Navigator } from '#/core/navigation/navigator';
 import { formatDate } from '#/core/format/dates';
-import type { PassbookDateRange } from '#/presentation/cubit/udhar/ledger_filters';
+import type { PassbookDateRange } from '#/models/udhar/ledger_filters';
 import { UdharTheme } from '#/theme/udhar_theme';
 
 const { palette } = UdharTheme;

@@ -15,7 +15,7 @@ import { LEDGER_SEED_IDS as ids, TEA_STALL_ENTRIES } from '../../../../sample-ba
 import { holdRequests } from '../../../../test/held_requests';
 import { sampleBackend, server } from '../../../../test/msw_server';
 import { storeButAnswerUnreadably } from '../../../../test/udhar_screen_test_support';
-import { computeUdharRunningBalances } from './ledger_balances';
+import { computeUdharRunningBalances } from '#/models/udhar/ledger_balances';
 import { UdharCubit } from './udhar_cubit';
 
 const { gave, got } = UdharTransactionType;

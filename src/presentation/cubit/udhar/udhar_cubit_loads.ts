@@ -9,8 +9,8 @@ import {
 import { UdharBookView } from '#/models/udhar/udhar_book_view';
 import { TalloraContactType, type UdharCustomer } from '#/models/udhar/udhar_customer';
 import { TalloraApiException } from '#/services/tallora_api_service';
-import { historyPeriod, ledgerPeriod } from './ledger_balances';
-import { mergeSharedLedgers, mergeSharedSummaries, viewableBooks } from './shared_books';
+import { historyPeriod, ledgerPeriod } from '#/models/udhar/ledger_balances';
+import { mergeSharedLedgers, mergeSharedSummaries, viewableBooks } from '#/models/udhar/shared_books';
 import {
   LEDGER_LOAD_FAILED,
   LEDGER_NOT_AUTHENTICATED,

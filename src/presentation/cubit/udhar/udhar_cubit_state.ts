@@ -11,7 +11,7 @@ import { TalloraContactType, type UdharCustomer } from '#/models/udhar/udhar_cus
 import type { UdharTransaction, UdharTransactionType } from '#/models/udhar/udhar_transaction';
 import { TalloraApiException, type TalloraApiService } from '#/services/tallora_api_service';
 import { clock } from '#/core/clock';
-import { ledgerPeriod } from './ledger_balances';
+import { ledgerPeriod } from '#/models/udhar/ledger_balances';
 
 export const LEDGER_NOT_AUTHENTICATED = 'Not authenticated';
 export const LEDGER_NOT_ALLOWED = 'Not allowed';
