@@ -1,7 +1,6 @@
 import HeadsetMicOutlinedIcon from '@mui/icons-material/HeadsetMicOutlined';
-import Box from '@mui/material/Box';
 import { useEffect, type ReactNode } from 'react';
-import { useLockerCubit, useLockerState } from '#/app/app_providers';
+import { useLockerCubit } from '#/app/app_providers';
 import type { AppMode } from '#/core/enums/app_mode';
 import { logError } from '#/core/log/debug_log';
 import { useNavigator, type Navigator } from '#/core/navigation/navigator';
@@ -10,11 +9,7 @@ import { ComingSoon } from '#/widgets/coming_soon';
 import { WorkspaceAppBar } from '#/widgets/workspace_app_bar';
 import {
   useDrawerController,
-  WorkspaceDrawerFooter,
-  WorkspaceDrawerFrame,
-  WorkspaceDrawerHeader,
-  WorkspaceDrawerItem,
-  WorkspaceDrawerSectionLabel,
+  WorkspaceDrawer,
   type DrawerController,
   type WorkspaceDrawerEntry,
 } from '#/widgets/workspace_drawer';
@@ -92,57 +87,10 @@ export function PlaceholderWorkspaceRoot({
         subtitle={subtitle}
         icon={icon}
         sectionLabel="Menu"
+        onLogout={() => showLogoutDialog({ navigator, lockerCubit })}
         entries={entries}
       />
       <ComingSoon icon={icon} title={comingSoonTitle} message={comingSoonMessage} />
     </PageColumn>
-  );
-}
-
-export interface WorkspaceDrawerProps {
-  controller: DrawerController;
-  title: string;
-  subtitle: string;
-  icon: ReactNode;
-  entries: readonly WorkspaceDrawerEntry[];
-  sectionLabel: string;
-}
-
-/** The drawer of the tutorials and credit-ledger workspaces. */
-export function WorkspaceDrawer({
-  controller,
-  title,
-  subtitle,
-  icon,
-  entries,
-  sectionLabel,
-}: WorkspaceDrawerProps) {
-  const { currentUser } = useLockerState();
-  const lockerCubit = useLockerCubit();
-  const navigator = useNavigator();
-  return (
-    <WorkspaceDrawerFrame open={controller.isOpen} onClose={controller.close} label={`${title} menu`}>
-      <WorkspaceDrawerHeader
-        title={title}
-        subtitle={subtitle}
-        icon={icon}
-        user={currentUser}
-        onClose={controller.close}
-      />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '12px', pt: '16px', pb: '8px' }}>
-        <WorkspaceDrawerSectionLabel text={sectionLabel} />
-        <Box sx={{ height: 8 }} />
-        {entries.map((entry) => (
-          <WorkspaceDrawerItem key={entry.title} entry={entry} />
-        ))}
-      </Box>
-      <WorkspaceDrawerFooter
-        versionTitle={title}
-        onLogout={() => {
-          controller.close();
-          showLogoutDialog({ navigator, lockerCubit });
-        }}
-      />
-    </WorkspaceDrawerFrame>
   );
 }

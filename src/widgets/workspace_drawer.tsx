@@ -9,6 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import quilloLogo from '#/assets/quillo_logo.png';
+import { useLockerState } from '#/app/app_providers';
 import { useRoute, type LocalHistoryEntry } from '#/core/navigation/navigator';
 import type { User } from '#/models/user';
 import { AppTheme } from '#/theme/app_theme';
@@ -414,5 +415,54 @@ export function WorkspaceDrawerFooter({
         {`${versionTitle} • v1.0.0`}
       </Typography>
     </Box>
+  );
+}
+
+export interface WorkspaceDrawerProps {
+  controller: DrawerController;
+  title: string;
+  subtitle: string;
+  icon: ReactNode;
+  entries: readonly WorkspaceDrawerEntry[];
+  sectionLabel: string;
+  /** Asks whether to sign out (the logout confirmation); the drawer has closed by then. */
+  onLogout: () => void;
+}
+
+/** The drawer of the tutorials and credit-ledger workspaces. */
+export function WorkspaceDrawer({
+  controller,
+  title,
+  subtitle,
+  icon,
+  entries,
+  sectionLabel,
+  onLogout,
+}: WorkspaceDrawerProps) {
+  const { currentUser } = useLockerState();
+  return (
+    <WorkspaceDrawerFrame open={controller.isOpen} onClose={controller.close} label={`${title} menu`}>
+      <WorkspaceDrawerHeader
+        title={title}
+        subtitle={subtitle}
+        icon={icon}
+        user={currentUser}
+        onClose={controller.close}
+      />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '12px', pt: '16px', pb: '8px' }}>
+        <WorkspaceDrawerSectionLabel text={sectionLabel} />
+        <Box sx={{ height: 8 }} />
+        {entries.map((entry) => (
+          <WorkspaceDrawerItem key={entry.title} entry={entry} />
+        ))}
+      </Box>
+      <WorkspaceDrawerFooter
+        versionTitle={title}
+        onLogout={() => {
+          controller.close();
+          onLogout();
+        }}
+      />
+    </WorkspaceDrawerFrame>
   );
 }

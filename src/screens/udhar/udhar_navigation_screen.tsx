@@ -10,10 +10,11 @@ import { logError } from '#/core/log/debug_log';
 import { useNavigator, type Navigator } from '#/core/navigation/navigator';
 import { UdharTransactionType } from '#/models/udhar/udhar_transaction';
 import { UdharTheme } from '#/theme/udhar_theme';
-import { supportDrawerEntry, WorkspaceDrawer } from '#/screens/placeholder_workspace_root';
+import { showLogoutDialog } from '#/screens/home_screen';
+import { supportDrawerEntry } from '#/screens/placeholder_workspace_root';
 import { UdharBottomNav, UdharFab, UdharScaffold } from '#/widgets/udhar/udhar_scaffold';
 import { WorkspaceAppBar } from '#/widgets/workspace_app_bar';
-import { useDrawerController, type WorkspaceDrawerEntry } from '#/widgets/workspace_drawer';
+import { useDrawerController, WorkspaceDrawer, type WorkspaceDrawerEntry } from '#/widgets/workspace_drawer';
 import { UdharAddTransactionScreen } from './udhar_add_transaction_screen';
 import { useWatchedUdharCubit } from './udhar_hooks';
 import { UdharHomeScreen } from './udhar_home_screen';
@@ -119,6 +120,7 @@ export function UdharNavigationScreen() {
             subtitle="Tallora & ledger"
             icon={<AccountBalanceWalletOutlinedIcon />}
             sectionLabel="Menu"
+            onLogout={() => showLogoutDialog({ navigator, lockerCubit })}
             entries={entries}
           />
         }
