@@ -1,15 +1,14 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { Activity, Component, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useLockerCubit, useLockerState } from '#/app/app_providers';
 import { AuthStatus } from '#/core/enums/auth_status';
 import { logError } from '#/core/log/debug_log';
 import { MessengerHost } from '#/core/messenger/messenger';
 import { NavigatorHost, type BackButtonSource } from '#/core/navigation/navigator';
+import { FailureNotice } from '#/core/navigation/page_boundary';
 import { lazyView, ViewLoadError } from '#/core/state/lazy_view';
 import { LoginScreen } from '#/screens/login_screen';
 import { SplashScreen } from '#/screens/splash_screen';
@@ -63,26 +62,11 @@ export class ShellLoadBoundary extends Component<
     if (!(failure.error instanceof ViewLoadError)) throw failure.error;
     const retry = this.props.onRetry ?? (() => window.location.reload());
     return (
-      <Box
-        role="alert"
-        sx={{
-          flex: 1,
-          p: '32px',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: '16px',
-          bgcolor: '#F8FAFC',
-        }}
-      >
-        <Typography sx={{ textAlign: 'center', color: '#1E293B' }}>
-          The app could not be loaded. Check the connection and try again.
-        </Typography>
-        <Button variant="contained" onClick={retry}>
-          Retry
-        </Button>
-      </Box>
+      <FailureNotice
+        text="The app could not be loaded. Check the connection and try again."
+        actionLabel="Retry"
+        onAction={retry}
+      />
     );
   }
 }

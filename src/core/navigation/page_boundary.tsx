@@ -6,6 +6,38 @@ import { logError } from '#/core/log/debug_log';
 
 export const PAGE_FAILED_TEXT = 'This page could not be shown.';
 
+/** A failure in place of what could not be drawn: the text and one way on, in the theme's colours. */
+export function FailureNotice({
+  text,
+  actionLabel,
+  onAction,
+}: {
+  text: string;
+  actionLabel: string;
+  onAction: () => void;
+}) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        flex: 1,
+        p: '32px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '16px',
+        bgcolor: 'background.default',
+      }}
+    >
+      <Typography sx={{ textAlign: 'center', color: 'text.primary' }}>{text}</Typography>
+      <Button variant="contained" onClick={onAction}>
+        {actionLabel}
+      </Button>
+    </Box>
+  );
+}
+
 interface PageBoundaryProps {
   children?: ReactNode;
   /** Leaves the failed page; none for the root page, which has nothing under it and draws itself again instead. */
@@ -32,30 +64,11 @@ export class PageBoundary extends Component<PageBoundaryProps, { failed: boolean
     if (!this.state.failed) return this.props.children;
     const { onBack } = this.props;
     return (
-      <Box
-        role="alert"
-        sx={{
-          flex: 1,
-          p: '32px',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: '16px',
-          bgcolor: 'background.default',
-        }}
-      >
-        <Typography sx={{ textAlign: 'center', color: 'text.primary' }}>{PAGE_FAILED_TEXT}</Typography>
-        {onBack ? (
-          <Button variant="contained" onClick={onBack}>
-            Back
-          </Button>
-        ) : (
-          <Button variant="contained" onClick={() => this.setState({ failed: false })}>
-            Try again
-          </Button>
-        )}
-      </Box>
+      <FailureNotice
+        text={PAGE_FAILED_TEXT}
+        actionLabel={onBack ? 'Back' : 'Try again'}
+        onAction={onBack ?? (() => this.setState({ failed: false }))}
+      />
     );
   }
 }
