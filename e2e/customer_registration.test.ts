@@ -57,6 +57,6 @@ test('the retailer registers a customer with three photos and finds it in the li
   await card.click();
   const kyc = page.getByRole('region', { name: 'KYC documents' });
   for (const label of ['ID front', 'ID back', 'Selfie']) {
-    await expect(kyc.getByRole('img', { name: label })).toBeVisible();
+    await expect(kyc.getByRole('button', { name: label }).locator('img')).toBeVisible();
   }
 });

@@ -30,11 +30,12 @@ test('the production build runs under its content security policy without a viol
   await page.getByRole('button', { name: CUSTOMER }).click();
   await expect(page.getByRole('heading', { level: 1, name: CUSTOMER })).toBeVisible();
   const kyc = page.getByRole('region', { name: 'KYC documents' });
-  await expect(kyc.getByRole('img').first()).toBeVisible();
+  // The thumbnails are named by their tiles; the pictures themselves are decorative.
+  await expect(kyc.locator('img').first()).toBeVisible();
   await expect
     .poll(() =>
       kyc
-        .getByRole('img')
+        .locator('img')
         .first()
         .evaluate((image: HTMLImageElement) => image.naturalWidth),
     )

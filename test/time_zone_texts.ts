@@ -2,11 +2,7 @@
 // time_zones.test.ts runs it in a child process, since a running Node process keeps the zone it began with.
 import { formatDate } from '#/core/format/dates';
 import { parseIsoDateTime } from '#/models/json_reader';
-import {
-  formatPassbookShortDate,
-  formatUdharDate,
-  formatUdharTime,
-} from '#/models/udhar/ledger_texts';
+import { formatPassbookShortDate, formatUdharDate, formatUdharTime } from '#/models/udhar/ledger_texts';
 import { historyTimeText, orderTimeText } from '#/screens/dozi/dozi_order_status';
 
 function read(text: string): Date {

@@ -9,11 +9,7 @@ import {
   passbookParticulars,
   type UdharRunningBalance,
 } from '#/models/udhar/ledger_balances';
-import {
-  formatPassbookAmount,
-  formatPassbookShortDate,
-  formatUdharTime,
-} from '#/models/udhar/ledger_texts';
+import { formatPassbookAmount, formatPassbookShortDate, formatUdharTime } from '#/models/udhar/ledger_texts';
 import { UdharTheme } from '#/theme/udhar_theme';
 import { useResponsive } from '#/utils/responsive';
 import { ScaleDownText } from '#/widgets/scale_down_text';
