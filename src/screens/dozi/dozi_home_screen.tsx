@@ -1,4 +1,3 @@
-import CloudOffRoundedIcon from '@mui/icons-material/CloudOffRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -16,7 +15,7 @@ import { DoziProduct } from '#/widgets/dozi/dozi_product';
 import { DoziProductGrid, DoziProductGridShimmer } from '#/widgets/dozi/dozi_product_grid';
 import { DoziCategoryChips, DoziSearchBar } from '#/widgets/dozi/dozi_widgets';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
-import { LoadingStateView } from '#/widgets/list_state_views';
+import { ErrorRetryView, LoadingStateView } from '#/widgets/list_state_views';
 import { DoziBannerCarousel } from './dozi_banner_carousel';
 import { openStorefrontProduct } from './dozi_product_detail_screen';
 import { clampChip, homeChipLabels } from './dozi_storefront_texts';
@@ -29,31 +28,6 @@ const lineClamp = (lines: number) =>
     WebkitBoxOrient: 'vertical',
     overflow: 'hidden',
   }) as const;
-
-function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '12px',
-        p: '24px',
-        textAlign: 'center',
-      }}
-    >
-      <CloudOffRoundedIcon aria-hidden sx={{ fontSize: 56, color: c.hint }} />
-      <Typography role="alert" sx={{ color: c.text, maxWidth: 420 }}>
-        {message}
-      </Typography>
-      <Button variant="contained" onClick={onRetry}>
-        Retry
-      </Button>
-    </Box>
-  );
-}
 
 /** The welcome panel shown when the store has no banners. */
 function HeroBanner({
@@ -138,7 +112,7 @@ export function DoziHomeScreen({
     return <LoadingStateView label="Loading store" />;
   }
   if (store.homeError !== null && settings === null) {
-    return <ErrorView message={store.homeError} onRetry={() => void refresh().catch(logError)} />;
+    return <ErrorRetryView message={store.homeError} onRetry={() => void refresh().catch(logError)} />;
   }
 
   const labels = homeChipLabels(store.categoryNames);
@@ -156,6 +130,14 @@ export function DoziHomeScreen({
     productArea = <DoziProductGridShimmer />;
   } else if (products.length > 0) {
     productArea = <DoziProductGrid label="Storefront products" products={products} onOpen={openProduct} />;
+  } else if (store.productsError !== null) {
+    // The list is the one browse searches too: its refusal is no proof that the store is empty.
+    productArea = (
+      <ErrorRetryView
+        message={store.productsError}
+        onRetry={() => void store.loadProducts().catch(logError)}
+      />
+    );
   } else {
     productArea = (
       <Box
