@@ -6,6 +6,7 @@ import { useDoziStoreCubit } from '#/app/app_providers';
 import { resetPlatformServices } from '#/platform/platform_services';
 import { holdRoute } from '../../../test/dozi_store_test_support';
 import { requestsTo } from '../../../test/held_requests';
+import { productsAnswerOf } from '../../../test/many_products';
 import { settle } from '../../../test/settle';
 import { sampleBackend, server } from '../../../test/msw_server';
 import { DoziCategoryScreen } from './dozi_category_screen';
@@ -55,6 +56,17 @@ describe('DoziCategoryScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Sort' }));
     expect(sent()).toEqual([null]);
     expect(count()).toBe('28 items');
+  });
+
+  it('shows the 50 products asked for of an answer of 20,000, drawing only the rows in view', async () => {
+    productsAnswerOf(20_000);
+    await renderStorefront(<DoziCategoryScreen />);
+    await screen.findByRole('article', { name: 'Bulk 0' });
+    expect(count()).toBe('50 items');
+    const drawn = names();
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(50);
+    expect(drawn.slice(0, 2)).toEqual(['Bulk 0', 'Bulk 1']);
   });
 
   it('searches 400 ms after the last change, with the text trimmed', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import { STORE_SEED_IDS } from '../../../sample-backend/store_seed';
 import { holdNextGet, requestsTo } from '../../../test/held_requests';
+import { productsAnswerOf } from '../../../test/many_products';
 import { server, TEST_BACKEND_ORIGIN } from '../../../test/msw_server';
 import { DoziProductsScreen } from './dozi_products_screen';
 import { chooseInSheet, renderStorePage } from '../../../test/dozi_screen_test_support';
@@ -52,6 +53,16 @@ describe('DoziProductsScreen', () => {
     expect(row('Nova 5G')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Load more' })).not.toBeInTheDocument();
     expect(queries()).toEqual(['page=1&limit=20', 'page=2&limit=20']);
+  });
+
+  it('lists one page of 20 from an answer of 20,000 products, with "Load more"', async () => {
+    productsAnswerOf(20_000);
+    await renderStorePage(<DoziProductsScreen />);
+    const list = await screen.findByRole('list', { name: 'Products' });
+    await within(list).findByRole('article', { name: 'Bulk 0' });
+    expect(within(list).getAllByRole('article')).toHaveLength(20);
+    expect(within(list).queryByRole('article', { name: 'Bulk 20' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Load more' })).toBeInTheDocument();
   });
 
   it('filters by status, category and subcategory; closing the status sheet keeps the status', async () => {
