@@ -6,6 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useNavigator } from '#/core/navigation/navigator';
+import { shownText } from '#/core/format/shown_text';
 import { AppTheme } from '#/theme/app_theme';
 import { withOpacity } from '#/utils/colors';
 
@@ -32,6 +33,9 @@ export interface PageHeaderProps {
   /** A one-pixel line under the bar that fades from light grey to nothing. */
   divider?: boolean;
 }
+
+/** A backend text in the bar is cut to what the bar can show; a view is drawn as given. */
+const shown = (node: ReactNode): ReactNode => (typeof node === 'string' ? shownText(node) : node);
 
 /** The one header of a pushed page: back arrow, title (a level-1 heading), actions. */
 export function PageHeader({
@@ -105,7 +109,7 @@ export function PageHeader({
               fontSize: titleSize ?? (centerTitle ? 20 : AppTheme.appBarTitleStyle.fontSize),
             }}
           >
-            {title}
+            {shown(title)}
           </Typography>
           {subtitle !== undefined && (
             <Typography
@@ -115,7 +119,7 @@ export function PageHeader({
                 color: foreground === palette.surface ? withOpacity(palette.surface, 0.8) : palette.mutedText,
               }}
             >
-              {subtitle}
+              {shown(subtitle)}
             </Typography>
           )}
         </Box>

@@ -7,6 +7,7 @@ import { DoziStoreCubitContext, useDoziStoreCubit } from '#/app/app_providers';
 import { logError } from '#/core/log/debug_log';
 import { useNavigator } from '#/core/navigation/navigator';
 import { useHolderState } from '#/core/state/holder_context';
+import { shownText } from '#/core/format/shown_text';
 import { DoziColors } from '#/theme/dozi_theme';
 import { DoziStorefrontColors } from '#/theme/dozi_storefront_colors';
 import { withOpacity } from '#/utils/colors';
@@ -165,7 +166,7 @@ export function DoziHomeScreen({
       >
         {tagline !== null && tagline !== '' && (
           <Typography variant="bodyMedium" sx={lineClamp(2)}>
-            {tagline}
+            {shownText(tagline)}
           </Typography>
         )}
         <DoziSearchBar hintText="Search premium collection..." onTap={onSearchTap} />
@@ -178,8 +179,8 @@ export function DoziHomeScreen({
           <DoziBannerCarousel banners={banners} />
         ) : (
           <HeroBanner
-            title={settings?.storeName ?? 'Welcome'}
-            subtitle={tagline ?? 'Shop premium collection'}
+            title={shownText(settings?.storeName ?? 'Welcome')}
+            subtitle={shownText(tagline ?? 'Shop premium collection')}
             onShopNow={onViewAll}
           />
         )}

@@ -12,6 +12,7 @@ import { logError } from '#/core/log/debug_log';
 import { useNavigator } from '#/core/navigation/navigator';
 import { useHolderState } from '#/core/state/holder_context';
 import { useDebouncedSearch } from '#/core/state/use_debounced_search';
+import { shownText } from '#/core/format/shown_text';
 import type { EcommerceProduct } from '#/models/ecommerce/ecommerce_models';
 import { DoziColors } from '#/theme/dozi_theme';
 import {
@@ -60,7 +61,7 @@ function PickerRow({
       <Checkbox
         checked={checked}
         onChange={(event) => onToggle(event.target.checked)}
-        slotProps={{ input: { 'aria-label': product.name } }}
+        slotProps={{ input: { 'aria-label': shownText(product.name) } }}
         sx={{ p: '6px' }}
       />
       <Box sx={{ width: 44, height: 44, flexShrink: 0, borderRadius: '8px', overflow: 'hidden' }}>
@@ -82,7 +83,7 @@ function PickerRow({
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontSize: 14, fontWeight: 600 }}>
-          {product.name}
+          {shownText(product.name)}
         </Typography>
         <Typography sx={{ fontSize: 12, color: c.body }}>{pickerRowSubtitle(product)}</Typography>
       </Box>
