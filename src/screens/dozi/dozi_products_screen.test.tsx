@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { STORE_SEED_IDS } from '../../../sample-backend/store_seed';
 import { holdNextGet, requestsTo } from '../../../test/held_requests';
 import { productsAnswerOf } from '../../../test/many_products';
-import { server, TEST_BACKEND_ORIGIN } from '../../../test/msw_server';
+import { sampleBackend, server, TEST_BACKEND_ORIGIN } from '../../../test/msw_server';
 import { DoziProductsScreen } from './dozi_products_screen';
 import { chooseInSheet, renderStorePage } from '../../../test/dozi_screen_test_support';
 
@@ -227,6 +227,41 @@ describe('DoziProductsScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Actions for Narzo 70' }));
     await user.click(await screen.findByRole('menuitem', { name: 'Preview' }));
     expect(await screen.findByText('Could not load product preview')).toBeInTheDocument();
+  });
+
+  it('shows a few hundred characters of a megabyte name in its row; the edit form holds all of it', async () => {
+    const huge = `Narzo ${'x'.repeat(1_000_000)}`;
+    const renamed = (record: Record<string, unknown>) =>
+      record.name === 'Narzo 70' ? { ...record, name: huge } : record;
+    server.use(
+      http.get(PRODUCTS, async ({ request }) => {
+        const answer = (await (await sampleBackend().fetch(request)).json()) as {
+          data: Array<Record<string, unknown>>;
+        };
+        return HttpResponse.json({ ...answer, data: answer.data.map(renamed) });
+      }),
+      http.get(`${PRODUCTS}/:id`, async ({ request }) => {
+        const answer = (await (await sampleBackend().fetch(request)).json()) as {
+          data: Record<string, unknown>;
+        };
+        return HttpResponse.json({ ...answer, data: renamed(answer.data) });
+      }),
+    );
+    const { user } = await open();
+    const list = screen.getByRole('list', { name: 'Products' });
+    const tile = within(list)
+      .getAllByRole('article')
+      .find((article) => article.getAttribute('aria-label')?.startsWith('Narzo x'));
+    expect(tile).toBeDefined();
+    const shown = (tile as HTMLElement).getAttribute('aria-label') ?? '';
+    expect(shown.length).toBeLessThanOrEqual(200);
+    expect(shown.endsWith('…')).toBe(true);
+    expect((tile as HTMLElement).textContent?.length).toBeLessThan(400);
+
+    await user.click(within(tile as HTMLElement).getByRole('button', { name: `Actions for ${shown}` }));
+    await user.click(await screen.findByRole('menuitem', { name: 'Edit' }));
+    expect(await screen.findByRole('heading', { name: 'Edit Product' })).toBeInTheDocument();
+    expect(screen.getByLabelText<HTMLInputElement>('Product name *').value).toBe(huge);
   });
 
   it('reloads the list after the edit form saved, and not when it was left by back', async () => {
