@@ -18,6 +18,7 @@ import { formatDate } from '#/core/format/dates';
 import { avatarInitials } from '#/core/format/initials';
 import { formatInr } from '#/core/format/money';
 import { twoDecimals } from '#/core/format/numbers';
+import { shownText } from '#/core/format/shown_text';
 import type { Emi, EmiUser } from '#/models/emi';
 import { emiProgress } from '#/models/emi_progress';
 import { AppTheme } from '#/theme/app_theme';
@@ -173,7 +174,7 @@ export function EmiSummaryHeader({ emi }: { emi: Emi }) {
         >
           <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
             <Typography sx={{ fontSize: 18, fontWeight: 700, color: p.surface, ...twoLines }}>
-              {emi.user.fullName}
+              {shownText(emi.user.fullName)}
             </Typography>
             <Typography noWrap sx={{ fontSize: 13, color: withOpacity(p.surface, 0.85) }}>
               {emi.billNumber}
@@ -225,7 +226,9 @@ function ContactTile({ icon, label, value }: { icon: ReactNode; label: string; v
       {icon}
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontSize: 12, color: p.mutedText }}>{label}</Typography>
-        <Typography sx={{ fontSize: 14, fontWeight: 600, color: p.text, ...twoLines }}>{value}</Typography>
+        <Typography sx={{ fontSize: 14, fontWeight: 600, color: p.text, ...twoLines }}>
+          {shownText(value)}
+        </Typography>
       </Box>
     </Box>
   );
@@ -388,7 +391,9 @@ export function EmiDetailsCard({ emi }: { emi: Emi }) {
             <NotesIcon sx={{ fontSize: 16 }} />
             <Typography sx={{ fontSize: 12, color: p.mutedText }}>Description</Typography>
           </Box>
-          <Typography sx={{ mt: '4px', fontSize: 14, color: p.text }}>{emi.description}</Typography>
+          <Typography sx={{ mt: '4px', fontSize: 14, color: p.text }}>
+            {shownText(emi.description)}
+          </Typography>
         </Box>
       )}
     </SectionCard>

@@ -9,6 +9,7 @@ import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
 import { formatDate } from '#/core/format/dates';
 import { avatarInitials } from '#/core/format/initials';
 import { formatInr } from '#/core/format/money';
+import { shownText } from '#/core/format/shown_text';
 import type { Emi } from '#/models/emi';
 import { emiProgress } from '#/models/emi_progress';
 import { AppTheme } from '#/theme/app_theme';
@@ -55,7 +56,7 @@ function InfoRow({ icon, text }: { icon: ReactNode; text: string }) {
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', color: p.mutedText, minWidth: 0 }}>
       <Box sx={{ display: 'flex', '& svg': { fontSize: 15 } }}>{icon}</Box>
       <Typography noWrap sx={{ fontSize: 13, color: p.mutedText, minWidth: 0 }}>
-        {text}
+        {shownText(text)}
       </Typography>
     </Box>
   );
@@ -93,7 +94,7 @@ export function EmiCard({ emi, onTap }: { emi: Emi; onTap: () => void }) {
   return (
     <ModernCard
       onTap={onTap}
-      aria-label={`${emi.user.fullName}, ${emi.billNumber}`}
+      aria-label={`${shownText(emi.user.fullName)}, ${emi.billNumber}`}
       padding={r.pick(18, 14, 16)}
       boxShadow={AppTheme.shadowSmall}
       border={`1px solid ${withOpacity(p.borderGrey, 0.8)}`}
@@ -144,7 +145,7 @@ export function EmiCard({ emi, onTap }: { emi: Emi; onTap: () => void }) {
                 overflowWrap: 'anywhere',
               }}
             >
-              {emi.user.fullName}
+              {shownText(emi.user.fullName)}
             </Typography>
             <StatusBadge status={emi.status} />
           </Box>
@@ -219,7 +220,7 @@ export function EmiCard({ emi, onTap }: { emi: Emi; onTap: () => void }) {
               overflow: 'hidden',
             }}
           >
-            {emi.description}
+            {shownText(emi.description)}
           </Typography>
         </Box>
       )}

@@ -19,6 +19,7 @@ import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, useNavigator, useRoute } from '#/core/navigation/navigator';
 import { useHolderStateOf } from '#/core/state/holder_context';
 import { useRequest, type RequestState } from '#/core/state/use_request';
+import { shownText } from '#/core/format/shown_text';
 import type { UserModel } from '#/models/user_model';
 import { ApiService } from '#/services/api_service';
 import { withOpacity } from '#/theme/colors';
@@ -98,7 +99,7 @@ function InfoRow({ label, value }: { label: string; value: string }) {
         component="span"
         sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 600, color: TEXT, wordBreak: 'break-word' }}
       >
-        {value}
+        {shownText(value)}
       </Typography>
     </Box>
   );

@@ -13,6 +13,7 @@ import { withOpacity } from '#/theme/colors';
 import { useResponsive } from '#/utils/responsive';
 import { ModernCard } from '#/widgets/modern_card';
 import { VirtualList } from '#/widgets/virtual_list';
+import { shownText } from '#/core/format/shown_text';
 
 const LOCKED_RED = AppTheme.palette.errorRed;
 const UNLOCKED_GREEN = AppTheme.palette.successGreen;
@@ -68,7 +69,7 @@ const UserCard = memo(function UserCard({
   return (
     <ModernCard
       onTap={() => onOpen.current(user)}
-      aria-label={user.fullName}
+      aria-label={shownText(user.fullName)}
       padding={r.pick(20, 14, 16)}
       boxShadow={AppTheme.shadowSmall}
       border={`1px solid ${withOpacity(BORDER_GREY, 0.6)}`}
@@ -115,7 +116,7 @@ const UserCard = memo(function UserCard({
                 color: AppTheme.palette.text,
               }}
             >
-              {user.fullName}
+              {shownText(user.fullName)}
             </Typography>
             <StatusBadge locked={user.deviceLocked} />
           </Box>
@@ -152,7 +153,7 @@ function InfoRow({ icon, text, monospace = false }: { icon: ReactNode; text: str
           fontFamily: monospace ? 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace' : undefined,
         }}
       >
-        {text}
+        {shownText(text)}
       </Typography>
     </Box>
   );

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import userEvent from '@testing-library/user-event';
 import { onTestFinished } from 'vitest';
 import { resetPlatformServices } from '#/platform/platform_services';
-import { server, TEST_BACKEND_ORIGIN } from '../../test/msw_server';
+import { sampleBackend, server, TEST_BACKEND_ORIGIN } from '../../test/msw_server';
 import { renderSignedIn, type SignedInRenderResult } from '../../test/render_app';
 import { settle } from '../../test/settle';
 import { UserModel } from '#/models/user_model';
@@ -90,6 +90,29 @@ describe('UsersScreen', () => {
     expect(within(meena).getByText('Unlocked')).toBeInTheDocument();
     expect(within(meena).queryByText(/^KEY-/)).not.toBeInTheDocument();
     expect(within(card('Lakshmi')).getByText('LA')).toBeInTheDocument();
+  });
+
+  it('shows a few hundred characters of a megabyte name in the card and in the detail page’s header', async () => {
+    const huge = `Meena ${'Iyer'.repeat(250_000)}`;
+    const renamed = async ({ request }: { request: Request }) => {
+      const text = await (await sampleBackend().fetch(request)).text();
+      return new HttpResponse(text.replaceAll('"Meena Iyer"', JSON.stringify(huge)), {
+        headers: { 'Content-Type': 'application/json' },
+      });
+    };
+    server.use(http.get(USERS_URL, renamed), http.get(`${USERS_URL}/:id`, renamed));
+    const { user } = await open();
+    const meena = screen.getByRole('button', { name: /^Meena IyerIyer/ });
+    const shown = meena.getAttribute('aria-label') ?? '';
+    expect(shown.length).toBeLessThanOrEqual(200);
+    expect(shown.endsWith('…')).toBe(true);
+    expect(meena.textContent?.length).toBeLessThan(400);
+
+    await user.click(meena);
+    const heading = await screen.findByRole('heading', { level: 1, name: shown });
+    expect(heading.textContent).toBe(shown);
+    const nameRow = screen.getByText('Name').parentElement as HTMLElement;
+    expect(nameRow.textContent).toBe(`Name${shown}`);
   });
 
   it.each<[UsersFilter, [string, string][], string, string | null, string | null, string | null]>([

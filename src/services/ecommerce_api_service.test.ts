@@ -509,6 +509,17 @@ describe('EcommerceApiService answers', () => {
     await expect(client().getOrders({ page: 1 })).resolves.toEqual({ items: [], pagination: null });
   });
 
+  it.each<[string, string, (api: EcommerceApiService) => Promise<{ items: unknown[] }>, number]>([
+    ['products', '/products', (api) => api.getProducts({ limit: 12 }), 12],
+    ['orders', '/orders', (api) => api.getOrders({ page: 1 }), 20],
+  ])('reads no more %s than the page asked for', async (_name, path, call, limit) => {
+    answer('get', `${R}${path}`, 200, {
+      data: Array.from({ length: 500 }, (_, i) => ({ _id: `r${i}` })),
+    });
+    const page = await call(client());
+    expect(page.items).toHaveLength(limit);
+  });
+
   it.each<[string, unknown]>([
     ['a "data" list where an object is read', []],
     ['a "data" text where an object is read', 'p1'],

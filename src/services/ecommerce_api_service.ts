@@ -54,6 +54,8 @@ export type * from './ecommerce_api_inputs';
 export const STORE_NOT_AUTHENTICATED = 'Not authenticated';
 const OCTET_STREAM = 'application/octet-stream';
 const ROOT = '/ecommerce/retailer';
+/** The orders list's page size. */
+const ORDERS_PAGE_SIZE = 20;
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -235,7 +237,7 @@ export class EcommerceApiService {
     if (filled(query.search)) params.push(['search', query.search]);
     return this._get(
       () => storePath`/products`,
-      (c) => pagedAnswer(c, (j) => EcommerceProduct.fromJson(j)),
+      (c) => pagedAnswer(c, (j) => EcommerceProduct.fromJson(j), query.limit),
       params,
       signal,
     );
@@ -308,14 +310,14 @@ export class EcommerceApiService {
   getOrders(query: OrderQuery, signal?: AbortSignal): Promise<PagedAnswer<EcommerceOrder>> {
     const params: Array<[string, string]> = [
       ['page', String(query.page)],
-      ['limit', '20'],
+      ['limit', String(ORDERS_PAGE_SIZE)],
     ];
     if (filled(query.status)) params.push(['status', query.status]);
     if (filled(query.paymentStatus)) params.push(['paymentStatus', query.paymentStatus]);
     if (filled(query.search)) params.push(['search', query.search]);
     return this._get(
       () => storePath`/orders`,
-      (c) => pagedAnswer(c, (j) => EcommerceOrder.fromJson(j)),
+      (c) => pagedAnswer(c, (j) => EcommerceOrder.fromJson(j), ORDERS_PAGE_SIZE),
       params,
       signal,
     );

@@ -66,10 +66,19 @@ export function dataList(content: JsonObject): JsonObject[] {
   return Array.isArray(data) ? data.filter(isJsonObject) : [];
 }
 
-export function pagedAnswer<T>(content: JsonObject, read: (json: JsonObject) => T): PagedAnswer<T> {
+/**
+ * One page of a list, of at most `limit` records, the page size asked for: an answer of twenty
+ * thousand records would otherwise be read and converted for rows no one asked for, which holds
+ * up drawing for more than a second.
+ */
+export function pagedAnswer<T>(
+  content: JsonObject,
+  read: (json: JsonObject) => T,
+  limit: number,
+): PagedAnswer<T> {
   const pagination = content.pagination;
   return {
-    items: dataList(content).map(read),
+    items: dataList(content).slice(0, limit).map(read),
     pagination: isJsonObject(pagination) ? Pagination.fromJson(pagination) : null,
   };
 }

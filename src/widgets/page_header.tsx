@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useTheme } from '@mui/material/styles';
 import { useNavigator } from '#/core/navigation/navigator';
+import { shownText } from '#/core/format/shown_text';
 import type { PaletteRoles } from '#/theme/palette_roles';
 import { withOpacity } from '#/theme/colors';
 
@@ -49,6 +50,9 @@ function toneColours(roles: PaletteRoles, tone: PageHeaderProps['tone']): [strin
       return [roles.pageBackground, roles.text];
   }
 }
+
+/** A backend text in the bar is cut to what the bar can show; a view is drawn as given. */
+const shown = (node: ReactNode): ReactNode => (typeof node === 'string' ? shownText(node) : node);
 
 /** The one header of a pushed page: back arrow, title (a level-1 heading), actions. */
 export function PageHeader({
@@ -116,7 +120,7 @@ export function PageHeader({
               color: 'inherit',
             }}
           >
-            {title}
+            {shown(title)}
           </Typography>
           {subtitle !== undefined && (
             <Typography
@@ -126,7 +130,7 @@ export function PageHeader({
                 color: foreground === roles.surface ? withOpacity(roles.surface, 0.8) : roles.mutedText,
               }}
             >
-              {subtitle}
+              {shown(subtitle)}
             </Typography>
           )}
         </Box>

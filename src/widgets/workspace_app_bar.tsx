@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { useLockerCubit } from '#/app/app_providers';
 import { AppMode } from '#/core/enums/app_mode';
 import { logError } from '#/core/log/debug_log';
+import { shownText } from '#/core/format/shown_text';
 import { AppTheme } from '#/theme/app_theme';
 import { withOpacity } from '#/theme/colors';
 import { useResponsive } from '#/utils/responsive';
@@ -73,7 +74,7 @@ export function WorkspaceAppBar({ title, mode, onMenu, actions }: WorkspaceAppBa
             fontSize: r.getFontSize(20, { tablet: 20, desktop: 18 }),
           }}
         >
-          {title}
+          {shownText(title)}
         </Typography>
         {hasActions ? (
           <Box sx={{ display: 'flex', alignItems: 'center' }}>{actions}</Box>

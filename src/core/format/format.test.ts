@@ -143,6 +143,21 @@ describe('numbers', () => {
     expect(numberAsFieldText(3, false)).toBe('3');
     expect(() => numberAsFieldText(Number.NaN, true)).toThrow();
   });
+
+  it.each([
+    [1999.5, true, '1999.5'],
+    [-3, true, '-3.0'],
+    [1e-7, true, '0.0000001'],
+    [-1.5e-7, false, '-0.00000015'],
+    [5.55e-17, true, '0.0000000000000000555'],
+    [1e21, true, `${ONE_E21_DIGITS}.0`],
+    [-1.25e22, false, '-12500000000000000000000'],
+    [1.2345e21, true, '1234500000000000000000.0'],
+    [5e-324, true, `0.${'0'.repeat(323)}5`],
+  ])('numberAsFieldText(%s, real %s) is %s in plain digits', (value, isReal, text) => {
+    expect(numberAsFieldText(value, isReal)).toBe(text);
+    expect(Number(text)).toBe(value);
+  });
 });
 
 describe('dates', () => {

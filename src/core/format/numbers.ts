@@ -63,9 +63,29 @@ export function parseStrictInt(text: string | null | undefined): number | null {
   return Number.isSafeInteger(value) ? value : null;
 }
 
-/** A number as a multipart text field: real numbers keep their ".0" as the backend expects. */
+/**
+ * The shortest text that reads back as `value`, in plain digits: String() writes 1e-7 and 1e21
+ * with an exponent, which a field read as a decimal number does not take.
+ */
+function plainDigits(value: number): string {
+  const text = String(value);
+  const e = text.indexOf('e');
+  if (e < 0) return text;
+  const sign = value < 0 ? '-' : '';
+  const [whole, fraction = ''] = text.slice(sign.length, e).split('.');
+  const digits = whole + fraction;
+  const point = whole.length + Number(text.slice(e + 1));
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+/**
+ * A number as a form text field, in plain digits: real numbers keep their ".0" as the backend
+ * expects.
+ */
 export function numberAsFieldText(value: number, isReal: boolean): string {
   if (!Number.isFinite(value)) throw new RangeError('Not a finite number');
-  if (isReal && Number.isInteger(value)) return `${value}.0`;
-  return String(value);
+  const text = plainDigits(value);
+  return isReal && Number.isInteger(value) ? `${text}.0` : text;
 }

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useDoziStoreCubit } from '#/app/app_providers';
 import { resetPlatformServices } from '#/platform/platform_services';
 import { holdRequests, requestsTo } from '../../../test/held_requests';
+import { productsAnswerOf } from '../../../test/many_products';
 import { server } from '../../../test/msw_server';
 import { DoziCategoryScreen } from './dozi_category_screen';
 import { pullToRefresh, renderStorefront, STORE_URL } from '../../../test/dozi_storefront_test_support';
@@ -53,6 +54,17 @@ describe('DoziCategoryScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Sort' }));
     expect(sent()).toEqual([null]);
     expect(count()).toBe('28 items');
+  });
+
+  it('shows the 50 products asked for of an answer of 20,000, drawing only the rows in view', async () => {
+    productsAnswerOf(20_000);
+    await renderStorefront(<DoziCategoryScreen />);
+    await screen.findByRole('article', { name: 'Bulk 0' });
+    expect(count()).toBe('50 items');
+    const drawn = names();
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(50);
+    expect(drawn.slice(0, 2)).toEqual(['Bulk 0', 'Bulk 1']);
   });
 
   it('searches 400 ms after the last change, with the text trimmed', async () => {

@@ -6,6 +6,7 @@ import { STORE_SEED_IDS } from '../../../sample-backend/store_seed';
 import { resetPlatformServices } from '#/platform/platform_services';
 import { requestsTo } from '../../../test/held_requests';
 import { sampleBackend, server } from '../../../test/msw_server';
+import { DoziCategoryScreen } from './dozi_category_screen';
 import { DoziHomeScreen } from './dozi_home_screen';
 import {
   loadWorkspaces,
@@ -241,6 +242,53 @@ describe('DoziHomeScreen', () => {
     });
     expect(await screen.findByRole('article', { name: 'Nova 5G' })).toBeInTheDocument();
     expect(screen.queryByRole('progressbar', { name: 'Loading products' })).not.toBeInTheDocument();
+  });
+
+  it('shows a failed storefront load with Retry, never as an empty store', async () => {
+    server.use(
+      http.get(
+        `${STORE_URL}/products`,
+        () => HttpResponse.json({ success: false, message: 'Catalogue is down' }, { status: 500 }),
+        { once: true },
+      ),
+    );
+    const { user } = await renderHome().app;
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Catalogue is down');
+    expect(screen.queryByText('No products yet')).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('article', { name: 'Nova 5G' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('shows a search refused in the browse tab as a failure, not as "No products yet"', async () => {
+    const { user } = await renderStorefront(
+      <>
+        <section aria-label="Home">
+          <DoziHomeScreen onSearchTap={vi.fn()} onViewAll={vi.fn()} />
+        </section>
+        <section aria-label="Browse">
+          <DoziCategoryScreen />
+        </section>
+      </>,
+    );
+    const home = within(screen.getByRole('region', { name: 'Home' }));
+    const browse = within(screen.getByRole('region', { name: 'Browse' }));
+    await home.findByRole('article', { name: 'Nova 5G' });
+    const search = browse.getByRole('searchbox', { name: 'Search products' });
+    fireEvent.change(search, { target: { value: 'fail' } });
+    fireEvent.submit(search.closest('form') as HTMLFormElement);
+
+    expect(await home.findByRole('alert')).toHaveTextContent('Search is unavailable right now');
+    expect(home.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    expect(home.queryByText('No products yet')).not.toBeInTheDocument();
+
+    fireEvent.change(search, { target: { value: 'nova' } });
+    fireEvent.submit(search.closest('form') as HTMLFormElement);
+    expect(await home.findByRole('article', { name: 'Nova 5G' })).toBeInTheDocument();
+    expect(home.queryByRole('alert')).not.toBeInTheDocument();
+    await user.click(home.getByRole('button', { name: 'Nova 5G' }));
+    expect(await screen.findByRole('heading', { level: 1, name: 'Nova 5g' })).toBeInTheDocument();
   });
 
   it('opens a product as a full page, which its back button leaves', async () => {

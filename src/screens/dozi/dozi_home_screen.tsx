@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useMemo, useState } from 'react';
 import { logError } from '#/core/log/debug_log';
 import { useNavigator } from '#/core/navigation/navigator';
+import { shownText } from '#/core/format/shown_text';
 import { DoziColors } from '#/theme/dozi_theme';
 import { DoziStorefrontColors } from '#/theme/dozi_storefront_colors';
 import { withOpacity } from '#/theme/colors';
@@ -136,6 +137,14 @@ export function DoziHomeScreen({
     productArea = <DoziProductGridShimmer />;
   } else if (products.length > 0) {
     productArea = <DoziProductGrid label="Storefront products" products={products} onOpen={openProduct} />;
+  } else if (store.productsError !== null) {
+    // The list is the one browse searches too: its refusal is no proof that the store is empty.
+    productArea = (
+      <ErrorRetryView
+        message={store.productsError}
+        onRetry={() => void store.loadProducts().catch(logError)}
+      />
+    );
   } else {
     productArea = (
       <Box
@@ -163,7 +172,7 @@ export function DoziHomeScreen({
       >
         {tagline !== null && tagline !== '' && (
           <Typography variant="bodyMedium" sx={lineClamp(2)}>
-            {tagline}
+            {shownText(tagline)}
           </Typography>
         )}
         <DoziSearchBar hintText="Search premium collection..." onTap={onSearchTap} />
@@ -176,8 +185,8 @@ export function DoziHomeScreen({
           <DoziBannerCarousel banners={banners} />
         ) : (
           <HeroBanner
-            title={settings?.storeName ?? 'Welcome'}
-            subtitle={tagline ?? 'Shop premium collection'}
+            title={shownText(settings?.storeName ?? 'Welcome')}
+            subtitle={shownText(tagline ?? 'Shop premium collection')}
             onShopNow={onViewAll}
           />
         )}

@@ -15,6 +15,7 @@ import { debugLog, describeError, logError } from '#/core/log/debug_log';
 import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted } from '#/core/navigation/navigator';
 import { useBusyMark } from '#/core/state/use_busy_mark';
+import { shownText } from '#/core/format/shown_text';
 import type {
   EcommerceOrder,
   EcommerceOrderItem,
@@ -68,10 +69,12 @@ function InfoTile({ icon, title, subtitle }: { icon: ReactNode; title: string; s
       <Box sx={{ color: c.primary, display: 'flex', pt: '2px' }}>{icon}</Box>
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontSize: 14, fontWeight: 600, color: c.text, overflowWrap: 'anywhere' }}>
-          {title}
+          {shownText(title)}
         </Typography>
         {subtitle !== null && subtitle !== '' && (
-          <Typography sx={{ fontSize: 13, color: c.body, overflowWrap: 'anywhere' }}>{subtitle}</Typography>
+          <Typography sx={{ fontSize: 13, color: c.body, overflowWrap: 'anywhere' }}>
+            {shownText(subtitle)}
+          </Typography>
         )}
       </Box>
     </Box>
@@ -97,7 +100,7 @@ function OrderItemTile({ item }: { item: EcommerceOrderItem }) {
       )}
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontSize: 14, fontWeight: 600, color: c.text, overflowWrap: 'anywhere' }}>
-          {item.name}
+          {shownText(item.name)}
         </Typography>
         {code !== null && <Typography sx={{ fontSize: 12, color: c.body }}>{code}</Typography>}
         <Typography sx={{ fontSize: 13, color: c.text }}>{itemAmountLine(item)}</Typography>

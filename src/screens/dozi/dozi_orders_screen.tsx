@@ -12,6 +12,7 @@ import { logError } from '#/core/log/debug_log';
 import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, useNavigator } from '#/core/navigation/navigator';
 import { useDebouncedSearch } from '#/core/state/use_debounced_search';
+import { shownText } from '#/core/format/shown_text';
 import type { EcommerceOrder } from '#/models/ecommerce/ecommerce_models';
 import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
@@ -176,7 +177,7 @@ function OrderCard({ order, onTap, small }: { order: EcommerceOrder; onTap: () =
         )}
         {order.customerName !== null && (
           <Typography sx={{ fontSize: 13, color: c.body, overflowWrap: 'anywhere' }}>
-            {phone === null ? order.customerName : `${order.customerName} · ${phone}`}
+            {shownText(phone === null ? order.customerName : `${order.customerName} · ${phone}`)}
           </Typography>
         )}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: '2px' }}>

@@ -14,6 +14,7 @@ import { useDoziLayout } from '#/utils/dozi_layout';
 import { DoziNetworkImage } from '#/widgets/dozi/dozi_widgets';
 import { storeRupees } from '#/core/format/store_money';
 import { discountText, stockStatus, titleCase } from './dozi_product_texts';
+import { shownText } from '#/core/format/shown_text';
 
 const c = DoziColors;
 
@@ -103,7 +104,7 @@ export function ProductInfoHeader({
               maxWidth: '100%',
             }}
           >
-            {product.brand.toUpperCase()}
+            {shownText(product.brand).toUpperCase()}
           </Typography>
         </Box>
         <StockChip stock={stock} />
@@ -120,7 +121,7 @@ export function ProductInfoHeader({
           overflowWrap: 'anywhere',
         }}
       >
-        {titleCase(product.name)}
+        {titleCase(shownText(product.name))}
       </Typography>
       {product.shortDescription !== null && (
         <Typography sx={{ mt: '8px', color: c.body, fontSize: 14, lineHeight: 1.5, whiteSpace: 'pre-line' }}>

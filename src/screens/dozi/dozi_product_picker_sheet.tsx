@@ -10,6 +10,7 @@ import { storeRupees } from '#/core/format/store_money';
 import { logError } from '#/core/log/debug_log';
 import { useNavigator } from '#/core/navigation/navigator';
 import { useDebouncedSearch } from '#/core/state/use_debounced_search';
+import { shownText } from '#/core/format/shown_text';
 import type { EcommerceProduct } from '#/models/ecommerce/ecommerce_models';
 import { DoziColors } from '#/theme/dozi_theme';
 import {
@@ -58,7 +59,7 @@ function PickerRow({
       <Checkbox
         checked={checked}
         onChange={(event) => onToggle(event.target.checked)}
-        slotProps={{ input: { 'aria-label': product.name } }}
+        slotProps={{ input: { 'aria-label': shownText(product.name) } }}
         sx={{ p: '6px' }}
       />
       <Box sx={{ width: 44, height: 44, flexShrink: 0, borderRadius: '8px', overflow: 'hidden' }}>
@@ -80,7 +81,7 @@ function PickerRow({
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontSize: 14, fontWeight: 600 }}>
-          {product.name}
+          {shownText(product.name)}
         </Typography>
         <Typography sx={{ fontSize: 12, color: c.body }}>{pickerRowSubtitle(product)}</Typography>
       </Box>

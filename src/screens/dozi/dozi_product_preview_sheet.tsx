@@ -10,6 +10,7 @@ import KeyboardArrowDownRoundedIcon from '@mui/icons-material/KeyboardArrowDownR
 import KeyboardArrowUpRoundedIcon from '@mui/icons-material/KeyboardArrowUpRounded';
 import { storeRupees } from '#/core/format/store_money';
 import type { Navigator } from '#/core/navigation/navigator';
+import { shownText } from '#/core/format/shown_text';
 import type { EcommerceProduct, ProductSkuVariant } from '#/models/ecommerce/ecommerce_models';
 import { AppTheme } from '#/theme/app_theme';
 import { DoziColors } from '#/theme/dozi_theme';
@@ -218,7 +219,7 @@ export function ProductPreviewSheet({
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, py: 2 }}>
           <PicturePager images={images} />
           <Typography component="p" sx={{ fontSize: 18, fontWeight: 700, mt: 2 }}>
-            {product.name}
+            {shownText(product.name)}
           </Typography>
           {product.shortDescription !== null && product.shortDescription !== '' && (
             <Typography sx={{ fontSize: 13, color: c.body, mt: 0.5 }}>{product.shortDescription}</Typography>

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import { STORE_SEED_IDS } from '../../../sample-backend/store_seed';
 import { holdRequests, requestsTo } from '../../../test/held_requests';
-import { server, TEST_BACKEND_ORIGIN } from '../../../test/msw_server';
+import { productsAnswerOf } from '../../../test/many_products';
+import { sampleBackend, server, TEST_BACKEND_ORIGIN } from '../../../test/msw_server';
 import { DoziProductsScreen } from './dozi_products_screen';
 import { chooseInSheet, renderStorePage } from '../../../test/dozi_screen_test_support';
 
@@ -52,6 +53,16 @@ describe('DoziProductsScreen', () => {
     expect(row('Nova 5G')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Load more' })).not.toBeInTheDocument();
     expect(queries()).toEqual(['page=1&limit=20', 'page=2&limit=20']);
+  });
+
+  it('lists one page of 20 from an answer of 20,000 products, with "Load more"', async () => {
+    productsAnswerOf(20_000);
+    await renderStorePage(<DoziProductsScreen />);
+    const list = await screen.findByRole('list', { name: 'Products' });
+    await within(list).findByRole('article', { name: 'Bulk 0' });
+    expect(within(list).getAllByRole('article')).toHaveLength(20);
+    expect(within(list).queryByRole('article', { name: 'Bulk 20' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Load more' })).toBeInTheDocument();
   });
 
   it('filters by status, category and subcategory; closing the status sheet keeps the status', async () => {
@@ -216,6 +227,41 @@ describe('DoziProductsScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Actions for Narzo 70' }));
     await user.click(await screen.findByRole('menuitem', { name: 'Preview' }));
     expect(await screen.findByText('Could not load product preview')).toBeInTheDocument();
+  });
+
+  it('shows a few hundred characters of a megabyte name in its row; the edit form holds all of it', async () => {
+    const huge = `Narzo ${'x'.repeat(1_000_000)}`;
+    const renamed = (record: Record<string, unknown>) =>
+      record.name === 'Narzo 70' ? { ...record, name: huge } : record;
+    server.use(
+      http.get(PRODUCTS, async ({ request }) => {
+        const answer = (await (await sampleBackend().fetch(request)).json()) as {
+          data: Array<Record<string, unknown>>;
+        };
+        return HttpResponse.json({ ...answer, data: answer.data.map(renamed) });
+      }),
+      http.get(`${PRODUCTS}/:id`, async ({ request }) => {
+        const answer = (await (await sampleBackend().fetch(request)).json()) as {
+          data: Record<string, unknown>;
+        };
+        return HttpResponse.json({ ...answer, data: renamed(answer.data) });
+      }),
+    );
+    const { user } = await open();
+    const list = screen.getByRole('list', { name: 'Products' });
+    const tile = within(list)
+      .getAllByRole('article')
+      .find((article) => article.getAttribute('aria-label')?.startsWith('Narzo x'));
+    expect(tile).toBeDefined();
+    const shown = (tile as HTMLElement).getAttribute('aria-label') ?? '';
+    expect(shown.length).toBeLessThanOrEqual(200);
+    expect(shown.endsWith('…')).toBe(true);
+    expect((tile as HTMLElement).textContent?.length).toBeLessThan(400);
+
+    await user.click(within(tile as HTMLElement).getByRole('button', { name: `Actions for ${shown}` }));
+    await user.click(await screen.findByRole('menuitem', { name: 'Edit' }));
+    expect(await screen.findByRole('heading', { name: 'Edit Product' })).toBeInTheDocument();
+    expect(screen.getByLabelText<HTMLInputElement>('Product name *').value).toBe(huge);
   });
 
   it('reloads the list after the edit form saved, and not when it was left by back', async () => {

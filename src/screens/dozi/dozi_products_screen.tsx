@@ -22,6 +22,7 @@ import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, useNavigator } from '#/core/navigation/navigator';
 import { useBusyMark } from '#/core/state/use_busy_mark';
 import { useDebouncedSearch } from '#/core/state/use_debounced_search';
+import { shownText } from '#/core/format/shown_text';
 import type { EcommerceProduct } from '#/models/ecommerce/ecommerce_models';
 import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
@@ -81,10 +82,11 @@ function ProductTile({
     setMenuAnchor(null);
     action();
   };
+  const name = shownText(product.name);
   return (
     <Box
       component="article"
-      aria-label={product.name}
+      aria-label={name}
       sx={{
         display: 'flex',
         alignItems: 'center',
@@ -96,7 +98,7 @@ function ProductTile({
     >
       <ButtonBase
         onClick={onPreview}
-        aria-label={`Preview ${product.name}`}
+        aria-label={`Preview ${name}`}
         sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: '12px', p: '10px', textAlign: 'left' }}
       >
         <Box sx={{ width: 52, height: 52, flexShrink: 0, borderRadius: '8px', overflow: 'hidden' }}>
@@ -119,13 +121,13 @@ function ProductTile({
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography noWrap sx={{ fontSize: 15, fontWeight: 600 }}>
-            {product.name}
+            {name}
           </Typography>
           <Typography sx={{ fontSize: 13, color: c.body }}>{productRowSubtitle(product)}</Typography>
         </Box>
       </ButtonBase>
       <IconButton
-        aria-label={`Actions for ${product.name}`}
+        aria-label={`Actions for ${name}`}
         aria-haspopup="menu"
         onClick={(event) => setMenuAnchor(event.currentTarget)}
         sx={{ mr: '4px' }}
@@ -243,7 +245,7 @@ export const DoziProductsScreen = doziStorePage(function ProductsPage({ store }:
     if (!deleting.begin()) return;
     try {
       const confirmed = await navigator.showDialog<boolean>(
-        (close) => <DeleteProductDialog name={product.name} onAnswer={close} />,
+        (close) => <DeleteProductDialog name={shownText(product.name)} onAnswer={close} />,
         { maxWidth: 'xs' },
       );
       if (confirmed !== true || !isMounted()) return;

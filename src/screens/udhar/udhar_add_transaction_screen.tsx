@@ -19,6 +19,7 @@ import { useBusyMark } from '#/core/state/use_busy_mark';
 import { logError } from '#/core/log/debug_log';
 import { useMessenger } from '#/core/messenger/messenger';
 import { useMounted, useNavigator, useRoute } from '#/core/navigation/navigator';
+import { shownText } from '#/core/format/shown_text';
 import { UdharBookView } from '#/models/udhar/udhar_book_view';
 import type { UdharCustomer } from '#/models/udhar/udhar_customer';
 import {
@@ -106,7 +107,7 @@ function CustomerCard({ customer, onTap }: { customer: UdharCustomer | null; onT
       )}
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
         <Typography noWrap sx={{ fontWeight: 700, color: palette.text }}>
-          {customer === null ? 'Select Customer' : customer.name}
+          {customer === null ? 'Select Customer' : shownText(customer.name)}
         </Typography>
         <Typography noWrap sx={{ fontSize: 12, color: palette.mutedText }}>
           {customer === null ? 'Who is this transaction with?' : customer.mobile}

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { Navigator } from '#/core/navigation/navigator';
+import { shownText } from '#/core/format/shown_text';
 import type { UdharCustomer } from '#/models/udhar/udhar_customer';
 import { formatUdharPlainAmount } from '#/models/udhar/ledger_texts';
 import { UdharTheme } from '#/theme/udhar_theme';
@@ -42,10 +43,10 @@ function ContactPicker({
           <UdharAvatar initials={contact.initials} size={40} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography noWrap sx={{ fontWeight: 600, color: palette.text }}>
-              {contact.name}
+              {shownText(contact.name)}
             </Typography>
             <Typography noWrap sx={{ fontSize: 12, color: palette.hintGrey }}>
-              {contact.mobile}
+              {shownText(contact.mobile)}
             </Typography>
           </Box>
           <Typography

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { useUdharCubit } from '#/app/app_providers';
 import { API, captureRequests } from '../../../test/api_service_test_support';
 import { LEDGER_SEED_IDS as ids, TEA_STALL_ENTRIES } from '../../../sample-backend/ledger_seed';
-import { server } from '../../../test/msw_server';
+import { sampleBackend, server } from '../../../test/msw_server';
 // Loaded up front: the screens load the pickers on their first use.
 import '#/widgets/udhar/udhar_pickers';
 import { renderLedgerScreen } from '../../../test/udhar_screen_test_support';
@@ -51,6 +51,28 @@ describe('UdharSettleUpScreen', () => {
     expect(all[5][4]).toBe('12,000/Get');
     expect(getComputedStyle(rowElements()[4]).borderBottomStyle).toBe('solid');
     expect(getComputedStyle(rowElements()[5]).borderBottomStyle).not.toBe('solid');
+  });
+
+  it('shows a few hundred characters of a megabyte name and note in the header and the rows', async () => {
+    const hugeName = `Asha ${'Verma'.repeat(200_000)}`;
+    const hugeNote = `Rent ${'due '.repeat(250_000)}`;
+    server.use(
+      http.get(`${API}/tallora/*`, async ({ request }) => {
+        const text = await (await sampleBackend().fetch(request)).text();
+        const swollen = text
+          .replaceAll('"Asha Verma"', JSON.stringify(hugeName))
+          .replaceAll('"Rent"', JSON.stringify(hugeNote));
+        return new HttpResponse(swollen, { headers: { 'Content-Type': 'application/json' } });
+      }),
+    );
+    await open(ids.ashaContact);
+    await screen.findByRole('region', { name: 'Passbook' });
+    const name = within(screen.getByRole('group', { name: 'Contact' })).getByText(/^Asha VermaVerma/);
+    expect(name.textContent?.endsWith('…')).toBe(true);
+    expect(name.textContent?.length).toBeLessThanOrEqual(200);
+    const note = within(rowWith('Rent due')).getByText(/^Rent due/);
+    expect(note.textContent?.endsWith('…')).toBe(true);
+    expect(note.textContent?.length).toBeLessThanOrEqual(200);
   });
 
   it('filters by year, month and type, keeping the balances of the whole history', async () => {

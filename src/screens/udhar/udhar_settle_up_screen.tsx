@@ -7,6 +7,7 @@ import { logError } from '#/core/log/debug_log';
 import { useBusyMark } from '#/core/state/use_busy_mark';
 import type { Navigator } from '#/core/navigation/navigator';
 import { useViewContext } from '#/core/navigation/view_context';
+import { shownText } from '#/core/format/shown_text';
 import type { UdharCustomer } from '#/models/udhar/udhar_customer';
 import { UdharTransactionType } from '#/models/udhar/udhar_transaction';
 import {
@@ -88,12 +89,12 @@ function CustomerHeaderCard({ customer }: { customer: UdharCustomer }) {
     >
       <UdharAvatar initials={customer.initials} size={48} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        {/* The name is read in full: it wraps rather than ending in an ellipsis. */}
+        {/* A real name is read in full: it wraps rather than ending in an ellipsis. */}
         <Typography sx={{ fontWeight: 700, fontSize: 17, color: palette.text, overflowWrap: 'anywhere' }}>
-          {customer.name}
+          {shownText(customer.name)}
         </Typography>
         <Typography noWrap sx={{ fontSize: 13, color: palette.mutedText }}>
-          {customer.mobile}
+          {shownText(customer.mobile)}
         </Typography>
         <Typography noWrap sx={{ fontSize: 12, color: palette.hintGrey }}>
           {transactionCountText(customer.transactionCount)}

@@ -8,6 +8,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { ViewContext } from '#/core/navigation/view_context';
+import { shownText } from '#/core/format/shown_text';
 import { TalloraTypePermissions } from '#/models/udhar/tallora_models';
 import type { UdharCustomer } from '#/models/udhar/udhar_customer';
 import type { UdharCubit } from '#/presentation/cubit/udhar/udhar_cubit';
@@ -36,7 +37,7 @@ function StaffOptions({ staff, close }: { staff: UdharCustomer; close: (option: 
       <SheetHandle />
       <Box sx={{ px: '20px', pt: '14px', pb: '6px' }}>
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: palette.text }}>
-          {staff.name}
+          {shownText(staff.name)}
         </Typography>
         <Typography sx={{ fontSize: 13, color: palette.mutedText }}>
           {`${udharStaffRoleLabel(staff.staffRole)} · ${staff.mobile}`}

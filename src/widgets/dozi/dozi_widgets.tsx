@@ -16,6 +16,7 @@ import StarRoundedIcon from '@mui/icons-material/StarRounded';
 import { CartCubitContext } from '#/app/app_providers';
 import { backendResourceUrl } from '#/core/http/url';
 import { useHolder, useHolderState } from '#/core/state/holder_context';
+import { shownText } from '#/core/format/shown_text';
 import { DoziColors } from '#/theme/dozi_theme';
 import { argbToCss, withOpacity } from '#/theme/colors';
 import { useDoziLayout } from '#/utils/dozi_layout';
@@ -317,10 +318,11 @@ export const DoziProductCard = memo(function DoziProductCard({
   headingLevel?: 'h2' | 'h3';
 }) {
   const layout = useDoziLayout();
+  const name = shownText(product.name);
   return (
     <Box
       component="article"
-      aria-label={product.name}
+      aria-label={name}
       sx={{
         width,
         backgroundColor: c.surface,
@@ -335,7 +337,7 @@ export const DoziProductCard = memo(function DoziProductCard({
       {/* The whole card opens the product; the heart sits above this layer, never inside it. */}
       <ButtonBase
         onClick={onTap}
-        aria-label={product.name}
+        aria-label={name}
         sx={{ position: 'absolute', inset: 0, zIndex: 1, borderRadius: '12px' }}
       />
       <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
@@ -348,7 +350,7 @@ export const DoziProductCard = memo(function DoziProductCard({
               component="p"
               sx={{ fontSize: 10, lineHeight: 1.1, mb: '2px', textTransform: 'uppercase' }}
             >
-              {product.brand}
+              {shownText(product.brand)}
             </Typography>
           )}
           <Typography
@@ -363,7 +365,7 @@ export const DoziProductCard = memo(function DoziProductCard({
               overflow: 'hidden',
             }}
           >
-            {product.name}
+            {name}
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'flex-end', mt: '4px', gap: '3px' }}>
             <StarRoundedIcon sx={{ fontSize: 13, color: c.ratingStar }} />

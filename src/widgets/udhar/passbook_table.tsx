@@ -14,6 +14,7 @@ import { UdharTheme } from '#/theme/udhar_theme';
 import { useResponsive } from '#/utils/responsive';
 import { ScaleDownText } from '#/widgets/scale_down_text';
 import { VirtualList } from '#/widgets/virtual_list';
+import { shownText } from '#/core/format/shown_text';
 
 const { palette } = UdharTheme;
 
@@ -40,7 +41,7 @@ export function passbookContentWidth(screenWidth: number): number {
 export function passbookAddedByText(row: UdharRunningBalance): string | null {
   const by = row.txn.addedBy;
   if (by === null || by.name === '') return null;
-  return `Added by ${by.name}${by.isOwner ? '' : ' (staff)'}`;
+  return `Added by ${shownText(by.name)}${by.isOwner ? '' : ' (staff)'}`;
 }
 
 function columnCaptionColour(caption: string): string {
@@ -179,7 +180,7 @@ const PassbookRow = memo(function PassbookRow({
         </Typography>
         {description !== null && (
           <Typography sx={{ fontSize: 12, color: palette.mutedText, overflowWrap: 'anywhere' }}>
-            {description}
+            {shownText(description)}
           </Typography>
         )}
         {addedBy !== null && (

@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { clock } from '#/core/clock';
+import { shownText } from '#/core/format/shown_text';
 import type { UdharCustomer } from '#/models/udhar/udhar_customer';
 import {
   formatUdharPlainAmount,
@@ -88,10 +89,10 @@ function TwoLines({ title, subtitle }: { title: string; subtitle: string }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <Typography noWrap sx={{ fontWeight: 700, fontSize: 15, color: palette.text }}>
-        {title}
+        {shownText(title)}
       </Typography>
       <Typography noWrap sx={{ fontSize: 12, color: palette.mutedText }}>
-        {subtitle}
+        {shownText(subtitle)}
       </Typography>
     </Box>
   );

@@ -6,14 +6,15 @@ import { UdharTransactionType, type UdharTransaction } from '#/models/udhar/udha
 import { formatUdharDate, formatUdharPlainAmount } from '#/models/udhar/ledger_texts';
 import { UdharTheme } from '#/theme/udhar_theme';
 import { UdharRow } from './udhar_contact_tiles';
+import { shownText } from '#/core/format/shown_text';
 
 const { palette } = UdharTheme;
 
 /** The line under a ledger entry's contact: its kind by type alone, the note as stored, and who added it. */
 export function ledgerEntryDetails(entry: UdharTransaction): string {
   const parts = [entry.type === UdharTransactionType.gave ? 'Udhar' : 'Jama'];
-  if (entry.description !== null && entry.description !== '') parts.push(entry.description);
-  if (entry.addedBy !== null && entry.addedBy.name !== '') parts.push(`by ${entry.addedBy.name}`);
+  if (entry.description !== null && entry.description !== '') parts.push(shownText(entry.description));
+  if (entry.addedBy !== null && entry.addedBy.name !== '') parts.push(`by ${shownText(entry.addedBy.name)}`);
   return parts.join(' · ');
 }
 
@@ -47,7 +48,7 @@ export function UdharLedgerTransactionTile({
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontWeight: 700, fontSize: 15, color: palette.text }}>
-          {transaction.contactName ?? 'Contact'}
+          {shownText(transaction.contactName ?? 'Contact')}
         </Typography>
         <Typography
           sx={{
