@@ -1,6 +1,6 @@
 import type { CheckoutPlugin as GatewayPlugin } from 'capacitor-razorpay';
 import { debugLog, logError } from '#/core/log/debug_log';
-import { addListenerEntry } from '../listener_entries';
+import { CheckoutListeners } from './checkout_listeners';
 import { errorCode, isUnimplemented } from '../platform_error';
 import {
   CHECKOUT_NOT_AVAILABLE,
@@ -100,7 +100,7 @@ export function rejectionEvent(checkoutId: string, error: unknown): CheckoutEven
  */
 export class AndroidCheckout implements CheckoutPlugin {
   private readonly _environment: AndroidCheckoutEnvironment;
-  private readonly _listeners = new Set<(event: CheckoutEvent) => void>();
+  private readonly _listeners = new CheckoutListeners();
 
   constructor(environment: AndroidCheckoutEnvironment) {
     this._environment = environment;
@@ -110,8 +110,7 @@ export class AndroidCheckout implements CheckoutPlugin {
     _eventName: 'checkoutEvent',
     listener: (event: CheckoutEvent) => void,
   ): Promise<CheckoutListenerHandle> {
-    const remove = addListenerEntry(this._listeners, listener);
-    return Promise.resolve({ remove: () => Promise.resolve(remove()) });
+    return Promise.resolve(this._listeners.add(listener));
   }
 
   open(options: CheckoutOptions): Promise<CheckoutOpenResult> {
@@ -144,7 +143,7 @@ export class AndroidCheckout implements CheckoutPlugin {
       )
       .then((event) => {
         debugLog(`CHECKOUT: [ANDROID] ${event.type}`);
-        this._emit(event);
+        this._listeners.emit(event);
       })
       .catch(logError);
     return Promise.resolve({ status: 'opened' });
@@ -153,9 +152,5 @@ export class AndroidCheckout implements CheckoutPlugin {
   private _notOpened(error: unknown): CheckoutOpenResult {
     if (isUnimplemented(error)) return { status: 'failed', message: CHECKOUT_NOT_AVAILABLE };
     return { status: 'failed', message: error instanceof Error ? error.message : String(error) };
-  }
-
-  private _emit(event: CheckoutEvent): void {
-    for (const listener of [...this._listeners]) listener(event);
   }
 }

@@ -1,6 +1,6 @@
 import { apiBaseUrl } from '#/core/env/settings';
 import { FakeFailures } from '../fake_support';
-import { addListenerEntry } from '../listener_entries';
+import { CheckoutListeners } from './checkout_listeners';
 import {
   CheckoutErrorCode,
   type CheckoutEvent,
@@ -45,7 +45,7 @@ export class FakeCheckout extends FakeFailures<keyof CheckoutPlugin> implements 
   openAnswer: CheckoutOpenResult = { status: 'opened' };
   /** How a payment is made; the sample gateway by default. */
   payer: (orderId: string) => Promise<GatewayPayment> = payAtSampleGateway;
-  private readonly _listeners = new Set<(event: CheckoutEvent) => void>();
+  private readonly _listeners = new CheckoutListeners();
   private _current: CheckoutOptions | null = null;
 
   /** The checkout on screen: opened and not yet paid, failed or cancelled. */
@@ -73,8 +73,7 @@ export class FakeCheckout extends FakeFailures<keyof CheckoutPlugin> implements 
   ): Promise<CheckoutListenerHandle> {
     await Promise.resolve();
     this.check('addListener');
-    const remove = addListenerEntry(this._listeners, listener);
-    return { remove: () => Promise.resolve(remove()) };
+    return this._listeners.add(listener);
   }
 
   /** Pays the open checkout; `overrides` replace what the gateway gave (null leaves a field out). */
@@ -86,7 +85,7 @@ export class FakeCheckout extends FakeFailures<keyof CheckoutPlugin> implements 
     } catch (error) {
       // As the gateway does when the payment does not go through.
       const message = error instanceof Error ? error.message : String(error);
-      this._emit({
+      this._listeners.emit({
         type: 'payment.error',
         checkoutId: checkout.checkoutId,
         code: null,
@@ -95,7 +94,7 @@ export class FakeCheckout extends FakeFailures<keyof CheckoutPlugin> implements 
       });
       return;
     }
-    this._emit({
+    this._listeners.emit({
       type: 'payment.success',
       checkoutId: checkout.checkoutId,
       paymentId: pick(overrides, 'paymentId', payment.paymentId),
@@ -106,7 +105,7 @@ export class FakeCheckout extends FakeFailures<keyof CheckoutPlugin> implements 
 
   fail(code: number | null, message: string | null = null, details: string | null = null): void {
     const checkout = this._take();
-    this._emit({ type: 'payment.error', checkoutId: checkout.checkoutId, code, message, details });
+    this._listeners.emit({ type: 'payment.error', checkoutId: checkout.checkoutId, code, message, details });
   }
 
   /** The payer leaves the checkout. */
@@ -118,7 +117,7 @@ export class FakeCheckout extends FakeFailures<keyof CheckoutPlugin> implements 
   chooseExternalWallet(walletName: string | null): void {
     const checkout = this._current;
     if (!checkout) throw new Error('No checkout is open.');
-    this._emit({ type: 'payment.external_wallet', checkoutId: checkout.checkoutId, walletName });
+    this._listeners.emit({ type: 'payment.external_wallet', checkoutId: checkout.checkoutId, walletName });
   }
 
   private _take(): CheckoutOptions {
@@ -126,10 +125,6 @@ export class FakeCheckout extends FakeFailures<keyof CheckoutPlugin> implements 
     if (!checkout) throw new Error('No checkout is open.');
     this._current = null;
     return checkout;
-  }
-
-  private _emit(event: CheckoutEvent): void {
-    for (const listener of [...this._listeners]) listener(event);
   }
 }
 

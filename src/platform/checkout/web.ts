@@ -1,5 +1,5 @@
 import { debugLog } from '#/core/log/debug_log';
-import { addListenerEntry } from '../listener_entries';
+import { CheckoutListeners } from './checkout_listeners';
 import { lazyLoad } from '../runtime';
 import {
   CheckoutErrorCode,
@@ -61,7 +61,7 @@ function record(value: unknown): Record<string, unknown> | null {
  */
 export class WebCheckout implements CheckoutPlugin {
   private readonly _environment: WebCheckoutEnvironment;
-  private readonly _listeners = new Set<(event: CheckoutEvent) => void>();
+  private readonly _listeners = new CheckoutListeners();
 
   constructor(environment: WebCheckoutEnvironment = browserEnvironment) {
     this._environment = environment;
@@ -71,8 +71,7 @@ export class WebCheckout implements CheckoutPlugin {
     _eventName: 'checkoutEvent',
     listener: (event: CheckoutEvent) => void,
   ): Promise<CheckoutListenerHandle> {
-    const remove = addListenerEntry(this._listeners, listener);
-    return Promise.resolve({ remove: () => Promise.resolve(remove()) });
+    return Promise.resolve(this._listeners.add(listener));
   }
 
   async open(options: CheckoutOptions): Promise<CheckoutOpenResult> {
@@ -92,7 +91,7 @@ export class WebCheckout implements CheckoutPlugin {
     const emit = (event: CheckoutEvent) => {
       if (settled) return;
       settled = event.type !== 'payment.external_wallet';
-      for (const listener of [...this._listeners]) listener(event);
+      this._listeners.emit(event);
     };
     try {
       const checkout = new Gateway({
