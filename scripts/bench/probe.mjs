@@ -48,7 +48,10 @@ export function probe() {
       if (mounted[name] === undefined && element.childElementCount > 0) mounted[name] = performance.now();
     }
   };
-  new MutationObserver(check).observe(document, {
+  const watcher = new MutationObserver(check);
+  // Once start-up is measured: the checks would otherwise run on every change a scroll makes.
+  window.__benchStopWatching = () => watcher.disconnect();
+  watcher.observe(document, {
     childList: true,
     subtree: true,
     attributes: true,
@@ -84,6 +87,11 @@ export async function longTasksSince(page, from) {
           .map(([name]) => name),
       }));
   }, from);
+}
+
+/** Ends the start-up marks' watch of the page, so that it costs nothing during later figures. */
+export function stopWatching(page) {
+  return page.evaluate(() => window.__benchStopWatching());
 }
 
 /** Resolves after the next frame has been drawn and the task after it has run. */

@@ -3,7 +3,7 @@
 // store's products grid and a 230-entry passbook.
 import { fling } from './fling.mjs';
 import { newPage } from './harness.mjs';
-import { longTasksSince, mark, nextFrame, probe, settle } from './probe.mjs';
+import { longTasksSince, mark, nextFrame, probe, settle, stopWatching } from './probe.mjs';
 
 const visible = (locator) => locator.filter({ visible: true });
 
@@ -38,6 +38,7 @@ export async function screensRun(browser, url, { cpuSlowdown, email, password, c
     await mark(page, 'interactive');
     await signIn(page, { email, password });
     await settle(page);
+    await stopWatching(page);
 
     // The customer list: from the tap until the cards are drawn.
     const tapped = await nextFrame(page);
