@@ -101,6 +101,15 @@ function RootRouterContent() {
       live = false;
     };
   }, [signingIn]);
+  // Once the retailer starts filling in the form, the workspaces' code loads while they type: the
+  // sign-in then draws the shell at once instead of fetching and running its code first.
+  const signInShown = state.authStatus === AuthStatus.unauthenticated;
+  useEffect(() => {
+    if (!signInShown || shell.isLoaded()) return;
+    const start = () => void shell.preload().catch(logError);
+    window.addEventListener('focusin', start, { once: true });
+    return () => window.removeEventListener('focusin', start);
+  }, [signInShown]);
   // With a stored session the splash stays until the workspaces' code is here, rather than a blank loading page.
   const [fetchingCode, setFetchingCode] = useState(false);
   useEffect(() => {

@@ -21,7 +21,12 @@ export function probe() {
   };
   const rules = {
     interactive: () => [...document.querySelectorAll('button')].some((b) => signInButton(b) && !b.disabled),
-    counters: () => marks.click !== undefined && document.querySelector('[aria-label^="Balance key: "]'),
+    // Drawn and shown: a screen may be drawn ahead out of sight (display: none) before it shows.
+    counters: () =>
+      marks.click !== undefined &&
+      [...document.querySelectorAll('[aria-label^="Balance key: "]')].some((element) =>
+        element.checkVisibility(),
+      ),
   };
   const parts = () => [
     ...[...document.querySelectorAll('[data-workspace]')].map((element) => [

@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { createHolderContext, HolderProvider, useHolder, useHolderState } from '#/core/state/holder_context';
 import { SessionTokenContext } from '#/core/state/session_token';
 import { DashboardBloc } from '#/presentation/bloc/dashboard/dashboard_bloc';
@@ -52,23 +52,30 @@ export function AppProviders({
   children?: ReactNode;
 }) {
   const deps = dependencies;
+  // The session holder reaches the dashboard's holder too: a sign-in starts its load while it waits.
+  const [dashboard] = useState(() => {
+    let created: DashboardBloc | null = null;
+    return () => {
+      if (created === null) {
+        const bloc = new DashboardBloc(deps.emiRepository);
+        deps.registerSignOutReset(() => bloc.resetForSignOut());
+        created = bloc;
+      }
+      return created;
+    };
+  });
   return (
     <AppDependenciesContext.Provider value={deps}>
       <LockerCubitProvider
         create={() =>
           new LockerCubit(deps.authRepository, deps.deviceLockRepository, {
             onSignedOut: () => deps.runSignOutResets(),
+            // Every sign-in opens the instalment workspace on its dashboard.
+            onSignInAccepted: (token) => dashboard().loadAhead(token),
           })
         }
       >
-        <HolderProvider
-          context={DashboardBlocContext}
-          create={() => {
-            const dashboard = new DashboardBloc(deps.emiRepository);
-            deps.registerSignOutReset(() => dashboard.resetForSignOut());
-            return dashboard;
-          }}
-        >
+        <HolderProvider context={DashboardBlocContext} create={dashboard}>
           <HolderProvider context={CartCubitContext} create={() => deps.workspaceHolders.cart}>
             <HolderProvider context={DoziStoreCubitContext} create={() => deps.workspaceHolders.store}>
               <HolderProvider context={UdharCubitContext} create={() => deps.workspaceHolders.ledger}>

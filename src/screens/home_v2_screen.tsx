@@ -78,6 +78,8 @@ export function HomeV2Screen() {
   useEffect(() => {
     if (loaded.current) return;
     loaded.current = true;
+    // Right after a sign-in the load was started while the sign-in waited: it is this page's first.
+    if (bloc.takeLoadAhead(locker.state.authToken ?? '')) return;
     loadDashboard();
     // One load per page state, after its first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps

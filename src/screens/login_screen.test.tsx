@@ -1,8 +1,11 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { sampleBackend, server, TEST_BACKEND_ORIGIN } from '../../test/msw_server';
-import { holdRequests } from '../../test/held_requests';
+import { holdRequests, requestsTo } from '../../test/held_requests';
+import { settle } from '../../test/settle';
+import { AuthStatus } from '#/core/enums/auth_status';
+import { DEFAULT_MOCK_BACKEND_DELAYS, INSTANT_MOCK_BACKEND_DELAYS } from '#/services/mock_backend_service';
 import { renderApp } from '../../test/render_app';
 import { FIRST_LOAD_TIMEOUT_MS } from '../../test/timeouts';
 import { validateIdentifier, validatePassword } from './login_screen';
@@ -77,6 +80,27 @@ describe('LoginScreen', () => {
       await screen.findByRole('tab', { name: 'DASHBOARD' }, { timeout: FIRST_LOAD_TIMEOUT_MS }),
     ).toBeInTheDocument();
     expect(bodies).toEqual([{ emailOrMobile: 'demo@orvo.shop', password: 'demo1234' }]);
+  });
+
+  it('asks for the dashboard once, while the sign-in still waits for its lock check', async () => {
+    const stats = requestsTo(/\/api\/dashboard-stats\/admin-stats$/);
+    const profile = requestsTo(/\/api\/admins\/me$/);
+    const { user, lockerCubit } = renderApp({
+      lockSourceDelays: { ...INSTANT_MOCK_BACKEND_DELAYS, fetchMs: DEFAULT_MOCK_BACKEND_DELAYS.fetchMs },
+    });
+    await screen.findByText('Sign in to manage your shop');
+    await user.type(screen.getByLabelText('Email or Mobile Number'), 'demo@orvo.shop');
+    await user.type(screen.getByLabelText('Password'), 'demo1234{Enter}');
+    await waitFor(() => expect(stats).toHaveLength(1));
+    expect(profile).toHaveLength(1);
+    expect(lockerCubit.state.authStatus).toBe(AuthStatus.unauthenticated);
+    expect(screen.getByText('Sign in to manage your shop')).toBeVisible();
+    expect(
+      await screen.findByLabelText(/^Balance key: /, undefined, { timeout: FIRST_LOAD_TIMEOUT_MS }),
+    ).toBeVisible();
+    await act(() => settle());
+    expect(stats).toHaveLength(1);
+    expect(profile).toHaveLength(1);
   });
 
   it('shows the backend message in the banner, keeps the typed texts, and clears it on the next attempt', async () => {

@@ -257,3 +257,31 @@ describe('DashboardBloc', () => {
     expect(bloc.state).toBeInstanceOf(DashboardInitial);
   });
 });
+
+describe('DashboardBloc load started ahead of its page', () => {
+  it('sends the requests at once and hands the load to the page once, for that token only', async () => {
+    const { source, statsCalls, profileCalls } = controlledSource();
+    const bloc = new DashboardBloc(source);
+    bloc.loadAhead('tok');
+    await flush();
+    expect(statsCalls.map((c) => c.token)).toEqual(['tok']);
+    expect(profileCalls.map((c) => c.token)).toEqual(['tok']);
+    expect(bloc.state).toBeInstanceOf(DashboardLoading);
+    expect(bloc.takeLoadAhead('other')).toBe(false);
+    bloc.loadAhead('tok');
+    expect(bloc.takeLoadAhead('tok')).toBe(true);
+    // The next page of the session loads for itself.
+    expect(bloc.takeLoadAhead('tok')).toBe(false);
+  });
+
+  it.each([
+    ['a sign-out reset', (bloc: DashboardBloc) => bloc.resetForSignOut()],
+    ['no load ahead at all', () => undefined],
+  ])('leaves the page its own load after %s', (_name, between) => {
+    const bloc = new DashboardBloc(controlledSource().source);
+    if (between.length > 0) bloc.loadAhead('tok');
+    between(bloc);
+    expect(bloc.takeLoadAhead('tok')).toBe(false);
+    expect(bloc.takeLoadAhead('')).toBe(false);
+  });
+});

@@ -4,7 +4,7 @@ import type { EmiRepository } from '#/data/repositories/emi_repository';
 import { AdminProfile } from '#/models/admin_profile';
 import { DashboardStats } from '#/models/dashboard_stats';
 import { ApiException } from '#/services/api_exception';
-import type { DashboardEvent } from './dashboard_event';
+import { DashboardLoadRequested, type DashboardEvent } from './dashboard_event';
 import {
   DashboardFailure,
   DashboardInitial,
@@ -35,6 +35,8 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
   // Only the latest load publishes: a slow older one never replaces a newer
   // refresh, and nothing started before a sign-out reset reaches the next session.
   private readonly _runs = new LatestRun();
+  // The token of a load started before the page was shown, until the page takes it over.
+  private _aheadToken: string | null = null;
 
   constructor(emiRepository: DashboardSource) {
     super(new DashboardInitial());
@@ -43,8 +45,28 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
 
   /** Back to the not-yet-loaded state; late answers of earlier runs are dropped. */
   resetForSignOut(): void {
+    this._aheadToken = null;
     this._runs.cancel();
     this.emit(new DashboardInitial());
+  }
+
+  /**
+   * Starts the first load of a session that is being opened, while its page still waits to be
+   * shown (a sign-in waits for the lock check), so that the counters are there when it shows.
+   */
+  loadAhead(token: string): void {
+    this._aheadToken = token;
+    this.add(new DashboardLoadRequested(token));
+  }
+
+  /**
+   * Whether the page's first load for `token` is the one already started ahead of it; the page
+   * then sends none of its own. Answers true at most once per load started ahead.
+   */
+  takeLoadAhead(token: string): boolean {
+    const taken = token !== '' && this._aheadToken === token;
+    this._aheadToken = null;
+    return taken;
   }
 
   protected async onEvent(event: DashboardEvent): Promise<void> {

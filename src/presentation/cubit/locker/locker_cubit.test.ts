@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppMode } from '#/core/enums/app_mode';
 import { AuthStatus } from '#/core/enums/auth_status';
 import { LockStatus } from '#/core/enums/lock_status';
@@ -240,6 +240,42 @@ describe('LockerCubit sign-in', () => {
       isBusy: false,
     });
     expect(fakes.preferences.values.get('selected_app_mode')).toBe('orvoLock');
+  });
+
+  it('hands over the new token as soon as the sign-in is accepted, while the lock check still runs', async () => {
+    setPlatformServices(createFakePlatform());
+    const accepted = vi.fn();
+    const cubit = new LockerCubit(
+      new AuthRepository(new FakeSessionApi(), new FCMService()),
+      new DeviceLockRepository(new MockBackendService()),
+      { onSignInAccepted: accepted },
+    );
+    onTestFinished(() => cubit.close());
+    await vi.advanceTimersByTimeAsync(500);
+    const signingIn = cubit.signIn('demo@orvo.shop', 'demo1234');
+    await vi.waitFor(() => expect(accepted).toHaveBeenCalledWith('fresh-token'));
+    expect(cubit.state.authStatus).toBe(AuthStatus.unauthenticated);
+    expect(cubit.isBusy).toBe(true);
+    await vi.advanceTimersByTimeAsync(600);
+    await signingIn;
+    expect(cubit.state.authStatus).toBe(AuthStatus.authenticated);
+    expect(accepted).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands over nothing when the backend refuses the sign-in', async () => {
+    setPlatformServices(createFakePlatform());
+    const api = new FakeSessionApi();
+    api.loginFailure = new ApiException('Invalid credentials', { statusCode: 401 });
+    const accepted = vi.fn();
+    const cubit = new LockerCubit(
+      new AuthRepository(api, new FCMService()),
+      new DeviceLockRepository(new MockBackendService()),
+      { onSignInAccepted: accepted },
+    );
+    onTestFinished(() => cubit.close());
+    await vi.advanceTimersByTimeAsync(500);
+    await cubit.signIn('demo@orvo.shop', 'wrong-pass');
+    expect(accepted).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -59,6 +59,11 @@ export type LockerDeviceLockRepository = Pick<
 export interface LockerCubitOptions {
   /** Runs after every sign-out, once the signed-out state is published (the container's reset registry). */
   onSignedOut?: () => void;
+  /**
+   * Runs with the new token as soon as a sign-in has been accepted and stored, while the sign-in
+   * still waits for its lock snapshot: the first screen's data can be asked for meanwhile.
+   */
+  onSignInAccepted?: (token: string) => void;
 }
 
 function stackOf(error: unknown): string {
@@ -75,6 +80,7 @@ export class LockerCubit extends StateHolder<LockerViewState> {
   readonly deviceLockRepository: LockerDeviceLockRepository;
   private _isSigningOut = false;
   private readonly _onSignedOut: () => void;
+  private readonly _onSignInAccepted: (token: string) => void;
   private readonly _unauthorizedHandler = () => this._handleGlobalUnauthorized();
   /** The start-up run; tests wait for it. */
   readonly bootstrapped: Promise<void>;
@@ -91,6 +97,7 @@ export class LockerCubit extends StateHolder<LockerViewState> {
     this.authRepository = authRepository;
     this.deviceLockRepository = deviceLockRepository;
     this._onSignedOut = options.onSignedOut ?? (() => undefined);
+    this._onSignInAccepted = options.onSignInAccepted ?? (() => undefined);
     ApiService.onUnauthorized = this._unauthorizedHandler;
     let settle: (found: boolean) => void = () => undefined;
     this.storedSessionFound = new Promise<boolean>((resolve) => (settle = resolve));
@@ -244,6 +251,12 @@ export class LockerCubit extends StateHolder<LockerViewState> {
     this.emit(this.state.copyWith({ isBusy: true, clearError: true }));
     try {
       const session = await this.authRepository.login(emailOrMobile, password);
+      try {
+        this._onSignInAccepted(session.token);
+      } catch (error) {
+        // Only a head start: the screens load for themselves once shown.
+        debugLog(`SESSION: [SIGN_IN] early loads failed: ${describeError(error)}`);
+      }
       await this._registerFcmToken(session.token);
       const snapshot = await this.deviceLockRepository.fetchSnapshot();
       await this._applySnapshot(snapshot);
