@@ -12,6 +12,7 @@ import { useDebouncedSearch } from '#/core/state/use_debounced_search';
 import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
 import { DoziProduct } from '#/models/dozi_product';
+import type { StoreMember } from '#/presentation/cubit/dozi/dozi_store_cubit';
 import { useDoziStore } from '#/widgets/dozi/dozi_store_page';
 import { DoziProductGrid, DoziProductGridShimmer } from '#/widgets/dozi/dozi_product_grid';
 import { DoziCategoryChips } from '#/widgets/dozi/dozi_widgets';
@@ -23,6 +24,16 @@ import { browseCountText, chipIndexOf, clampChip } from './dozi_storefront_texts
 import { EmptyStateView } from '#/widgets/list_state_views';
 
 const c = DoziColors;
+const BROWSE_READS: readonly StoreMember[] = [
+  'categories',
+  'subcategories',
+  'browseCategoryId',
+  'browseSubCategoryId',
+  'browseSearch',
+  'products',
+  'productsLoading',
+  'productsError',
+];
 
 function ActionChip({ icon, label }: { icon: ReactNode; label: string }) {
   // Shows its ripple only: the storefront preview has no filters or sorting yet.
@@ -72,7 +83,7 @@ function ChipRow({
 
 /** The browse tab: search, category and subcategory chips, and the storefront's products. */
 export function DoziCategoryScreen() {
-  const store = useDoziStore();
+  const store = useDoziStore(BROWSE_READS);
   const navigator = useNavigator();
   const layout = useDoziLayout();
   const search = (value: string) => void store.loadProducts({ search: value.trim() }).catch(logError);

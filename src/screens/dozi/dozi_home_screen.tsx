@@ -12,6 +12,7 @@ import { DoziStorefrontColors } from '#/theme/dozi_storefront_colors';
 import { withOpacity } from '#/theme/colors';
 import { useDoziLayout } from '#/utils/dozi_layout';
 import { DoziProduct } from '#/models/dozi_product';
+import type { StoreMember } from '#/presentation/cubit/dozi/dozi_store_cubit';
 import { DoziProductGrid, DoziProductGridShimmer } from '#/widgets/dozi/dozi_product_grid';
 import { DoziCategoryChips, DoziSearchBar } from '#/widgets/dozi/dozi_widgets';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
@@ -22,6 +23,17 @@ import { openStorefrontProduct } from './dozi_product_detail_screen';
 import { clampChip, homeChipLabels } from './dozi_storefront_texts';
 
 const c = DoziColors;
+// What the storefront preview draws from: the store's details, the chips and the product list.
+const HOME_READS: readonly StoreMember[] = [
+  'settings',
+  'categories',
+  'browseCategoryId',
+  'homeLoading',
+  'homeError',
+  'products',
+  'productsLoading',
+  'productsError',
+];
 const lineClamp = (lines: number) =>
   ({
     display: '-webkit-box',
@@ -93,7 +105,7 @@ export function DoziHomeScreen({
   onSearchTap: () => void;
   onViewAll: () => void;
 }) {
-  const store = useDoziStore();
+  const store = useDoziStore(HOME_READS);
   const navigator = useNavigator();
   const layout = useDoziLayout();
   const [selectedChipIndex, setSelectedChipIndex] = useState(0);

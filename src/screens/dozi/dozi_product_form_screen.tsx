@@ -18,7 +18,7 @@ import { useViewContext } from '#/core/navigation/view_context';
 import { useLatestRun } from '#/core/state/latest_run';
 import { useBusyMark } from '#/core/state/use_busy_mark';
 import type { EcommerceProduct, EcommerceSubcategory } from '#/models/ecommerce/ecommerce_models';
-import type { StoredUnread } from '#/presentation/cubit/dozi/dozi_store_cubit';
+import type { StoredUnread, StoreMember } from '#/presentation/cubit/dozi/dozi_store_cubit';
 import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
 import { cropSpecHint } from '#/widgets/dozi/pick_crop_image';
@@ -49,6 +49,8 @@ export interface DoziProductFormScreenProps {
   /** True only for the store shell's add-product tab. */
   embeddedAsTab?: boolean;
 }
+
+const FORM_READS: readonly StoreMember[] = ['categories', 'homeLoading', 'settings'];
 
 /** Creates or edits a store product: as the shell's add tab, or as a page that closes with true once saved. */
 export const DoziProductFormScreen = doziStorePage(function ProductForm({
@@ -383,4 +385,4 @@ export const DoziProductFormScreen = doziStorePage(function ProductForm({
       </Box>
     </DoziPageColumn>
   );
-});
+}, FORM_READS);

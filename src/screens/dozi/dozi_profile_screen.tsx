@@ -24,6 +24,7 @@ import { ManageTile, ProfileHeader, SectionTitle, StatsRow, StoreDetailsCard } f
 import { DoziStoreSettingsScreen } from './dozi_store_settings_screen';
 import { DoziPageColumn } from '#/widgets/dozi/dozi_page_frame';
 import { doziStorePage, type DoziStorePageProps } from '#/widgets/dozi/dozi_store_page';
+import type { StoreMember } from '#/presentation/cubit/dozi/dozi_store_cubit';
 
 const tones = DoziStatusColors;
 
@@ -37,6 +38,14 @@ interface Tile {
   badge?: string | null;
   page: () => ReactNode;
 }
+
+const PROFILE_READS: readonly StoreMember[] = [
+  'categories',
+  'orders',
+  'ordersLoading',
+  'products',
+  'settings',
+];
 
 /** The store shell's last tab: branding, counts, contact details, the management pages and the logout. */
 export const DoziProfileScreen = doziStorePage(function ProfilePage({ store }: DoziStorePageProps) {
@@ -149,4 +158,4 @@ export const DoziProfileScreen = doziStorePage(function ProfilePage({ store }: D
       </PullToRefresh>
     </DoziPageColumn>
   );
-});
+}, PROFILE_READS);
