@@ -83,7 +83,6 @@ const useCardClasses = themeClasses((theme) => ({
     backgroundColor: c.surface,
     boxShadow: `0 0 8px ${withOpacity(c.shadow, 0.08)}`,
     color: withOpacity(c.shadow, 0.54),
-    fontSize: 18,
   },
   texts: {
     flex: 1,
@@ -136,7 +135,8 @@ const useCardClasses = themeClasses((theme) => ({
 // MUI's buttons keep their own styles; only where they stand is set here, inline, so that no
 // rule of ours competes with theirs on one element.
 const OPEN_LAYER: CSSProperties = { position: 'absolute', inset: 0, zIndex: 1, borderRadius: 12 };
-const HEART_BUTTON: CSSProperties = { width: '100%', height: '100%', borderRadius: '50%' };
+// A button does not take its font size from around it: the heart's size is set on it.
+const HEART_BUTTON: CSSProperties = { width: '100%', height: '100%', borderRadius: '50%', fontSize: 18 };
 
 /** A product's picture with its badge and wishlist heart; the heart follows the wishlist at once. */
 export function DoziProductImage({ product, height }: { product: DoziProduct; height: number }) {

@@ -192,6 +192,8 @@ export const DoziProductGrid = memo(function DoziProductGrid({
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count: rows.length,
+    // Out of sight it reads no scroll position: a read would lay out the page shown.
+    enabled: shown,
     getScrollElement: () => scroller,
     estimateSize: () => geometry.tileHeight,
     gap: geometry.spacing,
