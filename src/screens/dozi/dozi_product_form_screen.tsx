@@ -244,21 +244,23 @@ export const DoziProductFormScreen = doziStorePage(function ProductForm({
             gap: '14px',
           }}
         >
-          <FormSection icon={<InfoOutlinedIcon />} title="Basic info">
-            <BasicInfoFields
-              values={values}
-              errors={errors}
-              categories={store.categories}
-              subcategories={subcategories}
-              categoryShown={categoryShown}
-              categoryHint={categoryHint}
-              subCategoryShown={subCategoryShown}
-              subCategoryHint={subCategoryHint}
-              onChange={change}
-              onCategory={onCategory}
-            />
-          </FormSection>
           {/* Out of sight, the form draws a section per idle turn. */}
+          <MountInTurn shown>
+            <FormSection icon={<InfoOutlinedIcon />} title="Basic info">
+              <BasicInfoFields
+                values={values}
+                errors={errors}
+                categories={store.categories}
+                subcategories={subcategories}
+                categoryShown={categoryShown}
+                categoryHint={categoryHint}
+                subCategoryShown={subCategoryShown}
+                subCategoryHint={subCategoryHint}
+                onChange={change}
+                onCategory={onCategory}
+              />
+            </FormSection>
+          </MountInTurn>
           <MountInTurn shown>
             <FormSection
               icon={<ListAltOutlinedIcon />}
