@@ -37,12 +37,15 @@ import {
 import { pickStoreImage } from './dozi_image_pick';
 import { DoziPageColumn } from '#/widgets/dozi/dozi_page_frame';
 import { doziStorePage, type DoziStorePageProps } from '#/widgets/dozi/dozi_store_page';
+import type { StoreMember } from '#/presentation/cubit/dozi/dozi_store_cubit';
 
 const c = DoziColors;
 const tones = DoziStatusColors;
 
 const EMPTY_FORM = { title: '', subtitle: '', link: '', sortOrder: '' };
 const orNone = (text: string) => (text.trim() === '' ? null : text.trim());
+
+const BANNERS_READS: readonly StoreMember[] = ['settings'];
 
 /** The storefront's banners: upload a new one, edit, reorder and remove the store's own, and see what shows. */
 export const DoziBannersScreen = doziStorePage(function BannersPage({ store }: DoziStorePageProps) {
@@ -267,4 +270,4 @@ export const DoziBannersScreen = doziStorePage(function BannersPage({ store }: D
       </Box>
     </DoziPageColumn>
   );
-});
+}, BANNERS_READS);

@@ -31,6 +31,7 @@ import { PageHeader } from '#/widgets/page_header';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import { DoziPageColumn } from '#/widgets/dozi/dozi_page_frame';
 import { doziStorePage, type DoziStorePageProps } from '#/widgets/dozi/dozi_store_page';
+import type { StoreMember } from '#/presentation/cubit/dozi/dozi_store_cubit';
 import { EmptyStateView, ErrorRetryView, LoadingStateView } from '#/widgets/list_state_views';
 import { ErrorBanner } from '#/widgets/error_banner';
 
@@ -228,6 +229,8 @@ function CategoryCard({
   );
 }
 
+const CATEGORIES_READS: readonly StoreMember[] = ['categories', 'homeError', 'homeLoading'];
+
 /** The store's categories with their subcategories; new ones are added by name. */
 export const DoziCategoriesScreen = doziStorePage(function CategoriesPage({ store }: DoziStorePageProps) {
   const locker = useLockerCubit();
@@ -394,7 +397,7 @@ export const DoziCategoriesScreen = doziStorePage(function CategoriesPage({ stor
       </Fab>
     </DoziPageColumn>
   );
-});
+}, CATEGORIES_READS);
 
 function without(ids: ReadonlySet<string>, id: string): ReadonlySet<string> {
   const next = new Set(ids);

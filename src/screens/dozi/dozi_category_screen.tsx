@@ -5,13 +5,15 @@ import TuneRoundedIcon from '@mui/icons-material/TuneRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { logError } from '#/core/log/debug_log';
+import { MountInTurn } from '#/core/state/idle_turn';
 import { useNavigator } from '#/core/navigation/navigator';
 import { useDebouncedSearch } from '#/core/state/use_debounced_search';
 import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
-import { DoziProduct } from '#/models/dozi_product';
+import type { DoziProduct } from '#/models/dozi_product';
+import type { StoreMember } from '#/presentation/cubit/dozi/dozi_store_cubit';
 import { useDoziStore } from '#/widgets/dozi/dozi_store_page';
 import { DoziProductGrid, DoziProductGridShimmer } from '#/widgets/dozi/dozi_product_grid';
 import { DoziCategoryChips } from '#/widgets/dozi/dozi_widgets';
@@ -23,6 +25,16 @@ import { browseCountText, chipIndexOf, clampChip } from './dozi_storefront_texts
 import { EmptyStateView } from '#/widgets/list_state_views';
 
 const c = DoziColors;
+const BROWSE_READS: readonly StoreMember[] = [
+  'categories',
+  'subcategories',
+  'browseCategoryId',
+  'browseSubCategoryId',
+  'browseSearch',
+  'products',
+  'productsLoading',
+  'productsError',
+];
 
 function ActionChip({ icon, label }: { icon: ReactNode; label: string }) {
   // Shows its ripple only: the storefront preview has no filters or sorting yet.
@@ -72,7 +84,7 @@ function ChipRow({
 
 /** The browse tab: search, category and subcategory chips, and the storefront's products. */
 export function DoziCategoryScreen() {
-  const store = useDoziStore();
+  const store = useDoziStore(BROWSE_READS);
   const navigator = useNavigator();
   const layout = useDoziLayout();
   const search = (value: string) => void store.loadProducts({ search: value.trim() }).catch(logError);
@@ -95,9 +107,8 @@ export function DoziCategoryScreen() {
     search('');
   };
 
-  // The holder replaces the list on every load, so the grid re-renders only then.
-  const storeProducts = store.products;
-  const products = useMemo(() => storeProducts.map((p) => DoziProduct.fromEcommerce(p)), [storeProducts]);
+  // The same list until the holder replaces it, so the grid re-renders only then.
+  const products = store.homeProducts;
   const openProduct = useCallback(
     (product: DoziProduct) => openStorefrontProduct(navigator, product),
     [navigator],
@@ -184,24 +195,27 @@ export function DoziCategoryScreen() {
             <ActionChip icon={<SwapVertRoundedIcon />} label="Sort" />
           </Box>
         )}
-        {store.subcategories.length > 0 && !searching && (
-          <ChipRow
-            label="Subcategories"
-            labels={subLabels}
-            index={chipIndexOf(store.browseSubCategoryId, store.subcategories)}
-            onSelected={(index) => void store.selectSearchSubCategoryChip(index).catch(logError)}
-          />
-        )}
-        {categoryLabels.length > 0 && (
-          <ChipRow
-            label="Categories"
-            labels={categoryLabels}
-            index={chipIndexOf(store.browseCategoryId, store.categories)}
-            onSelected={(index) => void store.selectHomeCategoryChip(index).catch(logError)}
-          />
-        )}
+        {/* Out of sight, the chips and the products each draw in their own idle turn. */}
+        <MountInTurn shown>
+          {store.subcategories.length > 0 && !searching && (
+            <ChipRow
+              label="Subcategories"
+              labels={subLabels}
+              index={chipIndexOf(store.browseSubCategoryId, store.subcategories)}
+              onSelected={(index) => void store.selectSearchSubCategoryChip(index).catch(logError)}
+            />
+          )}
+          {categoryLabels.length > 0 && (
+            <ChipRow
+              label="Categories"
+              labels={categoryLabels}
+              index={chipIndexOf(store.browseCategoryId, store.categories)}
+              onSelected={(index) => void store.selectHomeCategoryChip(index).catch(logError)}
+            />
+          )}
+        </MountInTurn>
       </Box>
-      {body}
+      <MountInTurn shown>{body}</MountInTurn>
     </PullToRefresh>
   );
 }

@@ -3,15 +3,17 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { logError } from '#/core/log/debug_log';
+import { MountInTurn } from '#/core/state/idle_turn';
 import { useNavigator } from '#/core/navigation/navigator';
 import { shownText } from '#/core/format/shown_text';
 import { DoziColors } from '#/theme/dozi_theme';
 import { DoziStorefrontColors } from '#/theme/dozi_storefront_colors';
 import { withOpacity } from '#/theme/colors';
 import { useDoziLayout } from '#/utils/dozi_layout';
-import { DoziProduct } from '#/models/dozi_product';
+import type { DoziProduct } from '#/models/dozi_product';
+import type { StoreMember } from '#/presentation/cubit/dozi/dozi_store_cubit';
 import { DoziProductGrid, DoziProductGridShimmer } from '#/widgets/dozi/dozi_product_grid';
 import { DoziCategoryChips, DoziSearchBar } from '#/widgets/dozi/dozi_widgets';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
@@ -22,6 +24,17 @@ import { openStorefrontProduct } from './dozi_product_detail_screen';
 import { clampChip, homeChipLabels } from './dozi_storefront_texts';
 
 const c = DoziColors;
+// What the storefront preview draws from: the store's details, the chips and the product list.
+const HOME_READS: readonly StoreMember[] = [
+  'settings',
+  'categories',
+  'browseCategoryId',
+  'homeLoading',
+  'homeError',
+  'products',
+  'productsLoading',
+  'productsError',
+];
 const lineClamp = (lines: number) =>
   ({
     display: '-webkit-box',
@@ -93,16 +106,15 @@ export function DoziHomeScreen({
   onSearchTap: () => void;
   onViewAll: () => void;
 }) {
-  const store = useDoziStore();
+  const store = useDoziStore(HOME_READS);
   const navigator = useNavigator();
   const layout = useDoziLayout();
   const [selectedChipIndex, setSelectedChipIndex] = useState(0);
 
   const refresh = () => store.refreshHome();
   const settings = store.settings;
-  // The holder replaces the list on every load, so the grid re-renders only then.
-  const storeProducts = store.products;
-  const products = useMemo(() => storeProducts.map((p) => DoziProduct.fromEcommerce(p)), [storeProducts]);
+  // The same list until the holder replaces it, so the grid re-renders only then.
+  const products = store.homeProducts;
   const openProduct = useCallback(
     (product: DoziProduct) => openStorefrontProduct(navigator, product),
     [navigator],
@@ -181,15 +193,18 @@ export function DoziHomeScreen({
           selectedIndex={clampChip(selectedChipIndex, labels.length)}
           onSelected={selectChip}
         />
-        {banners.length > 0 ? (
-          <DoziBannerCarousel banners={banners} />
-        ) : (
-          <HeroBanner
-            title={shownText(settings?.storeName ?? 'Welcome')}
-            subtitle={shownText(tagline ?? 'Shop premium collection')}
-            onShopNow={onViewAll}
-          />
-        )}
+        {/* Out of sight, the banners and the products each draw in their own idle turn. */}
+        <MountInTurn shown>
+          {banners.length > 0 ? (
+            <DoziBannerCarousel banners={banners} />
+          ) : (
+            <HeroBanner
+              title={shownText(settings?.storeName ?? 'Welcome')}
+              subtitle={shownText(tagline ?? 'Shop premium collection')}
+              onShopNow={onViewAll}
+            />
+          )}
+        </MountInTurn>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
           <Typography variant="titleLarge" component="h2" noWrap sx={{ flex: 1, minWidth: 0 }}>
             {heading}
@@ -199,7 +214,7 @@ export function DoziHomeScreen({
           </Button>
         </Box>
       </Box>
-      {productArea}
+      <MountInTurn shown>{productArea}</MountInTurn>
     </PullToRefresh>
   );
 }

@@ -14,6 +14,7 @@ import { PageHeader } from '#/widgets/page_header';
 import { ProductPickerSheet } from './dozi_product_picker_sheet';
 import { DoziPageColumn } from '#/widgets/dozi/dozi_page_frame';
 import { doziStorePage, type DoziStorePageProps } from '#/widgets/dozi/dozi_store_page';
+import type { StoreMember } from '#/presentation/cubit/dozi/dozi_store_cubit';
 
 const c = DoziColors;
 
@@ -35,6 +36,8 @@ export function sectionSubtitle(count: number): string {
   if (count === 0) return 'No products selected';
   return `${count} product${count > 1 ? 's' : ''}`;
 }
+
+const SECTIONS_READS: readonly StoreMember[] = ['homeSections'];
 
 /** Chooses the products of each storefront home section. */
 export const DoziHomeSectionsScreen = doziStorePage(function HomeSectionsPage({ store }: DoziStorePageProps) {
@@ -131,4 +134,4 @@ export const DoziHomeSectionsScreen = doziStorePage(function HomeSectionsPage({ 
       </Box>
     </DoziPageColumn>
   );
-});
+}, SECTIONS_READS);

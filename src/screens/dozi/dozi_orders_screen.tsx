@@ -28,6 +28,7 @@ import { itemCountLine, orderStatusTone, orderTimeText, paymentStatusTone } from
 import { OrderStatusBadge } from './dozi_order_views';
 import { DoziPageColumn } from '#/widgets/dozi/dozi_page_frame';
 import { doziStorePage, type DoziStorePageProps } from '#/widgets/dozi/dozi_store_page';
+import type { StoreMember } from '#/presentation/cubit/dozi/dozi_store_cubit';
 import { DoziSearchField } from '#/widgets/dozi/dozi_search_field';
 import { openStoreSpinner } from '#/widgets/dozi/dozi_feedback';
 
@@ -197,6 +198,8 @@ function OrderCard({ order, onTap, small }: { order: EcommerceOrder; onTap: () =
   );
 }
 
+const ORDERS_READS: readonly StoreMember[] = ['orders', 'ordersError', 'ordersLoading', 'ordersPagination'];
+
 /** The store's orders: search, status and payment filters, pages of twenty, and the order sheet. */
 export const DoziOrdersScreen = doziStorePage(function OrdersPage({ store }: DoziStorePageProps) {
   const layout = useDoziLayout();
@@ -364,4 +367,4 @@ export const DoziOrdersScreen = doziStorePage(function OrdersPage({ store }: Doz
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
     </DoziPageColumn>
   );
-});
+}, ORDERS_READS);

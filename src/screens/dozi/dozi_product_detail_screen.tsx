@@ -111,4 +111,4 @@ export const DoziProductDetailScreen = doziStorePage(function ProductDetailPage(
       </Box>
     </Box>
   );
-});
+}, []);

@@ -16,9 +16,10 @@ import { logError } from '#/core/log/debug_log';
 import { useRoute } from '#/core/navigation/navigator';
 import { useViewContext } from '#/core/navigation/view_context';
 import { useLatestRun } from '#/core/state/latest_run';
+import { MountInTurn } from '#/core/state/idle_turn';
 import { useBusyMark } from '#/core/state/use_busy_mark';
 import type { EcommerceProduct, EcommerceSubcategory } from '#/models/ecommerce/ecommerce_models';
-import type { StoredUnread } from '#/presentation/cubit/dozi/dozi_store_cubit';
+import type { StoredUnread, StoreMember } from '#/presentation/cubit/dozi/dozi_store_cubit';
 import { DoziColors } from '#/theme/dozi_theme';
 import { useDoziLayout } from '#/utils/dozi_layout';
 import { cropSpecHint } from '#/widgets/dozi/pick_crop_image';
@@ -49,6 +50,8 @@ export interface DoziProductFormScreenProps {
   /** True only for the store shell's add-product tab. */
   embeddedAsTab?: boolean;
 }
+
+const FORM_READS: readonly StoreMember[] = ['categories', 'homeLoading', 'settings'];
 
 /** Creates or edits a store product: as the shell's add tab, or as a page that closes with true once saved. */
 export const DoziProductFormScreen = doziStorePage(function ProductForm({
@@ -241,117 +244,132 @@ export const DoziProductFormScreen = doziStorePage(function ProductForm({
             gap: '14px',
           }}
         >
-          <FormSection icon={<InfoOutlinedIcon />} title="Basic info">
-            <BasicInfoFields
-              values={values}
-              errors={errors}
-              categories={store.categories}
-              subcategories={subcategories}
-              categoryShown={categoryShown}
-              categoryHint={categoryHint}
-              subCategoryShown={subCategoryShown}
-              subCategoryHint={subCategoryHint}
-              onChange={change}
-              onCategory={onCategory}
-            />
-          </FormSection>
-          <FormSection
-            icon={<ListAltOutlinedIcon />}
-            title="Specifications"
-            subtitle="Optional — e.g. RAM, Storage, Battery"
-          >
-            <SpecsBlock
-              specs={values.specs}
-              onChange={(id, patch) =>
-                setValues((current) => ({
-                  ...current,
-                  specs: current.specs.map((row) => (row.id === id ? { ...row, ...patch } : row)),
-                }))
-              }
-              onAdd={() => setValues((current) => ({ ...current, specs: [...current.specs, emptySpec()] }))}
-              onRemove={(id) =>
-                setValues((current) =>
-                  current.specs.length > 1
-                    ? { ...current, specs: current.specs.filter((row) => row.id !== id) }
-                    : current,
-                )
-              }
-            />
-          </FormSection>
-          <FormSection icon={<PaymentsOutlinedIcon />} title="Pricing & stock">
-            <PricingFields values={values} errors={errors} onChange={change} />
-          </FormSection>
-          {!isEdit && (
-            <FormSection
-              icon={<CategoryOutlinedIcon />}
-              title="Customer app catalog"
-              subtitle="When enabled, customers only see categories with active products"
-            >
-              <CatalogSwitch checked={catalogShown} onChange={setCatalogChoice} />
+          {/* Out of sight, the form draws a section per idle turn. */}
+          <MountInTurn shown>
+            <FormSection icon={<InfoOutlinedIcon />} title="Basic info">
+              <BasicInfoFields
+                values={values}
+                errors={errors}
+                categories={store.categories}
+                subcategories={subcategories}
+                categoryShown={categoryShown}
+                categoryHint={categoryHint}
+                subCategoryShown={subCategoryShown}
+                subCategoryHint={subCategoryHint}
+                onChange={change}
+                onCategory={onCategory}
+              />
             </FormSection>
-          )}
-          {showsVariants(values) && (
+          </MountInTurn>
+          <MountInTurn shown>
             <FormSection
-              icon={<StyleOutlinedIcon />}
-              title="Variants"
-              subtitle="Per-variant stock and pricing"
+              icon={<ListAltOutlinedIcon />}
+              title="Specifications"
+              subtitle="Optional — e.g. RAM, Storage, Battery"
             >
-              <VariantsBlock
-                variants={values.skuVariants}
-                errors={errors.variants}
+              <SpecsBlock
+                specs={values.specs}
                 onChange={(id, patch) =>
                   setValues((current) => ({
                     ...current,
-                    skuVariants: current.skuVariants.map((variant) =>
-                      variant.id === id ? { ...variant, ...patch } : variant,
-                    ),
+                    specs: current.specs.map((row) => (row.id === id ? { ...row, ...patch } : row)),
                   }))
+                }
+                onAdd={() => setValues((current) => ({ ...current, specs: [...current.specs, emptySpec()] }))}
+                onRemove={(id) =>
+                  setValues((current) =>
+                    current.specs.length > 1
+                      ? { ...current, specs: current.specs.filter((row) => row.id !== id) }
+                      : current,
+                  )
                 }
               />
             </FormSection>
-          )}
-          {values.colorImages.length > 0 && (
+          </MountInTurn>
+          <MountInTurn shown>
+            <FormSection icon={<PaymentsOutlinedIcon />} title="Pricing & stock">
+              <PricingFields values={values} errors={errors} onChange={change} />
+            </FormSection>
+          </MountInTurn>
+          <MountInTurn shown>
+            {!isEdit && (
+              <FormSection
+                icon={<CategoryOutlinedIcon />}
+                title="Customer app catalog"
+                subtitle="When enabled, customers only see categories with active products"
+              >
+                <CatalogSwitch checked={catalogShown} onChange={setCatalogChoice} />
+              </FormSection>
+            )}
+          </MountInTurn>
+          <MountInTurn shown>
+            {showsVariants(values) && (
+              <FormSection
+                icon={<StyleOutlinedIcon />}
+                title="Variants"
+                subtitle="Per-variant stock and pricing"
+              >
+                <VariantsBlock
+                  variants={values.skuVariants}
+                  errors={errors.variants}
+                  onChange={(id, patch) =>
+                    setValues((current) => ({
+                      ...current,
+                      skuVariants: current.skuVariants.map((variant) =>
+                        variant.id === id ? { ...variant, ...patch } : variant,
+                      ),
+                    }))
+                  }
+                />
+              </FormSection>
+            )}
+          </MountInTurn>
+          <MountInTurn shown>
+            {values.colorImages.length > 0 && (
+              <FormSection
+                icon={<PaletteOutlinedIcon />}
+                title="Color images"
+                subtitle="Images shown when customer selects a color"
+              >
+                <ColorImagesBlock
+                  groups={values.colorImages}
+                  pickingValueId={pickingColorValueId}
+                  onPick={(id) => run(pickColorImage(id))}
+                  onRemove={(id, index) =>
+                    setValues((current) => ({
+                      ...current,
+                      colorImages: current.colorImages.map((group) =>
+                        group.variantValueId === id
+                          ? { ...group, drafts: group.drafts.filter((_, at) => at !== index) }
+                          : group,
+                      ),
+                    }))
+                  }
+                />
+              </FormSection>
+            )}
+          </MountInTurn>
+          <MountInTurn shown>
             <FormSection
-              icon={<PaletteOutlinedIcon />}
-              title="Color images"
-              subtitle="Images shown when customer selects a color"
+              icon={<CollectionsOutlinedIcon />}
+              title="Product images"
+              subtitle={`${productSpec.formatSpecHint} ${cropSpecHint(productSpec)}`}
             >
-              <ColorImagesBlock
-                groups={values.colorImages}
-                pickingValueId={pickingColorValueId}
-                onPick={(id) => run(pickColorImage(id))}
-                onRemove={(id, index) =>
+              <ProductImagesBlock
+                existing={product?.images ?? []}
+                drafts={values.images}
+                picking={pickingImage}
+                spec={productSpec}
+                onPick={() => run(pickImages())}
+                onRemove={(index) =>
                   setValues((current) => ({
                     ...current,
-                    colorImages: current.colorImages.map((group) =>
-                      group.variantValueId === id
-                        ? { ...group, drafts: group.drafts.filter((_, at) => at !== index) }
-                        : group,
-                    ),
+                    images: current.images.filter((_, at) => at !== index),
                   }))
                 }
               />
             </FormSection>
-          )}
-          <FormSection
-            icon={<CollectionsOutlinedIcon />}
-            title="Product images"
-            subtitle={`${productSpec.formatSpecHint} ${cropSpecHint(productSpec)}`}
-          >
-            <ProductImagesBlock
-              existing={product?.images ?? []}
-              drafts={values.images}
-              picking={pickingImage}
-              spec={productSpec}
-              onPick={() => run(pickImages())}
-              onRemove={(index) =>
-                setValues((current) => ({
-                  ...current,
-                  images: current.images.filter((_, at) => at !== index),
-                }))
-              }
-            />
-          </FormSection>
+          </MountInTurn>
         </Box>
         <Box
           sx={{
@@ -383,4 +401,4 @@ export const DoziProductFormScreen = doziStorePage(function ProductForm({
       </Box>
     </DoziPageColumn>
   );
-});
+}, FORM_READS);

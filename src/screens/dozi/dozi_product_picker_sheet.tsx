@@ -23,6 +23,7 @@ import { DoziNetworkImage } from '#/widgets/dozi/dozi_widgets';
 import { ScrollParentContext, VirtualList } from '#/widgets/virtual_list';
 import { DoziSearchField } from '#/widgets/dozi/dozi_search_field';
 import { doziStorePage, type DoziStorePageProps } from '#/widgets/dozi/dozi_store_page';
+import type { StoreMember } from '#/presentation/cubit/dozi/dozi_store_cubit';
 
 const c = DoziColors;
 /** How close to the end of the list the next page is asked for. */
@@ -88,6 +89,13 @@ function PickerRow({
     </Box>
   );
 }
+
+const PICKER_READS: readonly StoreMember[] = [
+  'categories',
+  'pickerLoading',
+  'pickerPagination',
+  'pickerProducts',
+];
 
 /**
  * Chooses a home section's products among the store's active ones. Ids keep
@@ -204,4 +212,4 @@ export const ProductPickerSheet = doziStorePage(function PickerBody({
       </Box>
     </Box>
   );
-});
+}, PICKER_READS);

@@ -42,6 +42,7 @@ import { DoziProductFormScreen } from './dozi_product_form_screen';
 import { showProductPreviewSheet } from './dozi_product_preview_sheet';
 import { DoziPageColumn } from '#/widgets/dozi/dozi_page_frame';
 import { doziStorePage, type DoziStorePageProps } from '#/widgets/dozi/dozi_store_page';
+import type { StoreMember } from '#/presentation/cubit/dozi/dozi_store_cubit';
 import { DoziSearchField } from '#/widgets/dozi/dozi_search_field';
 import { ErrorBanner } from '#/widgets/error_banner';
 import { EmptyStateView, ErrorRetryView, LoadingStateView } from '#/widgets/list_state_views';
@@ -159,6 +160,14 @@ function DeleteProductDialog({ name, onAnswer }: { name: string; onAnswer: (remo
     </>
   );
 }
+
+const PRODUCTS_READS: readonly StoreMember[] = [
+  'adminError',
+  'adminLoading',
+  'adminPagination',
+  'adminProducts',
+  'categories',
+];
 
 /** The catalogue management list: every product, active or not, with search, filters and paging. */
 export const DoziProductsScreen = doziStorePage(function ProductsPage({ store }: DoziStorePageProps) {
@@ -372,4 +381,4 @@ export const DoziProductsScreen = doziStorePage(function ProductsPage({ store }:
       </Fab>
     </DoziPageColumn>
   );
-});
+}, PRODUCTS_READS);

@@ -10,6 +10,7 @@ import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
 import ViewCarouselOutlinedIcon from '@mui/icons-material/ViewCarouselOutlined';
 import { useLockerCubit, useLockerState } from '#/app/app_providers';
 import { logError } from '#/core/log/debug_log';
+import { MountInTurn } from '#/core/state/idle_turn';
 import { useNavigator } from '#/core/navigation/navigator';
 import { DoziStatusColors } from '#/theme/dozi_status_colors';
 import { useDoziLayout } from '#/utils/dozi_layout';
@@ -24,6 +25,7 @@ import { ManageTile, ProfileHeader, SectionTitle, StatsRow, StoreDetailsCard } f
 import { DoziStoreSettingsScreen } from './dozi_store_settings_screen';
 import { DoziPageColumn } from '#/widgets/dozi/dozi_page_frame';
 import { doziStorePage, type DoziStorePageProps } from '#/widgets/dozi/dozi_store_page';
+import type { StoreMember } from '#/presentation/cubit/dozi/dozi_store_cubit';
 
 const tones = DoziStatusColors;
 
@@ -37,6 +39,14 @@ interface Tile {
   badge?: string | null;
   page: () => ReactNode;
 }
+
+const PROFILE_READS: readonly StoreMember[] = [
+  'categories',
+  'orders',
+  'ordersLoading',
+  'products',
+  'settings',
+];
 
 /** The store shell's last tab: branding, counts, contact details, the management pages and the logout. */
 export const DoziProfileScreen = doziStorePage(function ProfilePage({ store }: DoziStorePageProps) {
@@ -117,36 +127,41 @@ export const DoziProfileScreen = doziStorePage(function ProfilePage({ store }: D
       <PullToRefresh onRefresh={() => store.refreshHome()}>
         <ProfileHeader settings={settings} user={currentUser} layout={layout} />
         <Box sx={{ px: `${padding}px`, pt: '8px', pb: '32px' }}>
-          <StatsRow products={products} categories={store.categories.length} pending={pending} />
-          {settings !== null && (
-            <>
-              <SectionTitle text="Store Details" />
-              <StoreDetailsCard settings={settings} />
-            </>
-          )}
-          <SectionTitle text="Manage" />
-          {tiles.map((tile) => (
+          {/* Mounted out of sight, the tab draws in parts, each in its own idle turn. */}
+          <MountInTurn shown>
+            <StatsRow products={products} categories={store.categories.length} pending={pending} />
+            {settings !== null && (
+              <>
+                <SectionTitle text="Store Details" />
+                <StoreDetailsCard settings={settings} />
+              </>
+            )}
+          </MountInTurn>
+          <MountInTurn shown>
+            <SectionTitle text="Manage" />
+            {tiles.map((tile) => (
+              <ManageTile
+                key={tile.title}
+                icon={tile.icon}
+                color={tile.color}
+                title={tile.title}
+                subtitle={tile.subtitle}
+                badge={tile.badge}
+                onTap={() => void navigator.push(tile.page()).catch(logError)}
+              />
+            ))}
+            <SectionTitle text="Account" />
             <ManageTile
-              key={tile.title}
-              icon={tile.icon}
-              color={tile.color}
-              title={tile.title}
-              subtitle={tile.subtitle}
-              badge={tile.badge}
-              onTap={() => void navigator.push(tile.page()).catch(logError)}
+              danger
+              icon={<LogoutRoundedIcon />}
+              color={tones.danger}
+              title="Logout"
+              subtitle="Sign out from your account"
+              onTap={logout}
             />
-          ))}
-          <SectionTitle text="Account" />
-          <ManageTile
-            danger
-            icon={<LogoutRoundedIcon />}
-            color={tones.danger}
-            title="Logout"
-            subtitle="Sign out from your account"
-            onTap={logout}
-          />
+          </MountInTurn>
         </Box>
       </PullToRefresh>
     </DoziPageColumn>
   );
-});
+}, PROFILE_READS);

@@ -45,6 +45,7 @@ import {
 } from './dozi_store_settings_views';
 import { DoziPageColumn } from '#/widgets/dozi/dozi_page_frame';
 import { doziStorePage, type DoziStorePageProps } from '#/widgets/dozi/dozi_store_page';
+import type { StoreMember } from '#/presentation/cubit/dozi/dozi_store_cubit';
 import { LoadingStateView } from '#/widgets/list_state_views';
 
 const c = DoziColors;
@@ -86,6 +87,8 @@ const FIELDS: Record<SettingsFieldKey, FieldSpec> = {
   website: { label: 'Website', icon: <LanguageRoundedIcon />, type: 'url', inputMode: 'url' },
   instagram: { label: 'Instagram', icon: <InstagramIcon /> },
 };
+
+const SETTINGS_READS: readonly StoreMember[] = ['mutating', 'settings'];
 
 /** The store's public profile: visibility, branding images, texts, contact, address, links and EMI. */
 export const DoziStoreSettingsScreen = doziStorePage(function StoreSettingsPage({
@@ -322,4 +325,4 @@ export const DoziStoreSettingsScreen = doziStorePage(function StoreSettingsPage(
       )}
     </DoziPageColumn>
   );
-});
+}, SETTINGS_READS);

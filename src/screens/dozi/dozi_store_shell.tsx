@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
-import { useState, type ReactNode } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import { AppMode } from '#/core/enums/app_mode';
 import { MountInTurn } from '#/core/state/idle_turn';
+import type { StoreMember } from '#/presentation/cubit/dozi/dozi_store_cubit';
 import { DoziPageFrame } from '#/widgets/dozi/dozi_page_frame';
 import { useDoziStore } from '#/widgets/dozi/dozi_store_page';
 import { DoziBottomNav } from '#/widgets/dozi/dozi_widgets';
@@ -15,8 +16,19 @@ import { DoziProductFormScreen } from './dozi_product_form_screen';
 import { DoziProfileScreen } from './dozi_profile_screen';
 import { DoziStoreStart } from './dozi_store_start';
 
+// The app bar's title only: the tabs follow the store themselves.
+const SHELL_READS: readonly StoreMember[] = ['settings'];
+
 // A hidden tab mounts in its idle turn, so the tab shown draws first.
-function Tab({ shown, label, children }: { shown: boolean; label: string; children: ReactNode }) {
+const Tab = memo(function Tab({
+  shown,
+  label,
+  children,
+}: {
+  shown: boolean;
+  label: string;
+  children: ReactNode;
+}) {
   return (
     <Box
       role="tabpanel"
@@ -29,7 +41,7 @@ function Tab({ shown, label, children }: { shown: boolean; label: string; childr
       <MountInTurn shown={shown}>{children}</MountInTurn>
     </Box>
   );
-}
+});
 
 const TAB_LABELS = ['Home', 'Products', 'Add', 'More'] as const;
 
@@ -39,11 +51,11 @@ const TAB_LABELS = ['Home', 'Products', 'Add', 'More'] as const;
  * drawer.
  */
 export function DoziStoreShell() {
-  const store = useDoziStore();
+  const store = useDoziStore(SHELL_READS);
   const drawer = useDrawerController();
   const [currentIndex, setCurrentIndex] = useState(0);
 
-  const goToTab = (index: number) => setCurrentIndex(index);
+  const goToTab = setCurrentIndex;
   const navigateFromDrawer = (index: number) => {
     drawer.close();
     goToTab(index);
@@ -53,12 +65,20 @@ export function DoziStoreShell() {
   const storeName = settings?.storeName?.trim() ?? '';
   const title = storeName === '' ? STORE_FALLBACK_NAME : storeName;
 
-  const tabs: ReactNode[] = [
-    <DoziHomeScreen key="home" onSearchTap={() => goToTab(1)} onViewAll={() => goToTab(1)} />,
-    <DoziCategoryScreen key="browse" />,
-    <DoziProductFormScreen key="add" embeddedAsTab />,
-    <DoziProfileScreen key="more" />,
-  ];
+  // The same elements at every draw: switching tabs or a new store name draws no tab again.
+  const tabs = useMemo<ReactNode[]>(
+    () => [
+      <DoziHomeScreen
+        key="home"
+        onSearchTap={() => setCurrentIndex(1)}
+        onViewAll={() => setCurrentIndex(1)}
+      />,
+      <DoziCategoryScreen key="browse" />,
+      <DoziProductFormScreen key="add" embeddedAsTab />,
+      <DoziProfileScreen key="more" />,
+    ],
+    [],
+  );
 
   return (
     <DoziPageFrame>

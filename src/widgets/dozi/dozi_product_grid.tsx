@@ -5,7 +5,8 @@ import { useDoziLayout } from '#/utils/dozi_layout';
 import { ShimmerBox } from '#/widgets/shimmer';
 import { ScrollParentContext } from '#/widgets/virtual_list';
 import type { DoziProduct } from '#/models/dozi_product';
-import { DoziProductCard } from './dozi_widgets';
+import { themeClasses } from '#/widgets/theme_classes';
+import { DoziProductCard } from './dozi_product_card';
 
 interface GridGeometry {
   columns: number;
@@ -48,6 +49,14 @@ function rowSx(geometry: GridGeometry) {
     columnGap: `${geometry.spacing}px`,
   } as const;
 }
+
+// Rows move at every scroll: what changes with the geometry or the offset is set inline, so
+// that no new class is made per row and position.
+const useGridClasses = themeClasses(() => ({
+  tile: { display: 'flex', minWidth: 0 },
+  rows: { position: 'relative' },
+  row: { display: 'grid', position: 'absolute', top: 0, left: 0, right: 0 },
+}));
 
 /**
  * A scrolling area that measures 0 high is hidden (a tab or workspace not
@@ -136,9 +145,10 @@ const GridTile = memo(function GridTile({
   headingLevel: 'h2' | 'h3';
   onOpen: (product: DoziProduct) => void;
 }) {
+  const cls = useGridClasses();
   const open = useCallback(() => onOpen(product), [onOpen, product]);
   return (
-    <Box role="listitem" sx={{ display: 'flex', minWidth: 0 }}>
+    <div role="listitem" className={cls.tile}>
       <DoziProductCard
         product={product}
         compact={compact}
@@ -146,7 +156,7 @@ const GridTile = memo(function GridTile({
         headingLevel={headingLevel}
         onTap={open}
       />
-    </Box>
+    </div>
   );
 });
 
@@ -182,6 +192,8 @@ export const DoziProductGrid = memo(function DoziProductGrid({
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count: rows.length,
+    // Out of sight it reads no scroll position: a read would lay out the page shown.
+    enabled: shown,
     getScrollElement: () => scroller,
     estimateSize: () => geometry.tileHeight,
     gap: geometry.spacing,
@@ -192,27 +204,28 @@ export const DoziProductGrid = memo(function DoziProductGrid({
     observeElementRect: observeRectOrWindow,
   });
 
+  const cls = useGridClasses();
+  const rowStyle = {
+    gridTemplateColumns: `repeat(${geometry.columns}, ${geometry.tileWidth}px)`,
+    gridAutoRows: `${geometry.tileHeight}px`,
+    columnGap: `${geometry.spacing}px`,
+    height: geometry.tileHeight,
+  };
   return (
-    <Box sx={{ px: `${geometry.padding}px`, pb: '24px' }}>
-      <Box
+    <div style={{ padding: `0 ${geometry.padding}px 24px` }}>
+      <div
         ref={setRowsBox}
         role="list"
         aria-label={label}
-        sx={{ position: 'relative', height: virtualizer.getTotalSize() }}
+        className={cls.rows}
+        style={{ height: virtualizer.getTotalSize() }}
       >
         {(shown ? virtualizer.getVirtualItems() : []).map((row) => (
-          <Box
+          <div
             key={row.key}
             data-index={row.index}
-            sx={{
-              ...rowSx(geometry),
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              height: geometry.tileHeight,
-              transform: `translateY(${row.start - scrollMargin}px)`,
-            }}
+            className={cls.row}
+            style={{ ...rowStyle, transform: `translateY(${row.start - scrollMargin}px)` }}
           >
             {rows[row.index].map((product) => (
               <GridTile
@@ -224,10 +237,10 @@ export const DoziProductGrid = memo(function DoziProductGrid({
                 onOpen={onOpen}
               />
             ))}
-          </Box>
+          </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
 

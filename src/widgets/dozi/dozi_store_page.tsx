@@ -1,13 +1,18 @@
-import type { ComponentType } from 'react';
-import { DoziStoreCubitContext, useDoziStoreCubit } from '#/app/app_providers';
-import { useHolderState } from '#/core/state/holder_context';
-import type { DoziStoreCubit } from '#/presentation/cubit/dozi/dozi_store_cubit';
+import { useCallback, useSyncExternalStore, type ComponentType } from 'react';
+import { useDoziStoreCubit } from '#/app/app_providers';
+import type { DoziStoreCubit, StoreMember } from '#/presentation/cubit/dozi/dozi_store_cubit';
 import { DoziThemeScope } from './dozi_theme_scope';
 
-/** The store holder; the calling view is drawn again at every change of the store. */
-export function useDoziStore(): DoziStoreCubit {
+/**
+ * The store holder; the calling view is drawn again when one of `members` changes, and only
+ * then. List every member the view reads while it draws (members read in a tap's handler need
+ * no listing: they are read when the tap comes). Keep the list a constant.
+ */
+export function useDoziStore(members: readonly StoreMember[]): DoziStoreCubit {
   const store = useDoziStoreCubit();
-  useHolderState(DoziStoreCubitContext);
+  const subscribe = useCallback((listener: () => void) => store.subscribe(listener), [store]);
+  const revision = () => store.revisionOf(members);
+  useSyncExternalStore(subscribe, revision, revision);
   return store;
 }
 
@@ -17,13 +22,15 @@ export interface DoziStorePageProps {
 
 /**
  * A store page: the store's theme around the whole page, so that its views, its header and the
- * snack bars it asks for take the store's look, and the store holder, followed, for its body.
+ * snack bars it asks for take the store's look, and the store holder, followed for the members
+ * its body reads, for its body.
  */
 export function doziStorePage<P extends object>(
   Body: ComponentType<P & DoziStorePageProps>,
+  members: readonly StoreMember[],
 ): ComponentType<P> {
   function Followed(props: P) {
-    return <Body {...props} store={useDoziStore()} />;
+    return <Body {...props} store={useDoziStore(members)} />;
   }
   function StorePage(props: P) {
     return (

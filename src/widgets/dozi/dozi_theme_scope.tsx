@@ -1,9 +1,13 @@
-import { type ReactNode, useMemo } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { DoziTheme } from '#/theme/dozi_theme';
 
-/** The store's look around a store page, sheet or dialog (one theme object per mount). */
+// One theme for every store page: building one costs a page's mount dearly at a phone's CPU, and
+// the class names made per theme are then made once.
+let shared: Theme | null = null;
+
+/** The store's look around a store page, sheet or dialog. */
 export function DoziThemeScope({ children }: { children: ReactNode }) {
-  const theme = useMemo(() => DoziTheme.theme, []);
-  return <ThemeProvider theme={theme}>{children}</ThemeProvider>;
+  shared ??= DoziTheme.theme;
+  return <ThemeProvider theme={shared}>{children}</ThemeProvider>;
 }

@@ -48,6 +48,48 @@ export function storeFailureText(error: unknown, fallback: string, step: string)
   return fallback;
 }
 
+/** The members a view can follow; each view is drawn again only when one of its own changes. */
+export const STORE_MEMBERS = [
+  'settings',
+  'homeSections',
+  'categories',
+  'subcategories',
+  'products',
+  'adminProducts',
+  'pickerProducts',
+  'orders',
+  'orderSearch',
+  'orderStatus',
+  'orderPaymentStatus',
+  'ordersPagination',
+  'browseCategoryId',
+  'browseSubCategoryId',
+  'browseSearch',
+  'adminSearch',
+  'adminIsActive',
+  'adminCategoryId',
+  'adminSubCategoryId',
+  'adminPagination',
+  'pickerSearch',
+  'pickerCategoryId',
+  'pickerSubCategoryId',
+  'pickerPagination',
+  'pickerLoading',
+  'homeLoading',
+  'productsLoading',
+  'adminLoading',
+  'ordersLoading',
+  'mutating',
+  'homeError',
+  'productsError',
+  'adminError',
+  'ordersError',
+  'mutationError',
+  'authToken',
+] as const satisfies readonly (keyof DoziStoreBase)[];
+
+export type StoreMember = (typeof STORE_MEMBERS)[number];
+
 /**
  * The store holder's data and its lifecycle. Its published state is a
  * revision counter; every member below is written by its own operations only.
@@ -96,14 +138,35 @@ export abstract class DoziStoreBase extends RevisionHolder {
   private readonly _requests = new Map<StoreList, ListRequests>();
   /** The query whose answer each list holds now. */
   private readonly _answered = new Map<StoreList, string>();
+  /** Each member's value at the last publication, and how often it has changed. */
+  private readonly _lastPublished = new Map<StoreMember, unknown>();
+  private readonly _revisions = new Map<StoreMember, number>();
 
   constructor(api: EcommerceApiService) {
     super();
     this.api = api;
+    for (const member of STORE_MEMBERS) this._lastPublished.set(member, this[member]);
   }
 
   protected _notify(): void {
+    // Lists and records are replaced, never changed in place: identity tells a change.
+    for (const member of STORE_MEMBERS) {
+      const value = this[member];
+      if (Object.is(value, this._lastPublished.get(member))) continue;
+      this._lastPublished.set(member, value);
+      this._revisions.set(member, (this._revisions.get(member) ?? 0) + 1);
+    }
     this.notify();
+  }
+
+  /**
+   * A number that changes with every publication in which one of `members` has changed, and
+   * only then: a view that reads these members alone need not be drawn again otherwise.
+   */
+  revisionOf(members: readonly StoreMember[]): number {
+    let sum = 0;
+    for (const member of members) sum += this._revisions.get(member) ?? 0;
+    return sum;
   }
 
   /** Whether the session a piece of work started in is still the holder's. */

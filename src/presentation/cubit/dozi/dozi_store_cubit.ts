@@ -19,7 +19,13 @@ import {
 import { STORED_UNREAD, storeFailureText, type StoredUnread } from './dozi_store_base';
 import { DoziStoreLoads } from './dozi_store_loads';
 
-export { STORE_NOT_AUTHENTICATED, STORED_UNREAD, type StoredUnread } from './dozi_store_base';
+export {
+  STORE_MEMBERS,
+  STORE_NOT_AUTHENTICATED,
+  STORED_UNREAD,
+  type StoreMember,
+  type StoredUnread,
+} from './dozi_store_base';
 export type { AdminProductsArgs, OrderInvoiceData, OrdersArgs, PickerProductsArgs } from './dozi_store_loads';
 
 export interface BannerEdit extends BannerTexts {

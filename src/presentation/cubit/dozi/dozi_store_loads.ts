@@ -47,6 +47,9 @@ const queryKey = (...parts: ReadonlyArray<string | boolean | null>): string => J
 
 /** The store holder's reading operations, paging and filter rules, and getters. */
 export abstract class DoziStoreLoads extends DoziStoreBase {
+  // Both storefront tabs draw the list: it is turned into tiles' records once per answer.
+  private _shownProducts: { from: EcommerceProduct[]; shown: readonly DoziProduct[] } | null = null;
+
   /** Settings, home sections and categories at once; then the storefront list. */
   async refreshHome(): Promise<void> {
     if (this.authToken === null) return;
@@ -375,8 +378,15 @@ export abstract class DoziStoreLoads extends DoziStoreBase {
     return this.categories.find((category) => category.id === this.browseCategoryId)?.name ?? null;
   }
 
-  get homeProducts(): DoziProduct[] {
-    return this.products.map((product) => DoziProduct.fromEcommerce(product));
+  /** The storefront list as its grids draw it; the same list until `products` is replaced. */
+  get homeProducts(): readonly DoziProduct[] {
+    if (this._shownProducts?.from !== this.products) {
+      this._shownProducts = {
+        from: this.products,
+        shown: this.products.map((product) => DoziProduct.fromEcommerce(product)),
+      };
+    }
+    return this._shownProducts.shown;
   }
 
   /** The storefront carousel's banners: the effective ones with a title. */
