@@ -251,7 +251,7 @@ export class UdharCubitLoads extends UdharCubitState {
       const { start, end } = historyPeriod(clock.now());
       const page = await this.api.listTransactions(contactId, start, end, scope);
       if (this._isCurrent(ticket)) {
-        this._transactionsByContact.set(contactId, [...page.transactions]);
+        this._transactionsByContact.set(contactId, Object.freeze([...page.transactions]));
         // A write made while this answer was on its way leaves the history stale.
         if (this._staleHistories.get(contactId) === stale) this._staleHistories.delete(contactId);
         if (this._isShared) this._applyRights(page.permissions);
