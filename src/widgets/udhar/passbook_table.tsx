@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { CSSObject } from '@emotion/css/create-instance';
-import { memo, useCallback, useEffect, useRef, type PointerEvent } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type PointerEvent } from 'react';
 import { UDHAR_PAYMENT_METHOD_LABELS } from '#/models/udhar/udhar_transaction';
 import {
   isJamaCreditEntry,
@@ -92,6 +92,30 @@ function passbookLine(row: UdharRunningBalance): PassbookLine {
   };
   lines.set(row, line);
   return line;
+}
+
+// Line heights of the row's texts (body text's 1.6 of 13, 10, 12 and 11 px), and about how many
+// characters of a note or an adder fit on a line of the particulars column.
+const TITLE_LINE = 20.8;
+const METHOD_LINE = 16;
+const NOTE_LINE = 19.2;
+const ADDER_LINE = 17.6;
+const DATE_CELL = TITLE_LINE + ADDER_LINE;
+const DIVIDER = 1;
+const PASSBOOK_ROW_MIN = 2 * ROW_INSET + DATE_CELL + DIVIDER;
+const NOTE_CHARS_PER_LINE = 22;
+const ADDER_CHARS_PER_LINE = 24;
+
+/** About how high a row is drawn, before it is measured. */
+export function passbookRowEstimate(row: UdharRunningBalance): number {
+  const lines = (text: string | null, perLine: number) =>
+    text === null ? 0 : Math.max(1, Math.ceil(text.length / perLine));
+  const particulars =
+    TITLE_LINE +
+    METHOD_LINE +
+    lines(passbookDescription(row.txn), NOTE_CHARS_PER_LINE) * NOTE_LINE +
+    lines(passbookAddedByText(row), ADDER_CHARS_PER_LINE) * ADDER_LINE;
+  return 2 * ROW_INSET + Math.max(DATE_CELL, particulars) + DIVIDER;
 }
 
 /** Runs `work` when the main thread is idle (in the next task where idle callbacks are missing). */
@@ -319,6 +343,15 @@ export function PassbookTable({ rows, onLongPress }: PassbookTableProps) {
   const width = passbookContentWidth(useResponsive().width);
   const last = rows.length - 1;
   usePreparedLines(rows);
+  // The list's first guess of every row: the closer it is, the less the rows and the scroll
+  // position move as rows are measured during a fling.
+  const estimate = useMemo(
+    () =>
+      rows.length === 0
+        ? PASSBOOK_ROW_MIN
+        : Math.round(rows.reduce((sum, row) => sum + passbookRowEstimate(row), 0) / rows.length),
+    [rows],
+  );
   const renderRow = useCallback(
     (row: UdharRunningBalance, index: number) => (
       <PassbookRow row={row} divider={index < last} onLongPress={onLongPress} />
@@ -343,7 +376,7 @@ export function PassbookTable({ rows, onLongPress }: PassbookTableProps) {
         <VirtualList
           items={rows}
           itemKey={passbookRowKey}
-          estimateSize={64}
+          estimateSize={estimate}
           paddingX={0}
           aria-label="Entries"
           renderItem={renderRow}
