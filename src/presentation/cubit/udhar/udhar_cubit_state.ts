@@ -48,6 +48,8 @@ export class UdharCubitState extends RevisionHolder {
   protected _delegated: TalloraDelegatedAccess[] = [];
   protected _selectedOwner: TalloraDelegatedAccess | null = null;
   protected _ledger: UdharTransaction[] = [];
+  /** A ledger load of the current view has begun. */
+  protected _ledgerRequested = false;
   /** A write went through since the ledger was last loaded. */
   protected _ledgerStale = false;
   /** In the merged view, the book each ledger contact belongs to. */
@@ -101,6 +103,10 @@ export class UdharCubitState extends RevisionHolder {
   }
   get ledgerError(): string | null {
     return this._ledgerError;
+  }
+  /** Whether the current view's ledger has been asked for (it may still be on its way). */
+  get ledgerRequested(): boolean {
+    return this._ledgerRequested;
   }
   get isLoading(): boolean {
     return this._isLoading;
@@ -239,6 +245,7 @@ export class UdharCubitState extends RevisionHolder {
     this._summary = null;
     this._ledger = [];
     this._ledgerStale = false;
+    this._ledgerRequested = false;
     this._mergedScopes = new Map();
   }
 
