@@ -36,7 +36,9 @@ export function ScaleDownText({
     const observer = new ResizeObserver(() => {
       const available = box.clientWidth;
       const needed = text.scrollWidth;
-      text.style.transform = available > 0 && needed > available ? `scale(${available / needed})` : '';
+      const transform = available > 0 && needed > available ? `scale(${available / needed})` : '';
+      // An unchanged style is not written again: the write would have the page laid out anew.
+      if (text.style.transform !== transform) text.style.transform = transform;
     });
     observer.observe(box);
     observer.observe(text);
