@@ -1,5 +1,14 @@
-import Box from '@mui/material/Box';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { themeClasses } from '#/widgets/theme_classes';
+
+// Class names made once: long lists draw many of these (the passbook's amounts).
+const useClasses = themeClasses(() => ({
+  outer: { display: 'block', width: '100%', overflow: 'hidden' },
+  left: { textAlign: 'left' },
+  center: { textAlign: 'center' },
+  right: { textAlign: 'right' },
+  inner: { display: 'inline-block', whiteSpace: 'nowrap', transformOrigin: 'left center' },
+}));
 
 /**
  * One line that shrinks to fit its box instead of wrapping or being cut. Text
@@ -13,6 +22,7 @@ export function ScaleDownText({
   children: ReactNode;
   align?: 'left' | 'center' | 'right';
 }) {
+  const c = useClasses();
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
 
@@ -26,7 +36,9 @@ export function ScaleDownText({
     const observer = new ResizeObserver(() => {
       const available = box.clientWidth;
       const needed = text.scrollWidth;
-      text.style.transform = available > 0 && needed > available ? `scale(${available / needed})` : '';
+      const transform = available > 0 && needed > available ? `scale(${available / needed})` : '';
+      // An unchanged style is not written again: the write would have the page laid out anew.
+      if (text.style.transform !== transform) text.style.transform = transform;
     });
     observer.observe(box);
     observer.observe(text);
@@ -34,18 +46,10 @@ export function ScaleDownText({
   }, []);
 
   return (
-    <Box
-      component="span"
-      ref={outer}
-      sx={{ display: 'block', width: '100%', overflow: 'hidden', textAlign: align }}
-    >
-      <Box
-        component="span"
-        ref={inner}
-        sx={{ display: 'inline-block', whiteSpace: 'nowrap', transformOrigin: 'left center' }}
-      >
+    <span ref={outer} className={`${c.outer} ${c[align]}`}>
+      <span ref={inner} className={c.inner}>
         {children}
-      </Box>
-    </Box>
+      </span>
+    </span>
   );
 }

@@ -26,8 +26,9 @@ export function UdharLedgerScreen() {
   const navigator = useNavigator();
 
   useEffect(() => {
-    // The Home tab asks for the same ledger at the same first frame.
-    if (!ledger.isLoadingLedger) void ledger.loadLedger({ force: true }).catch(logError);
+    // The tabs mount one after the other at the workspace's start: the Home tab has asked for
+    // the same ledger already, unless this one was opened first.
+    if (!ledger.ledgerRequested) void ledger.loadLedger({ force: true }).catch(logError);
   }, [ledger]);
 
   const entries = ledger.ledgerTransactions;

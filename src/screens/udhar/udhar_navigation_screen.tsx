@@ -3,9 +3,10 @@ import AccountBalanceWalletRoundedIcon from '@mui/icons-material/AccountBalanceW
 import HomeRoundedIcon from '@mui/icons-material/HomeRounded';
 import ManageSearchRoundedIcon from '@mui/icons-material/ManageSearchRounded';
 import Box from '@mui/material/Box';
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { useLockerCubit, useUdharCubit } from '#/app/app_providers';
 import { AppMode } from '#/core/enums/app_mode';
+import { MountInTurn } from '#/core/state/idle_turn';
 import { logError } from '#/core/log/debug_log';
 import { useNavigator, type Navigator } from '#/core/navigation/navigator';
 import { UdharTransactionType } from '#/models/udhar/udhar_transaction';
@@ -48,12 +49,15 @@ function TabPage({ shown, children }: { shown: boolean; children: ReactNode }) {
       aria-hidden={shown ? undefined : true}
       sx={{ flex: 1, minHeight: 0, display: shown ? 'flex' : 'none', flexDirection: 'column' }}
     >
-      {children}
+      <MountInTurn shown={shown}>{children}</MountInTurn>
     </Box>
   );
 }
 
-/** The three tabs, all built at once and kept alive; only the current one is shown. */
+/**
+ * The three tabs, kept alive; only the current one is shown. The shown one is built at once, the
+ * others (all three while the workspace is hidden) one at a time when the main thread is idle.
+ */
 function UdharTabs({ tab, onTab }: { tab: number; onTab: (tab: number) => void }) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -94,7 +98,8 @@ export function UdharNavigationScreen() {
 
   useEffect(() => {
     void ledger.initialize(lockerCubit.authToken).catch(logError);
-    setStarted(true);
+    // The three tabs build in slices that yield to the main thread, not in one long task.
+    startTransition(() => setStarted(true));
   }, [ledger, lockerCubit]);
 
   const entries: WorkspaceDrawerEntry[] = DRAWER_ROWS.map((row, index) => ({

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { clock } from '#/core/clock';
 import { logError } from '#/core/log/debug_log';
 import { useBusyMark } from '#/core/state/use_busy_mark';
@@ -137,8 +137,9 @@ export function UdharSettleUpScreen({ customer: opened }: { customer: UdharCusto
 
   const entries = ledger.transactionsFor(id);
   const loading = ledger.isLoadingTransactions(id);
-  const rows = computeUdharRunningBalances(entries);
-  const periodOptions = passbookPeriodOptions(entries);
+  // Worked out once per answer: the rows keep their identity, so the table draws each only once.
+  const rows = useMemo(() => computeUdharRunningBalances(entries), [entries]);
+  const periodOptions = useMemo(() => passbookPeriodOptions(entries), [entries]);
   const customer = ledger.customerById(id) ?? opened;
   const shownPeriod = periodOptions.includes(period) ? period : PASSBOOK_ALL_TIME;
 
@@ -150,7 +151,10 @@ export function UdharSettleUpScreen({ customer: opened }: { customer: UdharCusto
   }, [shownPeriod, period]);
 
   const filter = { period: shownPeriod, month, dateRange, type: typeFilter };
-  const shown = filterPassbookRows(rows, filter);
+  const shown = useMemo(
+    () => filterPassbookRows(rows, { period: shownPeriod, month, dateRange, type: typeFilter }),
+    [rows, shownPeriod, month, dateRange, typeFilter],
+  );
 
   const pickDateRange = async () => {
     const { pickUdharDateRange } = await import('#/widgets/udhar/udhar_pickers');

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { memo, useRef, type PointerEvent } from 'react';
+import type { CSSObject } from '@emotion/css/create-instance';
+import { memo, useCallback, useEffect, useMemo, useRef, type PointerEvent } from 'react';
 import { UDHAR_PAYMENT_METHOD_LABELS } from '#/models/udhar/udhar_transaction';
 import {
   isJamaCreditEntry,
@@ -15,6 +15,7 @@ import { useResponsive } from '#/utils/responsive';
 import { ScaleDownText } from '#/widgets/scale_down_text';
 import { VirtualList } from '#/widgets/virtual_list';
 import { shownText } from '#/core/format/shown_text';
+import { cx, themeClasses } from '#/widgets/theme_classes';
 
 const { palette } = UdharTheme;
 
@@ -44,40 +45,191 @@ export function passbookAddedByText(row: UdharRunningBalance): string | null {
   return `Added by ${shownText(by.name)}${by.isOwner ? '' : ' (staff)'}`;
 }
 
-function columnCaptionColour(caption: string): string {
-  if (caption === 'UDHAR') return palette.udharRed;
-  if (caption === 'JAMA') return palette.jamaGreen;
-  return palette.onDark;
+const CAPTION_COLOURS: Readonly<Record<string, string>> = {
+  UDHAR: palette.udharRed,
+  JAMA: palette.jamaGreen,
+};
+
+/** What a row shows, worked out once per entry and balance rather than on every draw. */
+interface PassbookLine {
+  readonly day: string;
+  readonly time: string;
+  readonly particulars: string;
+  readonly udhar: boolean;
+  readonly method: string;
+  readonly description: string | null;
+  readonly addedBy: string | null;
+  /** The amount in the UDHAR or the JAMA column; a dash in the other. */
+  readonly udharAmount: string | null;
+  readonly jamaAmount: string | null;
+  /** None when the balance after the entry is settled. */
+  readonly balance: { readonly amount: string; readonly get: boolean } | null;
 }
 
+// Keyed by the balance pair: the passbook makes its pairs once per answer, so each is read once.
+const lines = new WeakMap<UdharRunningBalance, PassbookLine>();
+
+function passbookLine(row: UdharRunningBalance): PassbookLine {
+  const known = lines.get(row);
+  if (known !== undefined) return known;
+  const { txn, balanceAfter } = row;
+  const description = passbookDescription(txn);
+  const amount = formatPassbookAmount(txn.amount);
+  const line: PassbookLine = {
+    day: formatPassbookShortDate(txn.date),
+    time: formatUdharTime(txn.date),
+    particulars: passbookParticulars(txn),
+    udhar: isUdharDebitEntry(txn),
+    method: UDHAR_PAYMENT_METHOD_LABELS[txn.paymentMethod].toUpperCase(),
+    description: description === null ? null : shownText(description),
+    addedBy: passbookAddedByText(row),
+    udharAmount: isUdharDebitEntry(txn) ? amount : null,
+    jamaAmount: isJamaCreditEntry(txn) ? amount : null,
+    balance:
+      balanceAfter === 0
+        ? null
+        : { amount: formatPassbookAmount(Math.abs(balanceAfter)), get: balanceAfter > 0 },
+  };
+  lines.set(row, line);
+  return line;
+}
+
+// Line heights of the row's texts (body text's 1.6 of 13, 10, 12 and 11 px), and about how many
+// characters of a note or an adder fit on a line of the particulars column.
+const TITLE_LINE = 20.8;
+const METHOD_LINE = 16;
+const NOTE_LINE = 19.2;
+const ADDER_LINE = 17.6;
+const DATE_CELL = TITLE_LINE + ADDER_LINE;
+const DIVIDER = 1;
+const PASSBOOK_ROW_MIN = 2 * ROW_INSET + DATE_CELL + DIVIDER;
+const NOTE_CHARS_PER_LINE = 22;
+const ADDER_CHARS_PER_LINE = 24;
+
+/** About how high a row is drawn, before it is measured. */
+export function passbookRowEstimate(row: UdharRunningBalance): number {
+  const lines = (text: string | null, perLine: number) =>
+    text === null ? 0 : Math.max(1, Math.ceil(text.length / perLine));
+  const particulars =
+    TITLE_LINE +
+    METHOD_LINE +
+    lines(passbookDescription(row.txn), NOTE_CHARS_PER_LINE) * NOTE_LINE +
+    lines(passbookAddedByText(row), ADDER_CHARS_PER_LINE) * ADDER_LINE;
+  return 2 * ROW_INSET + Math.max(DATE_CELL, particulars) + DIVIDER;
+}
+
+/** Runs `work` when the main thread is idle (in the next task where idle callbacks are missing). */
+function whenIdle(work: (deadline: IdleDeadline | null) => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work);
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(() => work(null), 0);
+  return () => clearTimeout(timer);
+}
+
+/** The longest slice of idle time the rows' texts take at once. */
+const PREPARE_SLICE_MS = 4;
+
+/**
+ * Works the rows' texts out in idle moments once they arrive, a few at a time, so that a fling
+ * finds them ready instead of formatting dates and amounts for every row it brings in.
+ */
+function usePreparedLines(rows: readonly UdharRunningBalance[]) {
+  useEffect(() => {
+    let next = 0;
+    let cancel = () => {};
+    const slice = (deadline: IdleDeadline | null) => {
+      const budget = Math.min(deadline?.timeRemaining() ?? PREPARE_SLICE_MS, PREPARE_SLICE_MS);
+      const until = performance.now() + budget;
+      do passbookLine(rows[next++]);
+      while (next < rows.length && performance.now() < until);
+      if (next < rows.length) cancel = whenIdle(slice);
+    };
+    if (rows.length > 0) cancel = whenIdle(slice);
+    return () => cancel();
+  }, [rows]);
+}
+
+// The rows are drawn with class names made once, not `sx`: a fling draws dozens of rows a second.
+const usePassbookClasses = themeClasses((theme) => {
+  // What MUI's body text gives every line before its own size, weight and colour.
+  const { fontFamily, lineHeight, letterSpacing } = theme.typography.body1;
+  const text: CSSObject = { margin: 0, fontFamily, lineHeight, letterSpacing };
+  const line = (fontSize: number, color: string, fontWeight = 400, extra: CSSObject = {}): CSSObject => ({
+    ...text,
+    fontSize,
+    fontWeight,
+    color,
+    ...extra,
+  });
+  const cell = (index: number): CSSObject => ({
+    width: COLUMNS[index].width,
+    flexShrink: 0,
+    textAlign: COLUMNS[index].align,
+  });
+  const caption = (index: number): CSSObject =>
+    line(11, CAPTION_COLOURS[COLUMNS[index].caption] ?? palette.onDark, 800, {
+      ...cell(index),
+      letterSpacing: '0.6px',
+    });
+  return {
+    header: {
+      display: 'flex',
+      padding: `${ROW_INSET}px`,
+      backgroundColor: palette.tableHeader,
+      borderRadius: '12px 12px 0 0',
+    },
+    caption0: caption(0),
+    caption1: caption(1),
+    caption2: caption(2),
+    caption3: caption(3),
+    caption4: caption(4),
+    row: {
+      display: 'flex',
+      alignItems: 'flex-start',
+      padding: `${ROW_INSET}px`,
+      borderBottom: 'none',
+      userSelect: 'none',
+      WebkitTouchCallout: 'none',
+      cursor: 'default',
+    },
+    divided: { borderBottom: `1px solid ${palette.borderGrey}` },
+    pressable: { cursor: 'context-menu' },
+    cell0: cell(0),
+    cell2: cell(2),
+    cell3: cell(3),
+    cell4: cell(4),
+    particularsCell: { ...cell(1), minWidth: 0, paddingRight: '8px' },
+    day: line(13, palette.text, 700),
+    time: line(11, palette.hintGrey),
+    udhar: line(13, palette.udharRed, 700),
+    jama: line(13, palette.jamaGreen, 700),
+    method: line(10, palette.hintGrey, 600, { letterSpacing: '0.4px' }),
+    description: line(12, palette.mutedText, 400, { overflowWrap: 'anywhere' }),
+    addedBy: line(11, palette.hintGrey, 400, { overflowWrap: 'anywhere' }),
+    dash: line(13, palette.hintGrey),
+    udharAmount: line(13, palette.udharRed, 700),
+    jamaAmount: line(13, palette.jamaGreen, 700),
+    getBalance: line(13, palette.jamaGreen, 800),
+    giveBalance: line(13, palette.udharRed, 800),
+    settled: line(13, palette.hintGrey, 700),
+    side: line(11, palette.mutedText),
+  };
+});
+
+const CAPTION_CLASSES = ['caption0', 'caption1', 'caption2', 'caption3', 'caption4'] as const;
+
 function HeaderRow() {
+  const c = usePassbookClasses();
   return (
-    <Box
-      aria-hidden
-      sx={{
-        display: 'flex',
-        p: `${ROW_INSET}px`,
-        bgcolor: palette.tableHeader,
-        borderRadius: '12px 12px 0 0',
-      }}
-    >
-      {COLUMNS.map((column) => (
-        <Typography
-          key={column.caption}
-          sx={{
-            width: column.width,
-            flexShrink: 0,
-            textAlign: column.align,
-            fontSize: 11,
-            fontWeight: 800,
-            letterSpacing: '0.6px',
-            color: columnCaptionColour(column.caption),
-          }}
-        >
+    <div aria-hidden className={c.header}>
+      {COLUMNS.map((column, index) => (
+        <p key={column.caption} className={c[CAPTION_CLASSES[index]]}>
           {column.caption}
-        </Typography>
+        </p>
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -117,16 +269,12 @@ function useLongPress(onLongPress: (() => void) | undefined) {
 }
 
 /** A column amount: an amount of a crore or more shrinks to its column instead of running into the next. */
-function Amount({ text, colour, weight = 700 }: { text: string; colour: string; weight?: number }) {
+function Amount({ text, className }: { text: string; className: string }) {
   return (
-    <Typography component="div" sx={{ fontSize: 13, fontWeight: weight, color: colour }}>
+    <div className={className}>
       <ScaleDownText align="right">{text}</ScaleDownText>
-    </Typography>
+    </div>
   );
-}
-
-function Dash() {
-  return <Typography sx={{ fontSize: 13, color: palette.hintGrey }}>—</Typography>;
 }
 
 const PassbookRow = memo(function PassbookRow({
@@ -138,82 +286,47 @@ const PassbookRow = memo(function PassbookRow({
   divider: boolean;
   onLongPress?: (row: UdharRunningBalance) => void;
 }) {
-  const { txn, balanceAfter } = row;
-  const udhar = isUdharDebitEntry(txn);
-  const jama = isJamaCreditEntry(txn);
-  const description = passbookDescription(txn);
-  const addedBy = passbookAddedByText(row);
+  const c = usePassbookClasses();
+  const line = passbookLine(row);
   const press = useLongPress(onLongPress ? () => onLongPress(row) : undefined);
-  const cell = (index: number) => ({
-    width: COLUMNS[index].width,
-    flexShrink: 0,
-    textAlign: COLUMNS[index].align,
-  });
+  const dash = <p className={c.dash}>—</p>;
   return (
-    <Box
-      data-passbook-row={txn.id}
+    <div
+      data-passbook-row={row.txn.id}
       {...press}
-      sx={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        p: `${ROW_INSET}px`,
-        borderBottom: divider ? `1px solid ${palette.borderGrey}` : 'none',
-        userSelect: 'none',
-        WebkitTouchCallout: 'none',
-        cursor: onLongPress ? 'context-menu' : 'default',
-      }}
+      className={cx(c.row, divider && c.divided, onLongPress && c.pressable)}
     >
-      <Box sx={cell(0)}>
-        <Typography sx={{ fontSize: 13, fontWeight: 700, color: palette.text }}>
-          {formatPassbookShortDate(txn.date)}
-        </Typography>
-        <Typography sx={{ fontSize: 11, color: palette.hintGrey }}>{formatUdharTime(txn.date)}</Typography>
-      </Box>
-      <Box sx={{ ...cell(1), minWidth: 0, pr: '8px' }}>
-        <Typography
-          sx={{ fontSize: 13, fontWeight: 700, color: udhar ? palette.udharRed : palette.jamaGreen }}
-        >
-          {passbookParticulars(txn)}
-        </Typography>
-        <Typography sx={{ fontSize: 10, fontWeight: 600, letterSpacing: '0.4px', color: palette.hintGrey }}>
-          {UDHAR_PAYMENT_METHOD_LABELS[txn.paymentMethod].toUpperCase()}
-        </Typography>
-        {description !== null && (
-          <Typography sx={{ fontSize: 12, color: palette.mutedText, overflowWrap: 'anywhere' }}>
-            {shownText(description)}
-          </Typography>
-        )}
-        {addedBy !== null && (
-          <Typography sx={{ fontSize: 11, color: palette.hintGrey, overflowWrap: 'anywhere' }}>
-            {addedBy}
-          </Typography>
-        )}
-      </Box>
-      <Box sx={cell(2)}>
-        {udhar ? <Amount text={formatPassbookAmount(txn.amount)} colour={palette.udharRed} /> : <Dash />}
-      </Box>
-      <Box sx={cell(3)}>
-        {jama ? <Amount text={formatPassbookAmount(txn.amount)} colour={palette.jamaGreen} /> : <Dash />}
-      </Box>
-      <Box sx={cell(4)}>
-        {balanceAfter === 0 ? (
-          <Typography sx={{ fontSize: 13, fontWeight: 700, color: palette.hintGrey }}>Settled</Typography>
+      <div className={c.cell0}>
+        <p className={c.day}>{line.day}</p>
+        <p className={c.time}>{line.time}</p>
+      </div>
+      <div className={c.particularsCell}>
+        <p className={line.udhar ? c.udhar : c.jama}>{line.particulars}</p>
+        <p className={c.method}>{line.method}</p>
+        {line.description !== null && <p className={c.description}>{line.description}</p>}
+        {line.addedBy !== null && <p className={c.addedBy}>{line.addedBy}</p>}
+      </div>
+      <div className={c.cell2}>
+        {line.udharAmount !== null ? <Amount text={line.udharAmount} className={c.udharAmount} /> : dash}
+      </div>
+      <div className={c.cell3}>
+        {line.jamaAmount !== null ? <Amount text={line.jamaAmount} className={c.jamaAmount} /> : dash}
+      </div>
+      <div className={c.cell4}>
+        {line.balance === null ? (
+          <p className={c.settled}>Settled</p>
         ) : (
           <>
-            <Amount
-              text={formatPassbookAmount(Math.abs(balanceAfter))}
-              colour={balanceAfter > 0 ? palette.jamaGreen : palette.udharRed}
-              weight={800}
-            />
-            <Typography sx={{ fontSize: 11, color: palette.mutedText }}>
-              {balanceAfter > 0 ? 'Get' : 'Give'}
-            </Typography>
+            <Amount text={line.balance.amount} className={line.balance.get ? c.getBalance : c.giveBalance} />
+            <p className={c.side}>{line.balance.get ? 'Get' : 'Give'}</p>
           </>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
+
+const passbookRowKey = (row: UdharRunningBalance) => row.txn.id;
 
 export interface PassbookTableProps {
   /** Newest first, each with the balance computed over the whole history. */
@@ -228,6 +341,23 @@ export interface PassbookTableProps {
  */
 export function PassbookTable({ rows, onLongPress }: PassbookTableProps) {
   const width = passbookContentWidth(useResponsive().width);
+  const last = rows.length - 1;
+  usePreparedLines(rows);
+  // The list's first guess of every row: the closer it is, the less the rows and the scroll
+  // position move as rows are measured during a fling.
+  const estimate = useMemo(
+    () =>
+      rows.length === 0
+        ? PASSBOOK_ROW_MIN
+        : Math.round(rows.reduce((sum, row) => sum + passbookRowEstimate(row), 0) / rows.length),
+    [rows],
+  );
+  const renderRow = useCallback(
+    (row: UdharRunningBalance, index: number) => (
+      <PassbookRow row={row} divider={index < last} onLongPress={onLongPress} />
+    ),
+    [last, onLongPress],
+  );
   return (
     <Box
       role="region"
@@ -245,13 +375,11 @@ export function PassbookTable({ rows, onLongPress }: PassbookTableProps) {
         <HeaderRow />
         <VirtualList
           items={rows}
-          itemKey={(row) => row.txn.id}
-          estimateSize={64}
+          itemKey={passbookRowKey}
+          estimateSize={estimate}
           paddingX={0}
           aria-label="Entries"
-          renderItem={(row, index) => (
-            <PassbookRow row={row} divider={index < rows.length - 1} onLongPress={onLongPress} />
-          )}
+          renderItem={renderRow}
         />
       </Box>
     </Box>

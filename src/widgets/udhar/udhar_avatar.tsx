@@ -1,29 +1,33 @@
-import Box from '@mui/material/Box';
 import { UdharTheme } from '#/theme/udhar_theme';
+import { themeClasses } from '#/widgets/theme_classes';
 
 const { palette } = UdharTheme;
 
+// Drawn in every contact row: a class made once, the size inline.
+const useClasses = themeClasses(() => ({
+  avatar: {
+    flexShrink: 0,
+    borderRadius: '50%',
+    backgroundColor: palette.lightBlue,
+    color: palette.deepBlue,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    fontWeight: 700,
+    lineHeight: 1,
+  },
+}));
+
 /** A circle of the given diameter with a contact's initials, the text in proportion to it. */
 export function UdharAvatar({ initials, size }: { initials: string; size: number }) {
+  const c = useClasses();
   return (
-    <Box
+    <div
       aria-hidden
-      sx={{
-        width: size,
-        height: size,
-        flexShrink: 0,
-        borderRadius: '50%',
-        bgcolor: palette.lightBlue,
-        color: palette.deepBlue,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontWeight: 700,
-        fontSize: Math.round(size * 0.36),
-        lineHeight: 1,
-      }}
+      className={c.avatar}
+      style={{ width: size, height: size, fontSize: Math.round(size * 0.36) }}
     >
       {initials}
-    </Box>
+    </div>
   );
 }

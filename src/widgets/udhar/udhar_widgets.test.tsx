@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { TalloraAddedBy, UdharTransaction, UdharTransactionType } from '#/models/udhar/udhar_transaction';
 import { UdharCustomer } from '#/models/udhar/udhar_customer';
-import { PassbookTable, passbookAddedByText, passbookContentWidth } from './passbook_table';
+import {
+  PassbookTable,
+  passbookAddedByText,
+  passbookContentWidth,
+  passbookRowEstimate,
+} from './passbook_table';
 import { UdharBalanceBadge } from './udhar_contact_tiles';
 import { UdharBalanceCard } from './udhar_home_cards';
 
@@ -29,6 +34,32 @@ describe('the passbook table', () => {
       addedBy,
     });
     expect(passbookAddedByText({ txn, balanceAfter: 0 })).toBe(text);
+  });
+});
+
+describe("the first guess of a passbook row's height", () => {
+  // Heights as Chromium draws these rows (with their divider) at 390 px: the list places rows by
+  // the guess until they are measured.
+  it.each<[string, string | null, TalloraAddedBy | null, number]>([
+    ['a bare entry', null, null, 63.4],
+    ['a short note', 'Tea and snacks', null, 81],
+    [
+      'a note and a staff adder on two lines',
+      'Tea and snacks',
+      new TalloraAddedBy('Kiran Desai', false),
+      116.2,
+    ],
+  ])('is close to the drawn height for %s', (_, description, addedBy, drawn) => {
+    const txn = new UdharTransaction({
+      id: 't',
+      contactId: 'c',
+      type: UdharTransactionType.gave,
+      amount: 1,
+      date: new Date(2026, 2, 10, 4, 0),
+      description,
+      addedBy,
+    });
+    expect(Math.abs(passbookRowEstimate({ txn, balanceAfter: 1 }) - drawn)).toBeLessThan(2);
   });
 });
 

@@ -84,6 +84,32 @@ describe('UdharCubit: start and loads', () => {
     expect(ledger.loadError).toBe(text);
   });
 
+  it('asks for the ledger once while its answer is on its way, unless forced', async () => {
+    const ledger = await startedLedger();
+    expect(ledger.ledgerRequested).toBe(false);
+    const slow = holdRequests('get', `${API}/tallora/ledger`, { count: 1 });
+    const first = ledger.loadLedger();
+    await slow.arrived(1);
+    expect(ledger.ledgerRequested).toBe(true);
+    const seen = captureRequests();
+    await ledger.loadLedger();
+    expect(seen.count()).toBe(0);
+    await slow.releaseAll();
+    await first;
+    expect(ledger.ledgerTransactions.length).toBeGreaterThan(0);
+    await ledger.loadLedger({ force: true });
+    expect(seen.count()).toBe(1);
+  });
+
+  it('forgets that the ledger was asked for when the book view changes', async () => {
+    const ledger = await startedLedger();
+    await ledger.loadLedger();
+    expect(ledger.ledgerRequested).toBe(true);
+    await ledger.setBookView(UdharBookView.sharedWithMe);
+    await ledger.setBookView(UdharBookView.myBook);
+    expect(ledger.ledgerRequested).toBe(false);
+  });
+
   it('loads the ledger once, and again when forced', async () => {
     const ledger = await startedLedger();
     const seen = captureRequests();
@@ -128,6 +154,18 @@ describe('UdharCubit: start and loads', () => {
     const [newest] = computeUdharRunningBalances(history);
     expect(newest.balanceAfter).toBe(ledger.customerById(ids.teaStallContact)?.balance);
     expect(Object.isFrozen(history)).toBe(true);
+  });
+
+  it('hands out one list per history until it is fetched again', async () => {
+    const ledger = await startedLedger();
+    expect(ledger.transactionsFor(ids.ashaContact)).toBe(ledger.transactionsFor(ids.meenaContact));
+    await ledger.loadCustomerTransactions(ids.ashaContact);
+    const first = ledger.transactionsFor(ids.ashaContact);
+    await ledger.refreshAll();
+    expect(ledger.transactionsFor(ids.ashaContact)).toBe(first);
+    await ledger.loadCustomerTransactions(ids.ashaContact, { force: true });
+    expect(ledger.transactionsFor(ids.ashaContact)).not.toBe(first);
+    expect(ledger.transactionsFor(ids.ashaContact)).toEqual(first);
   });
 
   it('keeps a history when its reload fails', async () => {

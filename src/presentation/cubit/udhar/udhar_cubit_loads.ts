@@ -153,13 +153,21 @@ export class UdharCubitLoads extends UdharCubitState {
 
   /**
    * The period's entries of the current view. In the merged view they are
-   * always those of every shared book, never the retailer's own.
+   * always those of every shared book, never the retailer's own. Unforced, it
+   * asks for nothing while the ledger is held and fresh or already on its way.
    */
   async loadLedger(options: { force?: boolean; mergeAllOwners?: boolean } = {}): Promise<void> {
     if (!this._authToken) return;
     const { force = false, mergeAllOwners = false } = options;
-    if (!force && !mergeAllOwners && this._ledger.length > 0 && !this._ledgerStale) return;
+    // Unforced, the ledger held is kept, and so is the answer already on its way.
+    if (
+      !force &&
+      !mergeAllOwners &&
+      (this._isLoadingLedger || (this._ledger.length > 0 && !this._ledgerStale))
+    )
+      return;
     const ticket = this._ticket();
+    this._ledgerRequested = true;
     this._isLoadingLedger = true;
     this._ledgerError = null;
     this.notify();
@@ -251,7 +259,7 @@ export class UdharCubitLoads extends UdharCubitState {
       const { start, end } = historyPeriod(clock.now());
       const page = await this.api.listTransactions(contactId, start, end, scope);
       if (this._isCurrent(ticket)) {
-        this._transactionsByContact.set(contactId, [...page.transactions]);
+        this._transactionsByContact.set(contactId, Object.freeze([...page.transactions]));
         // A write made while this answer was on its way leaves the history stale.
         if (this._staleHistories.get(contactId) === stale) this._staleHistories.delete(contactId);
         if (this._isShared) this._applyRights(page.permissions);

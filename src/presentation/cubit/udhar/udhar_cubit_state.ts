@@ -17,6 +17,8 @@ export const LEDGER_NOT_AUTHENTICATED = 'Not authenticated';
 export const LEDGER_NOT_ALLOWED = 'Not allowed';
 export const LEDGER_LOAD_FAILED = 'Failed to load tallora data';
 
+const NO_TRANSACTIONS: readonly UdharTransaction[] = Object.freeze([]);
+
 /** Which run an answer belongs to: answers of an ended session or a left view are dropped. */
 export interface Ticket {
   session: RunTicket;
@@ -46,6 +48,8 @@ export class UdharCubitState extends RevisionHolder {
   protected _delegated: TalloraDelegatedAccess[] = [];
   protected _selectedOwner: TalloraDelegatedAccess | null = null;
   protected _ledger: UdharTransaction[] = [];
+  /** A ledger load of the current view has begun. */
+  protected _ledgerRequested = false;
   /** A write went through since the ledger was last loaded. */
   protected _ledgerStale = false;
   /** In the merged view, the book each ledger contact belongs to. */
@@ -58,7 +62,8 @@ export class UdharCubitState extends RevisionHolder {
   protected _actionError: string | null = null;
   protected _authToken: string | null = null;
   protected _lastSearch = '';
-  protected _transactionsByContact = new Map<string, UdharTransaction[]>();
+  /** Each history as it was fetched, frozen: views may keep what they work out from one until it is replaced. */
+  protected _transactionsByContact = new Map<string, readonly UdharTransaction[]>();
   /**
    * Histories that a write has changed since they were fetched, each with the
    * write's number: they stay on screen until fetched again, so that the
@@ -98,6 +103,10 @@ export class UdharCubitState extends RevisionHolder {
   }
   get ledgerError(): string | null {
     return this._ledgerError;
+  }
+  /** Whether the current view's ledger has been asked for (it may still be on its way). */
+  get ledgerRequested(): boolean {
+    return this._ledgerRequested;
   }
   get isLoading(): boolean {
     return this._isLoading;
@@ -172,8 +181,9 @@ export class UdharCubitState extends RevisionHolder {
   customerById(id: string): UdharCustomer | null {
     return this.allContacts.find((c) => c.id === id) ?? null;
   }
+  /** The same list until the history is fetched again. */
   transactionsFor(contactId: string): readonly UdharTransaction[] {
-    return Object.freeze([...(this._transactionsByContact.get(contactId) ?? [])]);
+    return this._transactionsByContact.get(contactId) ?? NO_TRANSACTIONS;
   }
   isLoadingTransactions(contactId: string): boolean {
     return this._loadingContactIds.has(contactId);
@@ -235,6 +245,7 @@ export class UdharCubitState extends RevisionHolder {
     this._summary = null;
     this._ledger = [];
     this._ledgerStale = false;
+    this._ledgerRequested = false;
     this._mergedScopes = new Map();
   }
 
