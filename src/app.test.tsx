@@ -17,7 +17,15 @@ import { SPLASH_TAGLINE } from '#/screens/splash_screen';
 import { DEFAULT_MOCK_BACKEND_DELAYS, MockBackendService } from '#/services/mock_backend_service';
 import { INSTANT_MOCK_BACKEND_DELAYS } from '#/services/mock_backend_service';
 import { TEST_NOW } from '../test/fixed_now';
-import { renderApp, renderAppWithScriptedSession, storeDemoSession } from '../test/render_app';
+import { holdRequests } from '../test/held_requests';
+import { TEST_BACKEND_ORIGIN } from '../test/msw_server';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  renderApp,
+  renderAppWithScriptedSession,
+  storeDemoSession,
+} from '../test/render_app';
 
 /** A stored demo session on fresh fakes, as a previous run would have left it. */
 async function storedSession(
@@ -53,6 +61,53 @@ describe('root router', () => {
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(screen.getByText('Sign in to manage your shop')).toBeInTheDocument();
     expect(screen.queryByText(SPLASH_TAGLINE)).not.toBeInTheDocument();
+  });
+
+  it('draws the sign-in form out of sight under the splash and shows it when the splash goes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    renderApp({ lockSourceDelays: DEFAULT_MOCK_BACKEND_DELAYS });
+    await act(() => vi.advanceTimersByTimeAsync(DEFAULT_MOCK_BACKEND_DELAYS.bootstrapMs - 1));
+    expect(screen.getByText(SPLASH_TAGLINE)).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Sign In', hidden: true })).not.toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Sign In' })).not.toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(screen.getByRole('button', { name: 'Sign In' })).toBeVisible();
+    expect(screen.getByLabelText('Email or Mobile Number')).toBeVisible();
+  });
+
+  it('draws the workspaces out of sight once the dashboard has answered a sign-in, and shows them after the lock check', async () => {
+    // The workspaces' code, as the form's first focus would have fetched it.
+    await import('#/screens/workspace_shell_screen');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const stats = holdRequests('get', `${TEST_BACKEND_ORIGIN}/api/dashboard-stats/admin-stats`);
+    const { lockerCubit, container } = renderApp({ lockSourceDelays: DEFAULT_MOCK_BACKEND_DELAYS });
+    await act(() => vi.advanceTimersByTimeAsync(DEFAULT_MOCK_BACKEND_DELAYS.bootstrapMs));
+    let signingIn = Promise.resolve();
+    await act(async () => {
+      signingIn = lockerCubit.signIn(DEMO_EMAIL, DEMO_PASSWORD);
+      await stats.arrived();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    // A shell drawn now would keep its placeholder: hidden, it hears of no answer.
+    expect(container.querySelector('[data-workspace]')).toBeNull();
+    await act(() => stats.release());
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(lockerCubit.state.authStatus).toBe(AuthStatus.unauthenticated);
+    const instalments = container.querySelector<HTMLElement>(`[data-workspace="${AppMode.orvoLock}"]`);
+    expect(instalments).not.toBeNull();
+    expect(instalments).not.toBeVisible();
+    expect(within(instalments as HTMLElement).getByLabelText(/^Balance key: /)).not.toBeVisible();
+    await act(() => vi.advanceTimersByTimeAsync(DEFAULT_MOCK_BACKEND_DELAYS.fetchMs));
+    await act(() => signingIn);
+    expect(lockerCubit.state.authStatus).toBe(AuthStatus.authenticated);
+    expect(within(instalments as HTMLElement).getByLabelText(/^Balance key: /)).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Sign In', hidden: true })).not.toBeInTheDocument();
   });
 
   it('keeps the splash while unknown even when a locked snapshot was applied', () => {

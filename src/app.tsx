@@ -2,14 +2,24 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { Activity, Component, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { useLockerCubit, useLockerState } from '#/app/app_providers';
+import {
+  Activity,
+  Component,
+  Suspense,
+  useCallback,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { useDashboardBloc, useLockerCubit, useLockerState } from '#/app/app_providers';
 import { AuthStatus } from '#/core/enums/auth_status';
 import { logError } from '#/core/log/debug_log';
 import { MessengerHost } from '#/core/messenger/messenger';
 import { NavigatorHost, type BackButtonSource } from '#/core/navigation/navigator';
 import { FailureNotice } from '#/core/navigation/page_boundary';
 import { lazyView, ViewLoadError } from '#/core/state/lazy_view';
+import { DashboardFailure, DashboardLoaded } from '#/presentation/bloc/dashboard/dashboard_bloc';
 import { LoginScreen } from '#/screens/login_screen';
 import { SplashScreen } from '#/screens/splash_screen';
 import { appMuiTheme } from '#/theme/app_theme';
@@ -26,6 +36,10 @@ const shell = lazyView(() =>
 const lockScreen = lazyView(() => import('#/screens/lock_screen').then((module) => module.LockScreen));
 const WorkspaceShellScreen = shell.View;
 const LockScreen = lockScreen.View;
+
+// One element for the run: a session change re-renders the router, and the form then has no
+// reason to render again, least of all when it is revealed after the splash.
+const SIGN_IN_SCREEN = <LoginScreen />;
 
 function ShellLoading() {
   return (
@@ -88,6 +102,17 @@ function RootRouterContent() {
   const authenticated = state.authStatus === AuthStatus.authenticated;
   const signingIn = !authenticated && state.isBusy;
   const [shellReady, setShellReady] = useState(shell.isLoaded);
+  // A hidden screen runs no effects, so it never hears of an answer that comes after it is drawn:
+  // the shell is drawn once the dashboard's answers are in, and shows them the moment it is revealed.
+  const dashboard = useDashboardBloc();
+  const subscribeDashboard = useCallback(
+    (listener: () => void) => dashboard.subscribe(listener),
+    [dashboard],
+  );
+  const dashboardAnswered = useSyncExternalStore(
+    subscribeDashboard,
+    () => dashboard.state instanceof DashboardLoaded || dashboard.state instanceof DashboardFailure,
+  );
   useEffect(() => {
     if (!signingIn) return;
     let live = true;
@@ -124,15 +149,21 @@ function RootRouterContent() {
     };
     void cubit.storedSessionFound.then(fetchCode).catch(logError);
   }, [cubit]);
-  if (state.authStatus === AuthStatus.unknown) return <SplashScreen />;
-  if (authenticated && fetchingCode) return <SplashScreen />;
-  if (!authenticated || !state.isLocked) {
+  const splash = state.authStatus === AuthStatus.unknown || (authenticated && fetchingCode);
+  if (splash || !authenticated || !state.isLocked) {
     // While a sign-in waits for its lock snapshot, the shell is drawn hidden in that idle time; the
     // signed-in state then only reveals it (its effects, and so its loads, start then).
-    const shellShown = authenticated || (signingIn && shellReady);
+    const shellShown = !splash && (authenticated || (signingIn && shellReady && dashboardAnswered));
+    // Likewise the sign-in screen is drawn hidden while the splash waits, and only revealed after it.
+    const signInForm = authenticated ? null : (
+      <Activity mode={state.authStatus === AuthStatus.unauthenticated ? 'visible' : 'hidden'}>
+        {SIGN_IN_SCREEN}
+      </Activity>
+    );
     return (
       <>
-        {authenticated ? null : <LoginScreen />}
+        {splash ? <SplashScreen /> : null}
+        {signInForm}
         {shellShown ? (
           <Activity mode={authenticated ? 'visible' : 'hidden'}>
             <WorkspaceShellScreen />

@@ -20,8 +20,11 @@ export function probe() {
     return button !== null && button.textContent.trim() === 'Sign In' ? button : null;
   };
   const rules = {
-    interactive: () => [...document.querySelectorAll('button')].some((b) => signInButton(b) && !b.disabled),
     // Drawn and shown: a screen may be drawn ahead out of sight (display: none) before it shows.
+    interactive: () =>
+      [...document.querySelectorAll('button')].some(
+        (b) => signInButton(b) && !b.disabled && b.checkVisibility(),
+      ),
     counters: () =>
       marks.click !== undefined &&
       [...document.querySelectorAll('[aria-label^="Balance key: "]')].some((element) =>

@@ -95,9 +95,10 @@ describe('LoginScreen', () => {
     expect(profile).toHaveLength(1);
     expect(lockerCubit.state.authStatus).toBe(AuthStatus.unauthenticated);
     expect(screen.getByText('Sign in to manage your shop')).toBeVisible();
-    expect(
-      await screen.findByLabelText(/^Balance key: /, undefined, { timeout: FIRST_LOAD_TIMEOUT_MS }),
-    ).toBeVisible();
+    // Drawn out of sight while the lock check runs; shown once it is done.
+    await waitFor(() => expect(screen.getByLabelText(/^Balance key: /)).toBeVisible(), {
+      timeout: FIRST_LOAD_TIMEOUT_MS,
+    });
     await act(() => settle());
     expect(stats).toHaveLength(1);
     expect(profile).toHaveLength(1);

@@ -11,8 +11,8 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useRef, useState, type FormEvent } from 'react';
-import { useLockerCubit, useLockerState } from '#/app/app_providers';
+import { memo, useCallback, useRef, useState, useSyncExternalStore, type FormEvent } from 'react';
+import { useLockerCubit } from '#/app/app_providers';
 import { logError } from '#/core/log/debug_log';
 import { AppTheme } from '#/theme/app_theme';
 import { GradientButton } from '#/widgets/gradient_button';
@@ -40,7 +40,6 @@ export function validatePassword(text: string): string | null {
 export function LoginScreen() {
   const r = useResponsive();
   const cubit = useLockerCubit();
-  const { isBusy, errorMessage } = useLockerState();
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [obscure, setObscure] = useState(true);
@@ -52,7 +51,10 @@ export function LoginScreen() {
 
   const submit = () => {
     const next = { identifier: validateIdentifier(identifier), password: validatePassword(password) };
-    setErrors(next);
+    // Unchanged errors draw nothing again: a tap on Sign In then redraws only the busy button.
+    setErrors((shown) =>
+      shown.identifier === next.identifier && shown.password === next.password ? shown : next,
+    );
     if (next.identifier !== null || next.password !== null) return;
     void cubit.signIn(identifier.trim(), password.trim()).catch(logError);
   };
@@ -86,34 +88,7 @@ export function LoginScreen() {
           flexDirection: 'column',
         }}
       >
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mb: '32px' }}>
-          <Box
-            sx={{
-              ...AppTheme.gradientButtonDecoration(20),
-              width: 80,
-              height: 80,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <LockIcon sx={{ color: AppTheme.palette.surface, fontSize: 40 }} />
-          </Box>
-          <Typography
-            component="h1"
-            sx={{
-              mt: '24px',
-              fontWeight: 800,
-              color: AppTheme.palette.text,
-              fontSize: r.getFontSize(32, { tablet: 36, desktop: 40 }),
-            }}
-          >
-            Orvo Zude
-          </Typography>
-          <Typography sx={{ mt: '8px', color: AppTheme.palette.mutedText, fontSize: 16 }}>
-            Sign in to manage your shop
-          </Typography>
-        </Box>
+        <SignInHeader />
 
         <TextField
           label="Email or Mobile Number"
@@ -189,34 +164,90 @@ export function LoginScreen() {
           </Button>
         </Box>
 
-        {errorMessage !== null && (
-          <Box
-            role="alert"
-            sx={{
-              mt: '16px',
-              p: '12px',
-              borderRadius: '12px',
-              bgcolor: AppTheme.palette.paleRed,
-              border: '1px solid rgba(239, 68, 68, 0.3)',
-              display: 'flex',
-              alignItems: 'center',
-              gap: '8px',
-            }}
-          >
-            <ErrorOutlineRoundedIcon sx={{ color: ERROR_RED }} />
-            <Typography sx={{ color: ERROR_RED, fontSize: 14, fontWeight: 500 }}>{errorMessage}</Typography>
-          </Box>
-        )}
-
-        <Box sx={{ mt: '24px' }}>
-          <GradientButton text="Sign In" icon={<LoginIcon />} isLoading={isBusy} onPressed={submit} />
-        </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: '16px' }}>
-          <Button type="button" disabled={isBusy} onClick={() => undefined} sx={{ textTransform: 'none' }}>
-            Need help? Contact support
-          </Button>
-        </Box>
+        <SignInFailure />
+        <SignInActions onSubmit={submit} />
       </Box>
     </Box>
+  );
+}
+
+/** The session values the form shows, each subscribed apart: other session changes draw nothing. */
+function useSignInValue<T>(read: (cubit: ReturnType<typeof useLockerCubit>) => T): T {
+  const cubit = useLockerCubit();
+  const subscribe = useCallback((listener: () => void) => cubit.subscribe(listener), [cubit]);
+  return useSyncExternalStore(subscribe, () => read(cubit));
+}
+
+// The same for every render: typing into the fields leaves it alone.
+const SignInHeader = memo(function SignInHeader() {
+  const r = useResponsive();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mb: '32px' }}>
+      <Box
+        sx={{
+          ...AppTheme.gradientButtonDecoration(20),
+          width: 80,
+          height: 80,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <LockIcon sx={{ color: AppTheme.palette.surface, fontSize: 40 }} />
+      </Box>
+      <Typography
+        component="h1"
+        sx={{
+          mt: '24px',
+          fontWeight: 800,
+          color: AppTheme.palette.text,
+          fontSize: r.getFontSize(32, { tablet: 36, desktop: 40 }),
+        }}
+      >
+        Orvo Zude
+      </Typography>
+      <Typography sx={{ mt: '8px', color: AppTheme.palette.mutedText, fontSize: 16 }}>
+        Sign in to manage your shop
+      </Typography>
+    </Box>
+  );
+});
+
+function SignInFailure() {
+  const errorMessage = useSignInValue((cubit) => cubit.state.errorMessage);
+  if (errorMessage === null) return null;
+  return (
+    <Box
+      role="alert"
+      sx={{
+        mt: '16px',
+        p: '12px',
+        borderRadius: '12px',
+        bgcolor: AppTheme.palette.paleRed,
+        border: '1px solid rgba(239, 68, 68, 0.3)',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '8px',
+      }}
+    >
+      <ErrorOutlineRoundedIcon sx={{ color: ERROR_RED }} />
+      <Typography sx={{ color: ERROR_RED, fontSize: 14, fontWeight: 500 }}>{errorMessage}</Typography>
+    </Box>
+  );
+}
+
+function SignInActions({ onSubmit }: { onSubmit: () => void }) {
+  const isBusy = useSignInValue((cubit) => cubit.state.isBusy);
+  return (
+    <>
+      <Box sx={{ mt: '24px' }}>
+        <GradientButton text="Sign In" icon={<LoginIcon />} isLoading={isBusy} onPressed={onSubmit} />
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center', mt: '16px' }}>
+        <Button type="button" disabled={isBusy} onClick={() => undefined} sx={{ textTransform: 'none' }}>
+          Need help? Contact support
+        </Button>
+      </Box>
+    </>
   );
 }
