@@ -1,15 +1,9 @@
 import { memo, useCallback, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
-import KeyOutlinedIcon from '@mui/icons-material/KeyOutlined';
-import LockIcon from '@mui/icons-material/Lock';
-import LockOpenIcon from '@mui/icons-material/LockOpen';
-import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
 import type { UserModel } from '#/models/user_model';
 import { AppTheme, cssBoxShadow } from '#/theme/app_theme';
 import { withOpacity } from '#/theme/colors';
 import { useResponsive } from '#/utils/responsive';
-import { cx, themeClasses } from '#/widgets/theme_classes';
+import { themeClasses } from '#/widgets/theme_classes';
 import { VirtualList } from '#/widgets/virtual_list';
 import { shownText } from '#/core/format/shown_text';
 
@@ -55,6 +49,29 @@ export function UserList({
 
 const customerKey = (user: UserModel, index: number) => `${user.id}#${index}`;
 
+// The paths of the Material icons of the same names (ChevronRight, EmailOutlined, KeyOutlined,
+// Lock, LockOpen, PhoneOutlined), drawn as plain SVG: MUI's icon view is a styled component whose
+// styles are worked out again for every icon of every card a scroll brings in.
+const ICON_PATHS = {
+  CHEVRON_RIGHT: 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z',
+  EMAIL:
+    'M22 6c0-1.1-.9-2-2-2H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2zm-2 0-8 5-8-5zm0 12H4V8l8 5 8-5z',
+  KEY: 'M21 10h-8.35C11.83 7.67 9.61 6 7 6c-3.31 0-6 2.69-6 6s2.69 6 6 6c2.61 0 4.83-1.67 5.65-4H13l2 2 2-2 2 2 4-4.04zM7 15c-1.65 0-3-1.35-3-3s1.35-3 3-3 3 1.35 3 3-1.35 3-3 3',
+  LOCK: 'M18 8h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2m-6 9c-1.1 0-2-.9-2-2s.9-2 2-2 2 .9 2 2-.9 2-2 2m3.1-9H8.9V6c0-1.71 1.39-3.1 3.1-3.1s3.1 1.39 3.1 3.1z',
+  LOCK_OPEN:
+    'M12 17c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m6-9h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6h1.9c0-1.71 1.39-3.1 3.1-3.1s3.1 1.39 3.1 3.1v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2m0 12H6V10h12z',
+  PHONE:
+    'M6.54 5c.06.89.21 1.76.45 2.59l-1.2 1.2c-.41-1.2-.67-2.47-.76-3.79zm9.86 12.02c.85.24 1.72.39 2.6.45v1.49c-1.32-.09-2.59-.35-3.8-.75zM7.5 3H4c-.55 0-1 .45-1 1 0 9.39 7.61 17 17 17 .55 0 1-.45 1-1v-3.49c0-.55-.45-1-1-1-1.24 0-2.45-.2-3.57-.57-.1-.04-.21-.05-.31-.05-.26 0-.51.1-.71.29l-2.2 2.2c-2.83-1.45-5.15-3.76-6.59-6.59l2.2-2.2c.28-.28.36-.67.25-1.02C8.7 6.45 8.5 5.25 8.5 4c0-.55-.45-1-1-1',
+} as const;
+
+function Icon({ path, className }: { path: keyof typeof ICON_PATHS; className: string }) {
+  return (
+    <svg className={className} focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+      <path d={ICON_PATHS[path]} />
+    </svg>
+  );
+}
+
 const MONOSPACE = 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace';
 
 // A card is drawn for every row a scroll brings in: plain elements with class names made once,
@@ -77,6 +94,14 @@ const useCardClasses = themeClasses((theme, r) => {
     height: '1em',
     fill: 'currentColor',
     userSelect: 'none',
+  } as const;
+  const badge = {
+    flexShrink: 0,
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: 4,
+    padding: '3px 8px',
+    borderRadius: 8,
   } as const;
   return {
     card: {
@@ -151,22 +176,23 @@ const useCardClasses = themeClasses((theme, r) => {
       fontSize: r.getFontSize(13, { tablet: 14 }),
       color: GREY,
     },
-    monospace: { fontFamily: MONOSPACE },
-    chevron: { ...icon, fontSize: 24, color: AppTheme.palette.hintGrey },
-    badge: {
-      flexShrink: 0,
-      display: 'inline-flex',
-      alignItems: 'center',
-      gap: 4,
-      padding: '3px 8px',
-      borderRadius: 8,
+    infoKey: {
+      ...text,
+      ...oneLine,
+      minWidth: 0,
+      fontSize: r.getFontSize(13, { tablet: 14 }),
+      color: GREY,
+      fontFamily: MONOSPACE,
     },
+    chevron: { ...icon, fontSize: 24, color: AppTheme.palette.hintGrey },
     locked: {
+      ...badge,
       color: LOCKED_RED,
       backgroundColor: AppTheme.palette.paleRed,
       border: `1px solid ${withOpacity(LOCKED_RED, 0.3)}`,
     },
     unlocked: {
+      ...badge,
       color: UNLOCKED_GREEN,
       backgroundColor: AppTheme.palette.paleGreen,
       border: `1px solid ${withOpacity(UNLOCKED_GREEN, 0.3)}`,
@@ -220,13 +246,13 @@ const UserCard = memo(function UserCard({
             <p className={c.name}>{name}</p>
             <StatusBadge locked={user.deviceLocked} c={c} />
           </div>
-          <InfoRow c={c} icon={<EmailOutlinedIcon className={c.infoIcon} />} text={user.email} />
-          <InfoRow c={c} icon={<PhoneOutlinedIcon className={c.infoIcon} />} text={user.mobile} />
+          <InfoRow c={c} icon={<Icon path="EMAIL" className={c.infoIcon} />} text={user.email} />
+          <InfoRow c={c} icon={<Icon path="PHONE" className={c.infoIcon} />} text={user.mobile} />
           {user.userKey !== null && (
-            <InfoRow c={c} icon={<KeyOutlinedIcon className={c.infoIcon} />} text={user.userKey} monospace />
+            <InfoRow c={c} icon={<Icon path="KEY" className={c.infoIcon} />} text={user.userKey} monospace />
           )}
         </div>
-        <ChevronRightIcon className={c.chevron} />
+        <Icon path="CHEVRON_RIGHT" className={c.chevron} />
       </div>
     </div>
   );
@@ -246,15 +272,15 @@ function InfoRow({
   return (
     <div className={c.info}>
       {icon}
-      <p className={cx(c.infoText, monospace && c.monospace)}>{shownText(text)}</p>
+      <p className={monospace ? c.infoKey : c.infoText}>{shownText(text)}</p>
     </div>
   );
 }
 
 function StatusBadge({ locked, c }: { locked: boolean; c: CardClasses }) {
   return (
-    <div className={cx(c.badge, locked ? c.locked : c.unlocked)}>
-      {locked ? <LockIcon className={c.badgeIcon} /> : <LockOpenIcon className={c.badgeIcon} />}
+    <div className={locked ? c.locked : c.unlocked}>
+      <Icon path={locked ? 'LOCK' : 'LOCK_OPEN'} className={c.badgeIcon} />
       <span className={c.badgeText}>{locked ? 'Locked' : 'Unlocked'}</span>
     </div>
   );

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   createContext,
@@ -7,6 +6,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type Key,
@@ -190,6 +190,18 @@ export const VirtualList = memo(function VirtualList<T>(props: VirtualListProps<
     }
   });
 
+  // Inline styles that change only with the props: the list renders whenever the rows in view
+  // change, and a style of MUI's would be worked out again each time.
+  const padding = useMemo(
+    () => ({
+      paddingLeft: paddingX,
+      paddingRight: paddingX,
+      paddingTop,
+      paddingBottom,
+    }),
+    [paddingX, paddingTop, paddingBottom],
+  );
+
   const rows = virtualizer.getVirtualItems();
   const last = rows.at(-1);
   const endReached = last !== undefined && last.index >= items.length - 3;
@@ -201,16 +213,15 @@ export const VirtualList = memo(function VirtualList<T>(props: VirtualListProps<
   }, [endReached, items.length]);
 
   const list = (
-    <Box
-      sx={{
-        px: typeof paddingX === 'number' ? `${paddingX}px` : paddingX,
-        pt: `${paddingTop}px`,
-        pb: `${paddingBottom}px`,
-      }}
-    >
+    <div style={padding}>
       {/* Plain elements and constant styles: the virtualizer writes the rows' places and the
           list's height itself, only when they change. */}
-      <div ref={setRowsBox} role="list" aria-label={props['aria-label']} style={ROWS_STYLE}>
+      <div
+        ref={setRowsBox}
+        role="list"
+        aria-label={props['aria-label']}
+        style={virtualizer.isScrolling ? SCROLLING_ROWS_STYLE : ROWS_STYLE}
+      >
         {rows.map((row) => (
           <div
             key={row.key}
@@ -225,22 +236,26 @@ export const VirtualList = memo(function VirtualList<T>(props: VirtualListProps<
         ))}
       </div>
       {footer}
-    </Box>
+    </div>
   );
 
   if (inParent) return list;
   const label = props.scrollLabel;
   return (
-    <Box
+    <div
       ref={setOwnScroller}
       role={label === undefined ? undefined : 'region'}
       aria-label={label}
       tabIndex={label === undefined ? undefined : 0}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
+      style={OWN_SCROLLER_STYLE}
     >
       {list}
-    </Box>
+    </div>
   );
 }) as <T>(props: VirtualListProps<T>) => ReactNode;
 
 const ROWS_STYLE = { position: 'relative' } as const;
+// While the list scrolls the rows take no pointer: the content moving under a resting pointer would
+// otherwise be hit-tested and hovered anew on every frame. A touch during a fling stops the scroll.
+const SCROLLING_ROWS_STYLE = { position: 'relative', pointerEvents: 'none' } as const;
+const OWN_SCROLLER_STYLE = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
