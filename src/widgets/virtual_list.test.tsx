@@ -201,6 +201,7 @@ describe('VirtualList', () => {
 
   it('inside a scrolling area, rows below a header are placed from the list’s start and drawn as they come into view', () => {
     const HEADER = 300;
+    const deliver = heldResizeObservers();
     layOutAreas();
     function Area() {
       const [element, setElement] = useState<HTMLElement | null>(null);
@@ -227,6 +228,9 @@ describe('VirtualList', () => {
       return { top, bottom: top, left: 0, right: 390, width: 390, height: 0, x: 0, y: top, toJSON: drawn };
     });
     rerender(<Area />);
+    // Where the rows start is read once the page is laid out.
+    const list = screen.getByRole('list', { name: 'Rows' });
+    deliver([[list, { inlineSize: 390, blockSize: items.length * ROW }]]);
     // 100 px of rows show under the header: two rows and the overscan.
     expect(shownRows()).toEqual(items.slice(0, 4));
     expect(tops()[1]).toBe(`${ROW}px`);
@@ -235,6 +239,7 @@ describe('VirtualList', () => {
     act(() => {
       area.dispatchEvent(new Event('scrollend'));
     });
+    deliver([[list, { inlineSize: 390, blockSize: items.length * ROW }]]);
     expect(shownRows()).toEqual(items.slice(8, 20));
     expect(tops()[0]).toBe(`${8 * ROW}px`);
   });

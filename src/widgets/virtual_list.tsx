@@ -174,20 +174,36 @@ export const VirtualList = memo(function VirtualList<T>(props: VirtualListProps<
   );
 
   // Where the rows start: measured after a render, since what stands above the rows may have grown
-  // or shrunk meanwhile; not during a scroll, when nothing above them changes.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // or shrunk meanwhile; not during a scroll, when nothing above them changes. It is read once the
+  // browser has laid the page out (a resize observation comes then): read at once, it would force
+  // that layout inside the render's task.
   useLayoutEffect(() => {
     const box = rowsBox.current;
     if (!box || !scroller || virtualizer.isScrolling) return;
-    const margin = Math.max(
-      0,
-      Math.round(box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop),
-    );
-    // Only a real change renders again; an equal margin must not start another render.
-    if (margin !== lastMargin.current) {
-      lastMargin.current = margin;
-      setScrollMargin(margin);
+    const measure = () => {
+      const margin = Math.max(
+        0,
+        Math.round(
+          box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
+        ),
+      );
+      // Only a real change renders again; an equal margin must not start another render.
+      if (margin !== lastMargin.current) {
+        lastMargin.current = margin;
+        setScrollMargin(margin);
+      }
+    };
+    const Observer = box.ownerDocument.defaultView?.ResizeObserver;
+    if (Observer === undefined) {
+      measure();
+      return;
     }
+    const laidOut = new Observer(() => {
+      laidOut.disconnect();
+      measure();
+    });
+    laidOut.observe(box);
+    return () => laidOut.disconnect();
   });
 
   // Inline styles that change only with the props: the list renders whenever the rows in view
