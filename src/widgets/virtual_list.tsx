@@ -232,12 +232,7 @@ export const VirtualList = memo(function VirtualList<T>(props: VirtualListProps<
     <div style={padding}>
       {/* Plain elements and constant styles: the virtualizer writes the rows' places and the
           list's height itself, only when they change. */}
-      <div
-        ref={setRowsBox}
-        role="list"
-        aria-label={props['aria-label']}
-        style={virtualizer.isScrolling ? SCROLLING_ROWS_STYLE : ROWS_STYLE}
-      >
+      <div ref={setRowsBox} role="list" aria-label={props['aria-label']} style={ROWS_STYLE}>
         {rows.map((row) => (
           <div
             key={row.key}
@@ -271,7 +266,4 @@ export const VirtualList = memo(function VirtualList<T>(props: VirtualListProps<
 }) as <T>(props: VirtualListProps<T>) => ReactNode;
 
 const ROWS_STYLE = { position: 'relative' } as const;
-// While the list scrolls the rows take no pointer: the content moving under a resting pointer would
-// otherwise be hit-tested and hovered anew on every frame. A touch during a fling stops the scroll.
-const SCROLLING_ROWS_STYLE = { position: 'relative', pointerEvents: 'none' } as const;
 const OWN_SCROLLER_STYLE = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
