@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
@@ -124,10 +124,6 @@ export function UsersScreen({ initialFilter, title }: UsersScreenProps) {
     void navigator.push(<UserDetailScreen userId={user.id} />).catch(logError);
   };
 
-  // The tap that opens the page draws its app bar alone; the rest follows in an interruptible
-  // render, so that the tap is answered at once and no task draws the whole page.
-  const bodyShown = useDeferredValue(true, false);
-
   const lockedCount = users.filter((user) => user.deviceLocked).length;
   const unlockedCount = users.length - lockedCount;
 
@@ -170,39 +166,35 @@ export function UsersScreen({ initialFilter, title }: UsersScreenProps) {
           </Tooltip>
         }
       />
-      {bodyShown && (
-        <>
-          <SearchHeader
-            search={search}
-            onSearchChanged={onSearchChanged}
-            onSubmit={reload}
-            onClear={clearSearch}
-            selectedFilter={selectedFilter}
-            onSelectFilter={selectFilter}
-            counts={{ all: users.length, locked: lockedCount, unlocked: unlockedCount }}
-            foundCount={!isLoading && users.length > 0 ? users.length : null}
-          />
-          {error !== null && <UsersErrorBanner message={error} onRetry={reload} />}
-          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{content}</Box>
-          <Fab
-            variant="extended"
-            onClick={onCreateUser}
-            sx={{
-              position: 'absolute',
-              right: 16,
-              bottom: 'calc(16px + env(safe-area-inset-bottom))',
-              backgroundColor: BRAND_BLUE,
-              color: AppTheme.palette.surface,
-              textTransform: 'none',
-              fontWeight: 600,
-              '&:hover': { backgroundColor: BRAND_BLUE },
-            }}
-          >
-            <PersonAddAlt1Icon sx={{ mr: 1 }} />
-            Create User
-          </Fab>
-        </>
-      )}
+      <SearchHeader
+        search={search}
+        onSearchChanged={onSearchChanged}
+        onSubmit={reload}
+        onClear={clearSearch}
+        selectedFilter={selectedFilter}
+        onSelectFilter={selectFilter}
+        counts={{ all: users.length, locked: lockedCount, unlocked: unlockedCount }}
+        foundCount={!isLoading && users.length > 0 ? users.length : null}
+      />
+      {error !== null && <UsersErrorBanner message={error} onRetry={reload} />}
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{content}</Box>
+      <Fab
+        variant="extended"
+        onClick={onCreateUser}
+        sx={{
+          position: 'absolute',
+          right: 16,
+          bottom: 'calc(16px + env(safe-area-inset-bottom))',
+          backgroundColor: BRAND_BLUE,
+          color: AppTheme.palette.surface,
+          textTransform: 'none',
+          fontWeight: 600,
+          '&:hover': { backgroundColor: BRAND_BLUE },
+        }}
+      >
+        <PersonAddAlt1Icon sx={{ mr: 1 }} />
+        Create User
+      </Fab>
     </Box>
   );
 }
