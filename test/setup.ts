@@ -60,7 +60,11 @@ if (typeof window !== 'undefined') {
       unobserve(): void {}
       disconnect(): void {}
     }
-    Object.defineProperty(window, 'ResizeObserver', { value: NoopResizeObserver });
+    Object.defineProperty(window, 'ResizeObserver', {
+      value: NoopResizeObserver,
+      configurable: true,
+      writable: true,
+    });
   }
   if (!URL.createObjectURL) {
     let next = 0;

@@ -361,4 +361,13 @@ describe('UsersScreen', () => {
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Customers' })).not.toBeInTheDocument());
     expect(await screen.findByRole('button', { name: 'Lock Device' })).toBeInTheDocument();
   });
+
+  it.each(['{Enter}', ' '])('a card reached by the keyboard opens the customer page with %s', async (key) => {
+    const { user } = await open();
+    const asha = card('Asha Verma');
+    asha.focus();
+    expect(asha).toHaveFocus();
+    await user.keyboard(key);
+    expect(await screen.findByRole('button', { name: 'Lock Device' })).toBeInTheDocument();
+  });
 });

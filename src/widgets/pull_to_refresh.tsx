@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { logError } from '#/core/log/debug_log';
 import { useMounted } from '#/core/navigation/navigator';
 import { AppTheme } from '#/theme/app_theme';
-import { ScrollParentContext } from '#/widgets/virtual_list';
+import { ScrollParentProvider } from '#/widgets/virtual_list';
 
 /** How far (px) the list must be pulled before letting go starts a refresh. */
 export const PULL_TRIGGER_PX = 64;
@@ -102,7 +102,7 @@ export function PullToRefresh({
           />
         </Box>
       )}
-      <ScrollParentContext.Provider value={scrollerElement}>{children}</ScrollParentContext.Provider>
+      <ScrollParentProvider element={scrollerElement}>{children}</ScrollParentProvider>
     </Box>
   );
 }

@@ -1,13 +1,12 @@
-import Box from '@mui/material/Box';
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   createContext,
   memo,
   useContext,
   useCallback,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type Key,
@@ -16,6 +15,28 @@ import {
 
 /** A scrolling area (such as the pull-to-refresh area) that a list inside it scrolls with. */
 export const ScrollParentContext = createContext<HTMLElement | null>(null);
+
+/**
+ * Set by a scrolling area around a list from its first render, before its element exists, so that
+ * the list does not make a scrolling area of its own for that render and then draw its rows again
+ * inside the other.
+ */
+const InScrollParentContext = createContext(false);
+
+/** Makes `element` the scrolling area of the lists inside; `null` while it is not mounted yet. */
+export function ScrollParentProvider({
+  element,
+  children,
+}: {
+  element: HTMLElement | null;
+  children?: ReactNode;
+}) {
+  return (
+    <InScrollParentContext.Provider value={true}>
+      <ScrollParentContext.Provider value={element}>{children}</ScrollParentContext.Provider>
+    </InScrollParentContext.Provider>
+  );
+}
 
 /** jsdom, which lays nothing out: every container there measures 0 high. */
 const WITHOUT_LAYOUT = typeof navigator !== 'undefined' && /jsdom/i.test(navigator.userAgent);
@@ -34,7 +55,8 @@ function observeRectOrAll(
   );
 }
 
-const ROW_STYLE = { position: 'absolute', top: 0, left: 0, right: 0, contain: 'layout style' } as const;
+// The row's vertical place is written by the virtualizer itself, only when it changes.
+const ROW_STYLE = { position: 'absolute', left: 0, right: 0, contain: 'layout style' } as const;
 
 interface VirtualRowProps<T> {
   item: T;
@@ -42,7 +64,7 @@ interface VirtualRowProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
 }
 
-// A row already in view is not drawn again when the list scrolls: only its position changes.
+// A row already drawn is not drawn again when the list renders for another row.
 const VirtualRow = memo(function VirtualRow<T>({ item, index, renderItem }: VirtualRowProps<T>) {
   return renderItem(item, index);
 }) as <T>(props: VirtualRowProps<T>) => ReactNode;
@@ -50,21 +72,18 @@ const VirtualRow = memo(function VirtualRow<T>({ item, index, renderItem }: Virt
 /**
  * A row's height from its resize observation, which comes after layout. A row just drawn keeps its
  * estimate until then: reading its size at once would force a layout of the page for every row a
- * scroll brings in. A row inside a hidden tab measures 0 high: it keeps the size it had, so that
- * showing the tab again neither moves the rows nor scrolls the area.
+ * scroll brings in. A row inside a hidden tab is laid out as nothing (0 wide and 0 high): it keeps
+ * the size it had, so that showing the tab again neither moves the rows nor scrolls the area.
  */
 function measureAfterLayout(
   element: Element,
   entry: ResizeObserverEntry | undefined,
   instance: Virtualizer<HTMLElement, Element>,
 ): number {
-  const cached = () => {
-    const index = instance.indexFromElement(element);
-    return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
-  };
-  if (element.getClientRects().length === 0) return cached();
-  const observed = entry?.borderBoxSize?.[0]?.blockSize;
-  return observed ?? cached();
+  const box = entry?.borderBoxSize?.[0];
+  if (box !== undefined && (box.inlineSize > 0 || box.blockSize > 0)) return box.blockSize;
+  const index = instance.indexFromElement(element);
+  return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
 }
 
 export interface VirtualListProps<T> {
@@ -99,13 +118,12 @@ export interface VirtualListProps<T> {
  * Inside a `ScrollParentContext` it scrolls with that area; otherwise it is
  * its own scrolling area and fills its parent (which must give it a height).
  */
-export function VirtualList<T>(props: VirtualListProps<T>) {
+export const VirtualList = memo(function VirtualList<T>(props: VirtualListProps<T>) {
   const parent = useContext(ScrollParentContext);
+  const inParent = useContext(InScrollParentContext) || parent !== null;
   const [ownScroller, setOwnScroller] = useState<HTMLDivElement | null>(null);
-  const scroller: HTMLElement | null = parent ?? ownScroller;
-  const rowsBox = useRef<HTMLDivElement>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
-  const lastMargin = useRef(0);
+  const scroller: HTMLElement | null = inParent ? parent : ownScroller;
+  const rowsBox = useRef<HTMLDivElement | null>(null);
   const {
     items,
     itemKey,
@@ -119,13 +137,18 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     paddingTop = 0,
     paddingBottom = 0,
   } = props;
+  // Where the rows start inside the scrolling area. Its own area puts them below the top padding;
+  // a parent's may have more above them, measured once laid out.
+  const [scrollMargin, setScrollMargin] = useState(paddingTop);
+  const lastMargin = useRef(paddingTop);
 
   // A key function that changes only with the items: the virtualizer lays all rows out again
-  // whenever it changes, which must not happen on every frame of a scroll.
+  // whenever it changes.
   const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items, itemKey]);
 
-  // The virtualizer's functions change on every scroll, which is why this view is not memoised;
-  // its rows are.
+  // The list renders again only when the rows in view change or a scroll starts or ends, not for
+  // every scroll offset: each row keeps its place in the list, and the virtualizer moves a row
+  // itself when a row above it changes size.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count: items.length,
@@ -138,32 +161,64 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     getItemKey,
     observeElementRect: observeRectOrAll,
     measureElement: measureAfterLayout,
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
   });
-  // Where the rows start inside the scrolling area (below any header and pull indicator). Measured
-  // after every render, since what stands above the rows may have grown or shrunk meanwhile; not
-  // during a scroll, when nothing above them changes and a measure would force a layout a frame.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const { containerRef } = virtualizer;
+  const setRowsBox = useCallback(
+    (element: HTMLDivElement | null) => {
+      rowsBox.current = element;
+      containerRef(element);
+    },
+    [containerRef],
+  );
+
+  // Where the rows start: measured after a render, since what stands above the rows may have grown
+  // or shrunk meanwhile; not during a scroll, when nothing above them changes. It is read once the
+  // browser has laid the page out (a resize observation comes then): read at once, it would force
+  // that layout inside the render's task.
   useLayoutEffect(() => {
     const box = rowsBox.current;
     if (!box || !scroller || virtualizer.isScrolling) return;
-    const margin = Math.max(
-      0,
-      Math.round(box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop),
-    );
-    // Only a real change renders again; an equal margin must not start another render.
-    if (margin !== lastMargin.current) {
-      lastMargin.current = margin;
-      setScrollMargin(margin);
+    const measure = () => {
+      const margin = Math.max(
+        0,
+        Math.round(
+          box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
+        ),
+      );
+      // Only a real change renders again; an equal margin must not start another render.
+      if (margin !== lastMargin.current) {
+        lastMargin.current = margin;
+        setScrollMargin(margin);
+      }
+    };
+    const Observer = box.ownerDocument.defaultView?.ResizeObserver;
+    if (Observer === undefined) {
+      measure();
+      return;
     }
+    const laidOut = new Observer(() => {
+      laidOut.disconnect();
+      measure();
+    });
+    laidOut.observe(box);
+    return () => laidOut.disconnect();
   });
 
+  // Inline styles that change only with the props: the list renders whenever the rows in view
+  // change, and a style of MUI's would be worked out again each time.
+  const padding = useMemo(
+    () => ({
+      paddingLeft: paddingX,
+      paddingRight: paddingX,
+      paddingTop,
+      paddingBottom,
+    }),
+    [paddingX, paddingTop, paddingBottom],
+  );
+
   const rows = virtualizer.getVirtualItems();
-  // Rows that come into view during a scroll are drawn in an interruptible render, so a fling never
-  // blocks a frame for the length of a row's render; until then the rows drawn so far stay in place.
-  // New items, and the rows once the scroll stops, are drawn at once.
-  const deferredRows = useDeferredValue(rows);
-  const deferredItems = useDeferredValue(items);
-  const shownRows = virtualizer.isScrolling && deferredItems === items ? deferredRows : rows;
   const last = rows.at(-1);
   const endReached = last !== undefined && last.index >= items.length - 3;
   const onEndReachedRef = useRef(onEndReached);
@@ -174,49 +229,41 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   }, [endReached, items.length]);
 
   const list = (
-    <Box
-      sx={{
-        px: typeof paddingX === 'number' ? `${paddingX}px` : paddingX,
-        pt: `${paddingTop}px`,
-        pb: `${paddingBottom}px`,
-      }}
-    >
-      {/* Plain elements and inline styles: these change on every scroll, and a style class per
-          row position would be made and inserted for each of them. */}
-      <div
-        ref={rowsBox}
-        role="list"
-        aria-label={props['aria-label']}
-        style={{ position: 'relative', height: virtualizer.getTotalSize() }}
-      >
-        {shownRows.map((row) => (
+    <div style={padding}>
+      {/* Plain elements and constant styles: the virtualizer writes the rows' places and the
+          list's height itself, only when they change. */}
+      <div ref={setRowsBox} role="list" aria-label={props['aria-label']} style={ROWS_STYLE}>
+        {rows.map((row) => (
           <div
             key={row.key}
             role="listitem"
             aria-label={itemLabel?.(items[row.index], row.index)}
             data-index={row.index}
             ref={virtualizer.measureElement}
-            style={{ ...ROW_STYLE, transform: `translateY(${row.start - scrollMargin}px)` }}
+            style={ROW_STYLE}
           >
             <VirtualRow item={items[row.index]} index={row.index} renderItem={renderItem} />
           </div>
         ))}
       </div>
       {footer}
-    </Box>
+    </div>
   );
 
-  if (parent) return list;
+  if (inParent) return list;
   const label = props.scrollLabel;
   return (
-    <Box
+    <div
       ref={setOwnScroller}
       role={label === undefined ? undefined : 'region'}
       aria-label={label}
       tabIndex={label === undefined ? undefined : 0}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
+      style={OWN_SCROLLER_STYLE}
     >
       {list}
-    </Box>
+    </div>
   );
-}
+}) as <T>(props: VirtualListProps<T>) => ReactNode;
+
+const ROWS_STYLE = { position: 'relative' } as const;
+const OWN_SCROLLER_STYLE = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
