@@ -109,13 +109,13 @@ export function HomeV2Screen() {
           onPendingDevices={() => openUsers('all', 'All Devices')}
           onLockedDevices={() => openUsers('locked', 'Locked Devices')}
         />
-        {stats.keysByPhoneType && (
-          <>
-            <Box sx={{ height: '12px' }} />
-            <PhoneTypeKeysRow keys={stats.keysByPhoneType} />
-          </>
-        )}
         <AfterCounters>
+          {stats.keysByPhoneType && (
+            <>
+              <Box sx={{ height: '12px' }} />
+              <PhoneTypeKeysRow keys={stats.keysByPhoneType} />
+            </>
+          )}
           <Box sx={{ height: '20px' }} />
           <SectionHeader title="Device setup" r={r} />
           <Box sx={{ height: '12px' }} />
