@@ -10,6 +10,7 @@ import { AppMode } from '#/core/enums/app_mode';
 import { logError } from '#/core/log/debug_log';
 import { useMounted, useNavigator } from '#/core/navigation/navigator';
 import { useHolderStateOf } from '#/core/state/holder_context';
+import { useIdleTurn } from '#/core/state/idle_turn';
 import {
   DashboardFailure,
   DashboardLoadRequested,
@@ -109,49 +110,51 @@ export function HomeV2Screen() {
           onPendingDevices={() => openUsers('all', 'All Devices')}
           onLockedDevices={() => openUsers('locked', 'Locked Devices')}
         />
-        {stats.keysByPhoneType && (
-          <>
-            <Box sx={{ height: '12px' }} />
-            <PhoneTypeKeysRow keys={stats.keysByPhoneType} />
-          </>
-        )}
         <AfterCounters>
-          <Box sx={{ height: '20px' }} />
-          <SectionHeader title="Device setup" r={r} />
-          <Box sx={{ height: '12px' }} />
-          <Box sx={{ display: 'flex', gap: '12px' }}>
-            <DeviceSetupButton
-              icon={<PhonelinkSetupIcon sx={{ fontSize: 26 }} />}
-              title="New Device"
-              subtitle="QR, then setup"
-              colors={[AppTheme.palette.brandBlue, AppTheme.palette.azure]}
+          {stats.keysByPhoneType && (
+            <>
+              <Box sx={{ height: '12px' }} />
+              <PhoneTypeKeysRow keys={stats.keysByPhoneType} />
+            </>
+          )}
+          <InTurn>
+            <Box sx={{ height: '20px' }} />
+            <SectionHeader title="Device setup" r={r} />
+            <Box sx={{ height: '12px' }} />
+            <Box sx={{ display: 'flex', gap: '12px' }}>
+              <DeviceSetupButton
+                icon={<PhonelinkSetupIcon sx={{ fontSize: 26 }} />}
+                title="New Device"
+                subtitle="QR, then setup"
+                colors={[AppTheme.palette.brandBlue, AppTheme.palette.azure]}
+                r={r}
+                onTap={() => open(<NewDeviceSetupTab title="New Device" isOldDevice={false} />)}
+              />
+              <DeviceSetupButton
+                icon={<QrCodeIcon sx={{ fontSize: 26 }} />}
+                title="Old Device"
+                subtitle="QR, then setup"
+                colors={[AppTheme.palette.lightBlue, AppTheme.palette.brandBlue]}
+                r={r}
+                onTap={() => open(<NewDeviceSetupTab title="Old Device" isOldDevice />)}
+              />
+            </Box>
+            <Box sx={{ height: '22px' }} />
+            <HomeMenuGrid
               r={r}
-              onTap={() => open(<NewDeviceSetupTab title="New Device" isOldDevice={false} />)}
+              onCustomerList={() => openUsers('all', 'Customer List')}
+              onCreateEmi={() => open(<CreateEmiScreen />)}
+              onCreateUser={() => open(<CreateUserScreen />)}
+              onLocked={() => openUsers('locked', 'Locked Devices')}
+              onUnlocked={() => openUsers('unlocked', 'Unlocked Devices')}
+              onAllDevices={() => openUsers('all', 'Devices')}
+              onSaleSummary={() => navigateToPayments(2)}
+              onTodayPayments={() => navigateToPayments(1)}
+              onProfile={() => open(<ProfileScreen />)}
+              onHelp={openSupport}
+              onEmiDetails={() => open(<EmisScreen />)}
             />
-            <DeviceSetupButton
-              icon={<QrCodeIcon sx={{ fontSize: 26 }} />}
-              title="Old Device"
-              subtitle="QR, then setup"
-              colors={[AppTheme.palette.lightBlue, AppTheme.palette.brandBlue]}
-              r={r}
-              onTap={() => open(<NewDeviceSetupTab title="Old Device" isOldDevice />)}
-            />
-          </Box>
-          <Box sx={{ height: '22px' }} />
-          <HomeMenuGrid
-            r={r}
-            onCustomerList={() => openUsers('all', 'Customer List')}
-            onCreateEmi={() => open(<CreateEmiScreen />)}
-            onCreateUser={() => open(<CreateUserScreen />)}
-            onLocked={() => openUsers('locked', 'Locked Devices')}
-            onUnlocked={() => openUsers('unlocked', 'Unlocked Devices')}
-            onAllDevices={() => openUsers('all', 'Devices')}
-            onSaleSummary={() => navigateToPayments(2)}
-            onTodayPayments={() => navigateToPayments(1)}
-            onProfile={() => open(<ProfileScreen />)}
-            onHelp={openSupport}
-            onEmiDetails={() => open(<EmisScreen />)}
-          />
+          </InTurn>
         </AfterCounters>
       </>
     );
@@ -198,4 +201,9 @@ export function HomeV2Screen() {
 function AfterCounters({ children }: { children: ReactNode }) {
   const shown = useDeferredValue(true, false);
   return shown ? children : null;
+}
+
+/** A section drawn in an idle turn of its own, so that no one task commits the whole dashboard. */
+function InTurn({ children }: { children: ReactNode }) {
+  return useIdleTurn(false, { ofShownScreen: true }) ? children : null;
 }

@@ -1,8 +1,6 @@
 import MenuIcon from '@mui/icons-material/Menu';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useLockerCubit } from '#/app/app_providers';
 import { AppMode } from '#/core/enums/app_mode';
@@ -13,6 +11,7 @@ import { withOpacity } from '#/theme/colors';
 import { useResponsive } from '#/utils/responsive';
 import { ScaleDownText } from './scale_down_text';
 import { touchArea } from '#/theme/touch_area';
+import { themeClasses } from './theme_classes';
 
 const { brandBlue: BRAND_BLUE, surface: WHITE, black: BLACK } = AppTheme.palette;
 
@@ -42,48 +41,68 @@ export interface WorkspaceAppBarProps {
 }
 
 /** The brand-blue bar of a workspace root: menu, centred title, and the workspace switcher under it. */
+// Drawn by every workspace root as it first shows: plain elements with class names made once.
+const useBarClasses = themeClasses((theme, r) => ({
+  bar: {
+    flexShrink: 0,
+    width: '100%',
+    height: WORKSPACE_APP_BAR_HEIGHT,
+    backgroundColor: BRAND_BLUE,
+    color: WHITE,
+    display: 'flex',
+    flexDirection: 'column',
+  },
+  row: { flex: 1, display: 'flex', alignItems: 'center', minHeight: 0, padding: '0 4px' },
+  title: {
+    fontFamily: theme.typography.body1.fontFamily,
+    letterSpacing: theme.typography.body1.letterSpacing,
+    lineHeight: theme.typography.body1.lineHeight,
+    margin: 0,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    flex: 1,
+    minWidth: 0,
+    textAlign: 'center',
+    color: WHITE,
+    fontWeight: 700,
+    fontSize: r.getFontSize(20, { tablet: 20, desktop: 18 }),
+  },
+  actions: { display: 'flex', alignItems: 'center' },
+  spacer: { width: 48, flexShrink: 0 },
+  switcher: {
+    height: WORKSPACE_SWITCHER_HEIGHT,
+    boxSizing: 'border-box',
+    padding: '6px 8px',
+    backgroundColor: BRAND_BLUE,
+    borderBottom: `0.5px solid ${withOpacity(WHITE, 0.24)}`,
+    display: 'flex',
+    gap: '6px',
+    // Above the page under it, which the tabs' 48-high touch areas reach into.
+    position: 'relative',
+    zIndex: 1,
+  },
+}));
+
+/** The brand-blue bar of a workspace root: menu, centred title, and the workspace switcher under it. */
 export function WorkspaceAppBar({ title, mode, onMenu, actions }: WorkspaceAppBarProps) {
-  const r = useResponsive();
+  const classes = useBarClasses();
   const hasActions = actions !== undefined && actions.length > 0;
   return (
-    <Box
-      component="header"
-      sx={{
-        flexShrink: 0,
-        width: '100%',
-        height: WORKSPACE_APP_BAR_HEIGHT,
-        bgcolor: BRAND_BLUE,
-        color: WHITE,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', minHeight: 0, px: '4px' }}>
+    <header className={classes.bar}>
+      <div className={classes.row}>
         <IconButton aria-label="Open menu" onClick={onMenu} sx={{ color: WHITE, width: 48, height: 48 }}>
           <MenuIcon />
         </IconButton>
-        <Typography
-          component="h1"
-          noWrap
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            textAlign: 'center',
-            color: WHITE,
-            fontWeight: 700,
-            fontSize: r.getFontSize(20, { tablet: 20, desktop: 18 }),
-          }}
-        >
-          {shownText(title)}
-        </Typography>
+        <h1 className={classes.title}>{shownText(title)}</h1>
         {hasActions ? (
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>{actions}</Box>
+          <div className={classes.actions}>{actions}</div>
         ) : (
-          <Box aria-hidden sx={{ width: 48, flexShrink: 0 }} />
+          <div aria-hidden className={classes.spacer} />
         )}
-      </Box>
+      </div>
       {WorkspaceSwitcherBar.bottom(mode)}
-    </Box>
+    </header>
   );
 }
 
@@ -91,25 +110,10 @@ export function WorkspaceAppBar({ title, mode, onMenu, actions }: WorkspaceAppBa
 export function WorkspaceSwitcherBar({ mode }: { mode: AppMode; style?: WorkspaceSwitcherStyle }) {
   const cubit = useLockerCubit();
   const r = useResponsive();
+  const classes = useBarClasses();
   const fontSize = r.getFontSize(12, { tablet: 13 });
   return (
-    <Box
-      role="tablist"
-      aria-label="Workspaces"
-      sx={{
-        height: WORKSPACE_SWITCHER_HEIGHT,
-        boxSizing: 'border-box',
-        px: '8px',
-        py: '6px',
-        bgcolor: BRAND_BLUE,
-        borderBottom: `0.5px solid ${withOpacity(WHITE, 0.24)}`,
-        display: 'flex',
-        gap: '6px',
-        // Above the page under it, which the tabs' 48-high touch areas reach into.
-        position: 'relative',
-        zIndex: 1,
-      }}
-    >
+    <div role="tablist" aria-label="Workspaces" className={classes.switcher}>
       {AppMode.values.map((tab) => {
         const current = tab === mode;
         return (
@@ -143,7 +147,7 @@ export function WorkspaceSwitcherBar({ mode }: { mode: AppMode; style?: Workspac
           </ButtonBase>
         );
       })}
-    </Box>
+    </div>
   );
 }
 

@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { holdIdleCallbacks } from '../../../test/held_idle_callbacks';
-import { MountInTurn } from './idle_turn';
+import { MountInTurn, useIdleTurn } from './idle_turn';
 
 const mountLog: string[] = [];
 
@@ -27,6 +27,11 @@ function Slots({ shown, inner = 'b' }: { shown: string; inner?: string }) {
       ))}
     </>
   );
+}
+
+// Later sections of the shown screen: each in a turn of its own, ahead of the parts out of sight.
+function Section({ name }: { name: string }) {
+  return useIdleTurn(false, { ofShownScreen: true }) ? <Part name={name} /> : null;
 }
 
 const present = () => screen.queryAllByRole('paragraph').map((element) => element.textContent);
@@ -95,5 +100,19 @@ describe('MountInTurn', () => {
     render(<Slots shown="b" />);
     await idle.idle();
     expect(present()).toEqual(['a', 'b']);
+  });
+
+  it("mounts the shown screen's later sections ahead of the hidden parts, in their order", async () => {
+    const idle = holdIdleCallbacks();
+    const view = render(<Slots shown="c" />);
+    view.rerender(
+      <>
+        <Slots shown="c" />
+        <Section name="s1" />
+        <Section name="s2" />
+      </>,
+    );
+    while (idle.count > 0) await idle.idle();
+    expect(mountLog).toEqual(['c', 's1', 's2', 'a', 'b', 'd', 'b1']);
   });
 });

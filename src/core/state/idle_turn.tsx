@@ -16,8 +16,9 @@ const ShownContext = createContext(true);
 
 type Turn = () => void;
 
-// Parts waiting to mount, in the order they asked; one mounts at a time.
+// Parts waiting to mount, in the order they asked (those of a shown screen first); one mounts at a time.
 const waiting: Turn[] = [];
+const shownParts = new WeakSet<Turn>();
 let mounting: Turn | null = null;
 let cancelScheduled: (() => void) | null = null;
 
@@ -59,9 +60,11 @@ function finished(turn: Turn): void {
  * mount now. An urgent part (the one shown) mounts at once; the others wait in
  * line and mount one at a time, each when the main thread is idle and only
  * after the one before has committed, so that no single task mounts them all
- * and the shown part answers first. Once granted, the turn is kept.
+ * and the shown part answers first. The later parts of a shown screen
+ * (`ofShownScreen`) wait ahead of the parts out of sight. Once granted, the
+ * turn is kept.
  */
-export function useIdleTurn(urgent: boolean): boolean {
+export function useIdleTurn(urgent: boolean, { ofShownScreen = false } = {}): boolean {
   const [granted, setGranted] = useState(urgent);
   // Shown once, mounted for good: hiding it again must not take it down.
   if (urgent && !granted) setGranted(true);
@@ -77,10 +80,17 @@ export function useIdleTurn(urgent: boolean): boolean {
       finished(own);
       return;
     }
-    waiting.push(own);
+    if (ofShownScreen) {
+      // Ahead of the parts kept out of sight, after the shown screen's earlier parts.
+      shownParts.add(own);
+      const firstHidden = waiting.findIndex((turn) => !shownParts.has(turn));
+      waiting.splice(firstHidden < 0 ? waiting.length : firstHidden, 0, own);
+    } else {
+      waiting.push(own);
+    }
     scheduleNext();
     return () => finished(own);
-  }, [mayMount]);
+  }, [mayMount, ofShownScreen]);
 
   return mayMount;
 }
