@@ -70,6 +70,9 @@ export function useIdleTurn(urgent: boolean, { ofShownScreen = false } = {}): bo
   if (urgent && !granted) setGranted(true);
   const turn = useRef<Turn | null>(null);
   const mayMount = granted || urgent;
+  // Only a screen that is shown goes ahead: the same screen in a hidden workspace waits its turn.
+  const shownAround = useContext(ShownContext);
+  const ahead = ofShownScreen && shownAround;
 
   useEffect(() => {
     // A transition: the part's render yields to the main thread in slices; only its commit is one task.
@@ -80,7 +83,7 @@ export function useIdleTurn(urgent: boolean, { ofShownScreen = false } = {}): bo
       finished(own);
       return;
     }
-    if (ofShownScreen) {
+    if (ahead) {
       // Ahead of the parts kept out of sight, after the shown screen's earlier parts.
       shownParts.add(own);
       const firstHidden = waiting.findIndex((turn) => !shownParts.has(turn));
@@ -90,7 +93,7 @@ export function useIdleTurn(urgent: boolean, { ofShownScreen = false } = {}): bo
     }
     scheduleNext();
     return () => finished(own);
-  }, [mayMount, ofShownScreen]);
+  }, [mayMount, ahead]);
 
   return mayMount;
 }
