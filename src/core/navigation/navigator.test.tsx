@@ -165,7 +165,7 @@ describe('NavigatorHost', () => {
     expect(drawn).toHaveBeenCalledTimes(before);
   });
 
-  it('leaves the page below shown and usable until a pushed page can draw', async () => {
+  it('leaves the page below shown, but taking no taps, until a pushed page can draw', async () => {
     const user = userEvent.setup();
     let loaded: (page: { default: ComponentType }) => void = () => undefined;
     const SlowPage = lazy(() => new Promise<{ default: ComponentType }>((resolve) => (loaded = resolve)));
@@ -185,10 +185,14 @@ describe('NavigatorHost', () => {
         <NavigatorHost root={<Opener />} />
       </Suspense>,
     );
+    await user.click(screen.getByRole('button', { name: 'Home 0' }));
     await user.click(screen.getByRole('button', { name: 'Open' }));
     expect(screen.queryByText('Loading')).toBeNull();
-    await user.click(screen.getByRole('button', { name: 'Home 0' }));
-    expect(screen.getByRole('button', { name: 'Home 1' })).toBeVisible();
+    const home = screen.getByRole('button', { name: 'Home 1' });
+    expect(home).toBeVisible();
+    // A second tap meanwhile would open the page twice.
+    await user.click(home);
+    expect(home).toHaveTextContent('Home 1');
 
     act(() => loaded({ default: () => <p>Pushed page</p> }));
     expect(await screen.findByText('Pushed page')).toBeVisible();

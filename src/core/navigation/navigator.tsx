@@ -13,6 +13,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type MouseEvent,
   type ReactNode,
 } from 'react';
 import {
@@ -270,6 +271,12 @@ function wrap(
   return content;
 }
 
+function ignoreWhilePushing(event: MouseEvent<HTMLElement>, pushing: boolean): void {
+  if (!pushing) return;
+  event.preventDefault();
+  event.stopPropagation();
+}
+
 /** `next` only adds pages above the routes of `previous`. */
 function isPagePush(previous: readonly RouteEntry[], next: readonly RouteEntry[]): boolean {
   if (next.length <= previous.length) return false;
@@ -289,6 +296,11 @@ export function NavigatorHost({ root, backButton }: { root: ReactNode; backButto
   const [controller] = useState(() => new NavigatorController(root));
   useEffect(() => controller.setRoot(root), [controller, root]);
   const [routes, setRoutes] = useState(() => controller.routes);
+  // Set from a push until the pushed page is drawn: the page being left takes no second tap.
+  const pushing = useRef(false);
+  useLayoutEffect(() => {
+    pushing.current = false;
+  }, [routes]);
   useLayoutEffect(() => {
     let seen = controller.routes;
     const update = () => {
@@ -297,8 +309,10 @@ export function NavigatorHost({ root, backButton }: { root: ReactNode; backButto
       seen = next;
       // A pushed page is drawn in slices, so the tap's own feedback paints first and the phone
       // keeps answering; everything else (back, dialogs, sheets) shows at once.
-      if (pushed) startTransition(() => setRoutes(next));
-      else setRoutes(next);
+      if (pushed) {
+        pushing.current = true;
+        startTransition(() => setRoutes(next));
+      } else setRoutes(next);
     };
     setRoutes(seen);
     return controller.subscribe(update);
@@ -343,6 +357,7 @@ export function NavigatorHost({ root, backButton }: { root: ReactNode; backButto
             component="main"
             data-route-key={entry.key}
             inert={hidden}
+            onClickCapture={hidden ? undefined : (event) => ignoreWhilePushing(event, pushing.current)}
             aria-hidden={hidden || undefined}
             sx={{
               position: 'fixed',
