@@ -1,4 +1,4 @@
-import { JsonFields, checkPagination } from './json_reader';
+import { JsonFields, checkPagination, parseIsoDateTime, textForm } from './json_reader';
 import { PhoneTypeValue, type PhoneType } from './phone_type_value';
 
 export interface UserModelFields {
@@ -10,7 +10,8 @@ export interface UserModelFields {
   deviceLocked?: boolean;
   canUninstallFlagAdmin?: boolean;
   emiCount?: number | null;
-  keyExpiryDate?: Date | null;
+  /** A date, or the backend's text of one, read when first asked for. */
+  keyExpiryDate?: Date | string | null;
   isKeyActive?: boolean | null;
   phoneType?: PhoneType | null;
 }
@@ -27,9 +28,10 @@ export class UserModel {
   /** The retailer allows the app to be uninstalled. */
   readonly canUninstallFlagAdmin: boolean;
   readonly emiCount: number | null;
-  readonly keyExpiryDate: Date | null;
   readonly isKeyActive: boolean | null;
   readonly phoneType: PhoneType | null;
+  // A list of a thousand customers shows a dozen: each date is read when a view first asks for it.
+  #keyExpiry: Date | string | null;
 
   constructor(fields: UserModelFields) {
     this.id = fields.id;
@@ -40,7 +42,7 @@ export class UserModel {
     this.deviceLocked = fields.deviceLocked ?? false;
     this.canUninstallFlagAdmin = fields.canUninstallFlagAdmin ?? false;
     this.emiCount = fields.emiCount ?? null;
-    this.keyExpiryDate = fields.keyExpiryDate ?? null;
+    this.#keyExpiry = fields.keyExpiryDate ?? null;
     this.isKeyActive = fields.isKeyActive ?? null;
     this.phoneType = fields.phoneType ?? null;
   }
@@ -56,10 +58,15 @@ export class UserModel {
       deviceLocked: f.optFlag('deviceLocked') ?? false,
       canUninstallFlagAdmin: f.optFlag('canUninstallFlagAdmin') ?? false,
       emiCount: f.optWhole('emiCount'),
-      keyExpiryDate: f.lenientDateTime('keyExpiryDate'),
+      keyExpiryDate: f.has('keyExpiryDate') ? textForm(f.raw('keyExpiryDate')) : null,
       isKeyActive: f.optFlag('isKeyActive'),
       phoneType: PhoneTypeValue.normalize(f.optText('phoneType')),
     });
+  }
+
+  get keyExpiryDate(): Date | null {
+    if (typeof this.#keyExpiry === 'string') this.#keyExpiry = parseIsoDateTime(this.#keyExpiry);
+    return this.#keyExpiry;
   }
 
   /** Avatar letters: first letters of the first two words, else the first two characters; upper-cased. */

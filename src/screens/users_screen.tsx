@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
@@ -74,9 +74,15 @@ export function UsersScreen({ initialFilter, title }: UsersScreenProps) {
     { fallbackMessage: 'Failed to load users', notAuthenticatedMessage: 'Not authenticated' },
   );
   const fetchUsers = usersLoad.reload;
-  const users = usersLoad.value ?? [];
-  const isLoading = usersLoad.loading;
-  const error = usersLoad.error;
+  // An answer of a thousand customers is drawn in slices, so the phone keeps answering meanwhile.
+  const answered = useMemo(
+    () => ({ value: usersLoad.value, loading: usersLoad.loading, error: usersLoad.error }),
+    [usersLoad.value, usersLoad.loading, usersLoad.error],
+  );
+  const shown = useDeferredValue(answered);
+  const users = shown.value ?? [];
+  const isLoading = shown.loading;
+  const error = shown.error;
 
   const reload = useCallback(() => {
     void fetchUsers().catch(logError);

@@ -1,7 +1,7 @@
 import DialogTitle from '@mui/material/DialogTitle';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorController } from './navigator_controller';
 import { NavigatorHost, useNavigator, useRoute, type BackButtonSource } from './navigator';
@@ -163,6 +163,40 @@ describe('NavigatorHost', () => {
     await user.click(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByRole('button', { name: 'Open' })).toBeVisible();
     expect(drawn).toHaveBeenCalledTimes(before);
+  });
+
+  it('leaves the page below shown, but taking no taps, until a pushed page can draw', async () => {
+    const user = userEvent.setup();
+    let loaded: (page: { default: ComponentType }) => void = () => undefined;
+    const SlowPage = lazy(() => new Promise<{ default: ComponentType }>((resolve) => (loaded = resolve)));
+    function Opener() {
+      const navigator = useNavigator();
+      return (
+        <div>
+          <Counter label="Home" />
+          <button type="button" onClick={() => void navigator.push(<SlowPage />)}>
+            Open
+          </button>
+        </div>
+      );
+    }
+    render(
+      <Suspense fallback={<p>Loading</p>}>
+        <NavigatorHost root={<Opener />} />
+      </Suspense>,
+    );
+    await user.click(screen.getByRole('button', { name: 'Home 0' }));
+    await user.click(screen.getByRole('button', { name: 'Open' }));
+    expect(screen.queryByText('Loading')).toBeNull();
+    const home = screen.getByRole('button', { name: 'Home 1' });
+    expect(home).toBeVisible();
+    // A second tap meanwhile would open the page twice.
+    await user.click(home);
+    expect(home).toHaveTextContent('Home 1');
+
+    act(() => loaded({ default: () => <p>Pushed page</p> }));
+    expect(await screen.findByText('Pushed page')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Home 1' })).toBeNull();
   });
 });
 

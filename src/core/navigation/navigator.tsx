@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import {
   createContext,
   Fragment,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -12,7 +13,7 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
+  type MouseEvent,
   type ReactNode,
 } from 'react';
 import {
@@ -270,6 +271,22 @@ function wrap(
   return content;
 }
 
+function ignoreWhilePushing(event: MouseEvent<HTMLElement>, pushing: boolean): void {
+  if (!pushing) return;
+  event.preventDefault();
+  event.stopPropagation();
+}
+
+/** `next` only adds pages above the routes of `previous`. */
+function isPagePush(previous: readonly RouteEntry[], next: readonly RouteEntry[]): boolean {
+  if (next.length <= previous.length) return false;
+  for (let index = 0; index < next.length; index += 1) {
+    const route = next[index];
+    if (index < previous.length ? route !== previous[index] : route.kind !== 'page') return false;
+  }
+  return true;
+}
+
 /**
  * Renders the root stack. Pages below the top page stay mounted but hidden and
  * inert, like a phone's back stack; dialogs and sheets float above the page
@@ -278,11 +295,28 @@ function wrap(
 export function NavigatorHost({ root, backButton }: { root: ReactNode; backButton?: BackButtonSource }) {
   const [controller] = useState(() => new NavigatorController(root));
   useEffect(() => controller.setRoot(root), [controller, root]);
-  const routes = useSyncExternalStore(
-    (listener) => controller.subscribe(listener),
-    () => controller.routes,
-    () => controller.routes,
-  );
+  const [routes, setRoutes] = useState(() => controller.routes);
+  // Set from a push until the pushed page is drawn: the page being left takes no second tap.
+  const pushing = useRef(false);
+  useLayoutEffect(() => {
+    pushing.current = false;
+  }, [routes]);
+  useLayoutEffect(() => {
+    let seen = controller.routes;
+    const update = () => {
+      const next = controller.routes;
+      const pushed = isPagePush(seen, next);
+      seen = next;
+      // A pushed page is drawn in slices, so the tap's own feedback paints first and the phone
+      // keeps answering; everything else (back, dialogs, sheets) shows at once.
+      if (pushed) {
+        pushing.current = true;
+        startTransition(() => setRoutes(next));
+      } else setRoutes(next);
+    };
+    setRoutes(seen);
+    return controller.subscribe(update);
+  }, [controller]);
 
   useEffect(() => {
     if (!backButton) return;
@@ -323,6 +357,7 @@ export function NavigatorHost({ root, backButton }: { root: ReactNode; backButto
             component="main"
             data-route-key={entry.key}
             inert={hidden}
+            onClickCapture={hidden ? undefined : (event) => ignoreWhilePushing(event, pushing.current)}
             aria-hidden={hidden || undefined}
             sx={{
               position: 'fixed',

@@ -84,7 +84,7 @@ export class NavigatorController {
   constructor(root: ReactNode) {
     this._root = root;
     this._routes = [this._entry('page', () => root, {})];
-    this._snapshot = this._routes;
+    this._snapshot = [...this._routes];
   }
 
   get routes(): readonly RouteEntry[] {
